@@ -1,0 +1,5 @@
+package app.mosaro;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

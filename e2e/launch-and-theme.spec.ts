@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storedPreference } from './preferences';
+
+const white = 'rgb(255, 255, 255)';
+const darkGrey = 'rgb(18, 18, 18)';
+
+const frameBackground = (page: Page) =>
+  page.getByRole('main').evaluate((main) => getComputedStyle(main).backgroundColor);
+
+/** Records the page background and the frame's background at the moment the first frame is built. */
+async function watchFirstFrame(page: Page) {
+  await page.addInitScript(() => {
+    const seen: { page?: string; frame?: string } = {};
+    Object.assign(window, { firstFrame: seen });
+    new MutationObserver((_, observer) => {
+      const main = document.querySelector('main');
+      // Once the body exists, the head with its inline theme script and style has run.
+      if (document.querySelector('body'))
+        seen.page ??= getComputedStyle(document.documentElement).backgroundColor;
+      if (!main) return;
+      seen.frame = getComputedStyle(main).backgroundColor;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { firstFrame: object }).firstFrame);
+}
+
+test('a first launch is light, stores the light theme and counts one launch', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  expect(await frameBackground(page)).toBe(white);
+  await expect.poll(() => storedPreference(page, 'isDarkMode')).toBe(false);
+  await expect.poll(() => storedPreference(page, 'numberLogin')).toBe(1);
+  await expect(page).toHaveTitle('Mosaro');
+});
+
+test('the theme button darkens the frame, and the choice holds from the first frame of a reload', async ({
+  page,
+}) => {
+  const firstFrame = await watchFirstFrame(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Switch to dark theme' }).click();
+
+  await expect(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
+  await expect.poll(() => frameBackground(page)).toBe(darkGrey);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe(darkGrey);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#121212');
+  expect(await storedPreference(page, 'isDarkMode')).toBe(true);
+
+  for (const launches of [2, 3]) {
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
+    expect(await firstFrame()).toEqual({ page: darkGrey, frame: darkGrey });
+    await expect.poll(() => storedPreference(page, 'numberLogin')).toBe(launches);
+  }
+
+  await page.getByRole('button', { name: 'Switch to light theme' }).click();
+  await expect.poll(() => frameBackground(page)).toBe(white);
+  expect(await storedPreference(page, 'isDarkMode')).toBe(false);
+});

@@ -1,0 +1,23 @@
+/**
+ * Build-time settings, read from VITE_ variables when the app is built (see the README).
+ * The defaults are the ad network's public sample units, which only ever show test ads.
+ */
+const env = import.meta.env;
+
+export type AdNetwork = 'none' | 'test';
+
+function adNetwork(value: string | undefined): AdNetwork {
+  if (value === 'none' || value === 'test') return value;
+  return env.DEV ? 'test' : 'none';
+}
+
+export const config = Object.freeze({
+  appOpenAdUnitId: env.VITE_APP_OPEN_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/9257395921',
+  interstitialAdUnitId:
+    env.VITE_INTERSTITIAL_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/1033173712',
+  developerName: env.VITE_DEVELOPER_NAME ?? 'Mosaro Studio',
+  developerWebsite: env.VITE_DEVELOPER_WEBSITE ?? 'https://example.com/mosaro',
+  contactEmail: env.VITE_CONTACT_EMAIL ?? 'mosaro@example.com',
+  /** Web only: "none" makes every ad load fail (logged), "test" shows a full-screen test ad. */
+  adNetwork: adNetwork(env.VITE_AD_NETWORK),
+});

@@ -1,0 +1,13 @@
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import { Box, ButtonBase } from '@mui/material';
+
+/** The large tap target shown while no picture is loaded. */
+export function PickTarget() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ButtonBase aria-label="Pick a picture" sx={{ borderRadius: '16px' }}>
+        <AddPhotoAlternateOutlined sx={{ fontSize: 100, color: '#9E9E9E', m: 1 }} />
+      </ButtonBase>
+    </Box>
+  );
+}

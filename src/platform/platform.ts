@@ -1,0 +1,19 @@
+import type { AdService } from './ad-service';
+import type { DebugLog } from './debug-log';
+import type { EncryptedStore } from './encrypted-store';
+import type { PackageInfoSource } from './package-info';
+import type { PreferencesBackend } from './preferences';
+import type { ReviewService } from './review-service';
+import type { SystemBars } from './system-bars';
+
+/** Every platform service the app uses, chosen once at start; tests hand in fakes. */
+export interface Platform {
+  readonly kind: 'web' | 'native';
+  readonly preferences: PreferencesBackend;
+  readonly encryptedStore: EncryptedStore;
+  readonly packageInfo: PackageInfoSource;
+  readonly review: ReviewService;
+  readonly systemBars: SystemBars;
+  readonly ads: AdService;
+  readonly log: DebugLog;
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { emptyPackageInfo } from '../platform/package-info';
+import { FakePreferences, fakePlatform } from '../test-support/fake-platform';
+import { runAppBootstrap, type LaunchValues } from './app-bootstrap';
+
+async function start(platform = fakePlatform()) {
+  let launch: LaunchValues | undefined;
+  await runAppBootstrap(platform, (values) => (launch = values));
+  if (!launch) throw new Error('the UI was not started');
+  return launch;
+}
+
+describe('runAppBootstrap', () => {
+  it('stores the light theme on a first start and starts light', async () => {
+    const platform = fakePlatform();
+    const launch = await start(platform);
+    expect(launch.initialDarkMode).toBe(false);
+    expect(launch.packageInfo.version).toBe('1.2.3');
+    expect(platform.preferences.writes[0]).toEqual(['isDarkMode', false]);
+  });
+
+  it('starts dark from a stored choice and writes only the launch count', async () => {
+    const preferences = new FakePreferences({ isDarkMode: true, numberLogin: 4 });
+    const launch = await start(fakePlatform({ preferences }));
+    expect(launch.initialDarkMode).toBe(true);
+    await expect.poll(() => preferences.writes).toEqual([['numberLogin', 5]]);
+  });
+
+  it('starts the UI light with empty package values when its awaited steps fail', async () => {
+    const platform = fakePlatform({
+      preferences: new FakePreferences({ isDarkMode: 'yes' }),
+      ads: { initialize: () => Promise.reject(new Error('no ad network')) },
+      packageInfo: { read: () => Promise.reject(new Error('no package')) },
+    });
+    const launch = await start(platform);
+    expect(launch).toEqual({ initialDarkMode: false, packageInfo: emptyPackageInfo });
+    expect(platform.logLines).toEqual([
+      'Failed to initialise the ad service: no ad network',
+      'Failed to read the theme choice: The preference isDarkMode holds "yes", not a boolean',
+      'Failed to read the package information: no package',
+    ]);
+  });
+});

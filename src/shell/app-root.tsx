@@ -1,0 +1,54 @@
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { useEffect } from 'react';
+import { EditorScreen } from '../editor/editor-screen';
+import { errorMessage } from '../platform/debug-log';
+import { systemBarStyle, themes, themeSwitchMs } from './app-themes';
+import { EditorUiState } from './editor-ui-state';
+import { ModelScope, useModel, useScope, type Scope } from './model-scope';
+
+const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;
+
+/** The root of the UI: the shared models' scope around the themed frame and its one screen. */
+export function AppRoot({ scope }: { scope: Scope }) {
+  return (
+    <ModelScope scope={scope}>
+      <AppFrame />
+    </ModelScope>
+  );
+}
+
+/** Rebuilt whenever the editor state notifies, for any of its fields. */
+function AppFrame() {
+  const { themeMode } = useModel(EditorUiState);
+  const { platform } = useScope();
+
+  useEffect(() => {
+    document.documentElement.dataset.theme = themeMode;
+    platform.systemBars
+      .setStyle(systemBarStyle(themeMode))
+      .catch((error: unknown) =>
+        platform.log(`Failed to style the system bars: ${errorMessage(error)}`),
+      );
+  }, [platform, themeMode]);
+
+  return (
+    <ThemeProvider theme={themes[themeMode]}>
+      <CssBaseline enableColorScheme />
+      <GlobalStyles
+        styles={{
+          'body, body *': { transition: themeTransition },
+          '#root': {
+            minHeight: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+          },
+        }}
+      />
+      <EditorScreen />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../test-support/fake-platform';
+import { emptyPackageInfo } from '../platform/package-info';
+import { EditorUiState } from './editor-ui-state';
+import { ModelScope, useModel } from './model-scope';
+import { createSharedModels } from './shared-models';
+
+describe('useModel', () => {
+  it('re-renders on every notification, also when no value changed', () => {
+    const platform = fakePlatform();
+    const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
+    const scope = { platform, launch, models: createSharedModels(platform, launch) };
+    let renders = 0;
+    function Probe() {
+      const { selectedTool } = useModel(EditorUiState);
+      renders++;
+      return <p>tool {selectedTool}</p>;
+    }
+    render(
+      <ModelScope scope={scope}>
+        <Probe />
+      </ModelScope>,
+    );
+    const before = renders;
+    act(() => scope.models.editorUiState.setSelectedTool(0));
+    expect(renders).toBe(before + 1);
+    act(() => scope.models.editorUiState.setSelectedTool(3));
+    expect(screen.getByText('tool 3')).toBeDefined();
+  });
+
+  it('fails loudly outside its scope', () => {
+    function Orphan() {
+      useModel(EditorUiState);
+      return null;
+    }
+    expect(() => render(<Orphan />)).toThrow('useScope must be used inside ModelScope');
+  });
+});

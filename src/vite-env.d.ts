@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+declare const __APP_NAME__: string;
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_APP_OPEN_AD_UNIT_ID?: string;
+  readonly VITE_INTERSTITIAL_AD_UNIT_ID?: string;
+  readonly VITE_DEVELOPER_NAME?: string;
+  readonly VITE_DEVELOPER_WEBSITE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+  readonly VITE_AD_NETWORK?: string;
+}
