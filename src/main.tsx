@@ -1,6 +1,6 @@
 import { choosePlatform } from './platform/choose-platform';
 import { registerServiceWorker } from './platform/service-worker.web';
-import { runAppBootstrap } from './shell/app-bootstrap';
+import { AppBootstrap } from './shell/app-bootstrap';
 import { startUi } from './shell/start-ui';
 
 const platform = await choosePlatform();
@@ -9,4 +9,4 @@ if (platform.kind === 'web' && import.meta.env.PROD) registerServiceWorker(platf
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
 
-await runAppBootstrap(platform, (launch) => startUi(platform, launch, container));
+await new AppBootstrap(platform).run((launch) => startUi(platform, launch, container));

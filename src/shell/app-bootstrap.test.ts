@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPackageInfo } from '../platform/package-info';
 import { FakePreferences, fakePlatform } from '../test-support/fake-platform';
-import { runAppBootstrap, type LaunchValues } from './app-bootstrap';
+import { AppBootstrap, type LaunchValues } from './app-bootstrap';
 
 async function start(platform = fakePlatform()) {
   let launch: LaunchValues | undefined;
-  await runAppBootstrap(platform, (values) => (launch = values));
+  await new AppBootstrap(platform).run((values) => (launch = values));
   if (!launch) throw new Error('the UI was not started');
   return launch;
 }
 
-describe('runAppBootstrap', () => {
+describe('AppBootstrap', () => {
   it('stores the light theme on a first start and starts light', async () => {
     const platform = fakePlatform();
     const launch = await start(platform);

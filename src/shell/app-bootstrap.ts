@@ -11,37 +11,45 @@ export interface LaunchValues {
 }
 
 /**
- * The start sequence. The caller has made the platform link ready (chosen the platform); each
+ * The start sequence. The caller has made the platform link ready by choosing the platform; each
  * awaited step that fails is logged and passed over, so the UI always starts.
  */
-export async function runAppBootstrap(
-  platform: Platform,
-  startUi: (launch: LaunchValues) => void,
-): Promise<void> {
-  const { log } = platform;
-  const preferences = new PreferencesStore(platform.preferences, log);
+export class AppBootstrap {
+  readonly #platform: Platform;
+  readonly #preferences: PreferencesStore;
 
-  try {
-    await platform.ads.initialize();
-  } catch (error) {
-    log(`Failed to initialise the ad service: ${errorMessage(error)}`);
+  constructor(platform: Platform) {
+    this.#platform = platform;
+    this.#preferences = new PreferencesStore(platform.preferences, platform.log);
   }
 
-  const initialDarkMode = await restoreDarkMode(preferences).catch((error: unknown) => {
-    log(`Failed to read the theme choice: ${errorMessage(error)}`);
-    return false;
-  });
+  /** Returns once the UI has been started; the launch counter goes on in the background. */
+  async run(startUi: (launch: LaunchValues) => void): Promise<void> {
+    const platform = this.#platform;
+    const { log } = platform;
 
-  const packageInfo = await platform.packageInfo.read().catch((error: unknown) => {
-    log(`Failed to read the package information: ${errorMessage(error)}`);
-    return emptyPackageInfo;
-  });
+    try {
+      await platform.ads.initialize();
+    } catch (error) {
+      log(`Failed to initialise the ad service: ${errorMessage(error)}`);
+    }
 
-  runLaunchCounter(preferences, platform.review, log).catch((error: unknown) =>
-    log(`Failed to count the launch: ${errorMessage(error)}`),
-  );
+    const initialDarkMode = await restoreDarkMode(this.#preferences).catch((error: unknown) => {
+      log(`Failed to read the theme choice: ${errorMessage(error)}`);
+      return false;
+    });
 
-  startUi(Object.freeze({ initialDarkMode, packageInfo }));
+    const packageInfo = await platform.packageInfo.read().catch((error: unknown) => {
+      log(`Failed to read the package information: ${errorMessage(error)}`);
+      return emptyPackageInfo;
+    });
+
+    runLaunchCounter(this.#preferences, platform.review, log).catch((error: unknown) =>
+      log(`Failed to count the launch: ${errorMessage(error)}`),
+    );
+
+    startUi(Object.freeze({ initialDarkMode, packageInfo }));
+  }
 }
 
 /** The stored theme choice; a first start stores light. The device's own setting is never asked. */
