@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { shareFilesField, shareTargetPath } from './src/platform/share-contract.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -17,6 +18,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   preview: { port: 4173, strictPort: true },
+  // The image worker imports comlink: module workers keep it one chunk shared with nothing else.
+  worker: { format: 'es' },
   plugins: [
     react(),
     VitePWA({
@@ -53,6 +56,12 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        share_target: {
+          action: shareTargetPath,
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: { files: [{ name: shareFilesField, accept: ['image/*'] }] },
+        },
       },
     }),
   ],

@@ -25,8 +25,16 @@ async function watchFirstFrame(page: Page) {
   return () => page.evaluate(() => (window as unknown as { firstFrame: object }).firstFrame);
 }
 
+/** Odd launches show the test network's app-open ad over the app. */
+async function closeAppOpenAd(page: Page) {
+  const ad = page.getByRole('dialog', { name: 'Test app-open ad' });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+}
+
 test('a first launch is light, stores the light theme and counts one launch', async ({ page }) => {
   await page.goto('/');
+  await closeAppOpenAd(page);
   await expect(page.getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
   expect(await frameBackground(page)).toBe(white);
@@ -40,6 +48,7 @@ test('the theme button darkens the frame, and the choice holds from the first fr
 }) => {
   const firstFrame = await watchFirstFrame(page);
   await page.goto('/');
+  await closeAppOpenAd(page);
   await page.getByRole('button', { name: 'Switch to dark theme' }).click();
 
   await expect(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
@@ -57,6 +66,7 @@ test('the theme button darkens the frame, and the choice holds from the first fr
     await expect.poll(() => storedPreference(page, 'numberLogin')).toBe(launches);
   }
 
+  await closeAppOpenAd(page);
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
   await expect.poll(() => frameBackground(page)).toBe(white);
   expect(await storedPreference(page, 'isDarkMode')).toBe(false);

@@ -1,18 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
+import { makeJpeg } from './fixtures';
+import { jpegFile, pickFile } from './pick';
 
-test('once installed, the app starts without a network', async ({ page, context }) => {
-  await page.goto('/');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+test('once installed, the app starts and takes a picture without a network', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await waitForOfflineReady(page);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await pickFile(page, jpegFile(await makeJpeg(64, 48)), 'Pick a picture');
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
 });
 
 test('the manifest makes the app installable as Mosaro', async ({ page, request }) => {

@@ -15,6 +15,7 @@ try {
   console.log('tests: 0 passed, 0 failed');
   process.exit(1);
 }
+/** @type {NodeJS.ProcessEnv} */
 const env = {
   ...process.env,
   CHROME_PATH: chromium,
@@ -57,6 +58,8 @@ run('unit tests', bin('vitest'), [
   '--reporter=json',
   `--outputFile.json=${vitestResults}`,
 ]);
+// The browser tests run against a build with the test ad network, which shows closable test ads.
+env.VITE_AD_NETWORK = 'test';
 if (run('build', bin('vite'), ['build'])) {
   run('browser tests', bin('playwright'), ['test', '--reporter=list,json']);
 }

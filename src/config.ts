@@ -20,4 +20,11 @@ export const config = Object.freeze({
   contactEmail: env.VITE_CONTACT_EMAIL ?? 'mosaro@example.com',
   /** Web only: "none" makes every ad load fail (logged), "test" shows a full-screen test ad. */
   adNetwork: adNetwork(env.VITE_AD_NETWORK),
+  /** Larger pictures are refused before decoding; 48 to 50 MP phone photos pass. */
+  maxPictureMegapixels: positiveNumber(env.VITE_MAX_PICTURE_MEGAPIXELS, 100),
 });
+
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}

@@ -6,8 +6,72 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import {
+  fileNameHeader,
+  shareCacheName,
+  shareFilesField,
+  shareMessageType,
+  shareParam,
+  sharedFileUrl,
+  shareTargetPath,
+} from './platform/share-contract';
 
 declare const self: ServiceWorkerGlobalScope;
+
+const appUrl = (path: string) => new URL(path, self.location.origin).href;
+
+/**
+ * Keeps the files of a share POST in Cache Storage for the page the redirect opens (newest share
+ * only), and hands them to the pages already open.
+ */
+async function receiveShare(request: Request): Promise<Response> {
+  const form = await request.formData();
+  // A form whose file input is empty still sends one nameless, empty file.
+  const files = form
+    .getAll(shareFilesField)
+    .filter((entry): entry is File => entry instanceof File && entry.size > 0);
+  if (files.length === 0) return Response.redirect(appUrl('/'), 303);
+
+  const shareId = crypto.randomUUID();
+  await caches.delete(shareCacheName);
+  const cache = await caches.open(shareCacheName);
+  for (const [index, file] of files.entries()) {
+    const headers = {
+      'Content-Type': file.type || 'application/octet-stream',
+      // Header values must be ByteStrings: a name such as "été.jpg" would make Headers throw.
+      [fileNameHeader]: encodeURIComponent(file.name),
+    };
+    await cache.put(
+      sharedFileUrl(self.location.origin, shareId, index),
+      new Response(file, { headers }),
+    );
+  }
+
+  const pages = await self.clients.matchAll({ type: 'window' });
+  for (const page of pages) page.postMessage({ type: shareMessageType, files });
+
+  return Response.redirect(appUrl(`/?${shareParam}=${shareId}`), 303);
+}
+
+// Added before Workbox's listeners, since the first respondWith wins.
+self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (
+    event.request.method !== 'POST' ||
+    url.origin !== self.location.origin ||
+    url.pathname !== shareTargetPath
+  ) {
+    return;
+  }
+  event.respondWith(
+    receiveShare(event.request).catch((error: unknown) => {
+      console.debug(
+        `Failed to receive a share: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return Response.redirect(appUrl('/'), 303);
+    }),
+  );
+});
 
 // The first install takes the open page at once, so it works offline without a reload. Updates
 // wait for every page to close: an old page must never find its files swapped underneath it.

@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_WEBSITE?: string;
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_AD_NETWORK?: string;
+  readonly VITE_MAX_PICTURE_MEGAPIXELS?: string;
 }

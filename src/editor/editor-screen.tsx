@@ -1,19 +1,69 @@
 import { Box } from '@mui/material';
-import { useModel } from '../shell/model-scope';
+import { useEffect } from 'react';
+import { CropModel } from '../crop/crop-model';
+import { exportImage } from '../export/export-image';
+import { useModel, useScope } from '../shell/model-scope';
+import { BottomBar } from './bottom-bar';
 import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
+import { usePictureDropAndPaste } from './picture-drop';
+import { RefusalMessage } from './refusal-message';
 import { SourceImageModel } from './source-image-model';
+import { ToolPages } from './tool-pages';
 
-/** The app's one screen: the top bar over the picture stage. */
+/** The widest the app grows on a desktop: a phone-like column. */
+const columnMaxWidth = 600;
+
+/** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
 export function EditorScreen() {
   const { imageBytes } = useModel(SourceImageModel);
+  useModel(CropModel);
+  const { services, models, platform } = useScope();
+  const dropTarget = usePictureDropAndPaste(services.intake);
+
+  useEffect(() => services.startEditor(), [services]);
+
+  const saveAction = () => {
+    const uiState = models.editorUiState;
+    if (uiState.isSaved || uiState.isSaving) return;
+    void exportImage({
+      page: services.toolPager.page,
+      uiState,
+      exporters: services.exporters,
+      log: platform.log,
+    });
+  };
+
   return (
     <Box
       component="main"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      {...dropTarget}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        width: '100%',
+        maxWidth: columnMaxWidth,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <EditorTopBar />
-      {imageBytes ? null : <PickTarget />}
+      <Box
+        {...dropTarget}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          position: 'relative',
+        }}
+      >
+        {imageBytes ? <ToolPages /> : <PickTarget />}
+        <RefusalMessage />
+      </Box>
+      {imageBytes ? <BottomBar onSave={saveAction} /> : null}
     </Box>
   );
 }

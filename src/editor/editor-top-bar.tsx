@@ -1,25 +1,46 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NightlightRound from '@mui/icons-material/NightlightRound';
+import Restore from '@mui/icons-material/Restore';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { CropModel } from '../crop/crop-model';
+import { resetCrop } from '../crop/reset-crop';
 import { EditorUiState } from '../shell/editor-ui-state';
-import { useModel } from '../shell/model-scope';
+import { useModel, useScope } from '../shell/model-scope';
+import { SourceImageModel } from './source-image-model';
 
 export function EditorTopBar() {
+  const { services } = useScope();
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>
-        <IconButton edge="start" aria-label="Pick picture">
+        <IconButton
+          edge="start"
+          aria-label="Pick picture"
+          onClick={() => void services.intake.pickPicture()}
+        >
           <AddPhotoAlternateOutlined />
         </IconButton>
         <Box sx={{ flexGrow: 1 }} />
+        <ResetButton />
         <ThemeButton />
         <IconButton edge="end" aria-label="Settings">
           <InfoOutlined />
         </IconButton>
       </Toolbar>
     </AppBar>
+  );
+}
+
+function ResetButton() {
+  const { imageBytes } = useModel(SourceImageModel);
+  const cropModel = useModel(CropModel);
+  if (!imageBytes) return null;
+  return (
+    <IconButton aria-label="Reset" onClick={() => resetCrop(cropModel)}>
+      <Restore sx={{ fontSize: 20 }} />
+    </IconButton>
   );
 }
 

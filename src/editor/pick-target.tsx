@@ -1,11 +1,17 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import { Box, ButtonBase } from '@mui/material';
+import { useScope } from '../shell/model-scope';
 
 /** The large tap target shown while no picture is loaded. */
 export function PickTarget() {
+  const { services } = useScope();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ButtonBase aria-label="Pick a picture" sx={{ borderRadius: '16px' }}>
+      <ButtonBase
+        aria-label="Pick a picture"
+        sx={{ borderRadius: '16px' }}
+        onClick={() => void services.intake.pickPicture()}
+      >
         <AddPhotoAlternateOutlined sx={{ fontSize: 100, color: '#9E9E9E', m: 1 }} />
       </ButtonBase>
     </Box>

@@ -37,7 +37,7 @@ describe('webEncryptedStore', () => {
     );
     if (!sealed) throw new Error('nothing was stored');
     const tampered = new Uint8Array(sealed.ciphertext.slice(0));
-    tampered[0] ^= 0xff;
+    tampered[0] = (tampered[0] ?? 0) ^ 0xff;
     await set('value:turnForAds', { iv: sealed.iv, ciphertext: tampered.buffer }, entries);
     // A record moved under another key is refused too: each value is bound to its key.
     await set('value:otherKey', sealed, entries);

@@ -1,13 +1,17 @@
 import { nativeAdService } from './ad-service.native';
+import { nativeConnectivityProbe } from './connectivity-probe.native';
 import { consoleDebugLog } from './debug-log';
 import { nativeEncryptedStore } from './encrypted-store.native';
+import { nativeGalleryPicker } from './gallery-picker.native';
 import { nativePackageInfo } from './package-info.native';
 import type { Platform } from './platform';
 import { nativePreferences } from './preferences.native';
 import { nativeReviewService } from './review-service.native';
+import { nativeShareReceiver } from './share-receiver.native';
 import { nativeSystemBars } from './system-bars.native';
 
 export function nativePlatform(): Platform {
+  const log = consoleDebugLog;
   return {
     kind: 'native',
     preferences: nativePreferences(),
@@ -16,6 +20,9 @@ export function nativePlatform(): Platform {
     review: nativeReviewService(),
     systemBars: nativeSystemBars(),
     ads: nativeAdService(),
-    log: consoleDebugLog,
+    connectivity: nativeConnectivityProbe(),
+    picker: nativeGalleryPicker(),
+    shares: nativeShareReceiver(log),
+    log,
   };
 }

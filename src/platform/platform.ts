@@ -1,9 +1,12 @@
 import type { AdService } from './ad-service';
+import type { ConnectivityProbe } from './connectivity-probe';
 import type { DebugLog } from './debug-log';
 import type { EncryptedStore } from './encrypted-store';
+import type { GalleryPicker } from './gallery-picker';
 import type { PackageInfoSource } from './package-info';
 import type { PreferencesBackend } from './preferences';
 import type { ReviewService } from './review-service';
+import type { ShareReceiver } from './share-receiver';
 import type { SystemBars } from './system-bars';
 
 /** Every platform service the app uses, chosen once at start; tests hand in fakes. */
@@ -15,5 +18,8 @@ export interface Platform {
   readonly review: ReviewService;
   readonly systemBars: SystemBars;
   readonly ads: AdService;
+  readonly connectivity: ConnectivityProbe;
+  readonly picker: GalleryPicker;
+  readonly shares: ShareReceiver;
   readonly log: DebugLog;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPackageInfo } from '../platform/package-info';
-import { FakePreferences, fakePlatform } from '../test-support/fake-platform';
+import { FakePreferences, fakePlatform, noAds } from '../test-support/fake-platform';
 import { AppBootstrap, type LaunchValues } from './app-bootstrap';
 
 async function start(platform = fakePlatform()) {
@@ -29,7 +29,7 @@ describe('AppBootstrap', () => {
   it('starts the UI light with empty package values when its awaited steps fail', async () => {
     const platform = fakePlatform({
       preferences: new FakePreferences({ isDarkMode: 'yes' }),
-      ads: { initialize: () => Promise.reject(new Error('no ad network')) },
+      ads: { ...noAds, initialize: () => Promise.reject(new Error('no ad network')) },
       packageInfo: { read: () => Promise.reject(new Error('no package')) },
     });
     const launch = await start(platform);

@@ -38,7 +38,7 @@ function AppFrame() {
         styles={{
           'body, body *': { transition: themeTransition },
           '#root': {
-            minHeight: '100dvh',
+            height: '100dvh',
             display: 'flex',
             flexDirection: 'column',
             paddingTop: 'env(safe-area-inset-top, 0px)',

@@ -4,13 +4,15 @@ import { fakePlatform } from '../test-support/fake-platform';
 import { emptyPackageInfo } from '../platform/package-info';
 import { EditorUiState } from './editor-ui-state';
 import { ModelScope, useModel } from './model-scope';
+import { createAppServices } from './app-services';
 import { createSharedModels } from './shared-models';
 
 describe('useModel', () => {
   it('re-renders on every notification, also when no value changed', () => {
     const platform = fakePlatform();
     const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
-    const scope = { platform, launch, models: createSharedModels(platform, launch) };
+    const models = createSharedModels(platform, launch);
+    const scope = { platform, launch, models, services: createAppServices(platform, models) };
     let renders = 0;
     function Probe() {
       const { selectedTool } = useModel(EditorUiState);

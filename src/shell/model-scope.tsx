@@ -7,6 +7,7 @@ import {
 } from 'react';
 import type { Platform } from '../platform/platform';
 import type { LaunchValues } from './app-bootstrap';
+import type { AppServices } from './app-services';
 import type { ChangeNotifier } from './change-notifier';
 import { findModel, type ModelClass, type SharedModels } from './shared-models';
 
@@ -14,6 +15,7 @@ export interface Scope {
   readonly platform: Platform;
   readonly launch: LaunchValues;
   readonly models: SharedModels;
+  readonly services: AppServices;
 }
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
@@ -33,7 +35,11 @@ export function useScope(): Scope {
  * Code that reads without listening takes the model from `useScope().models`.
  */
 export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
-  const model = findModel(useScope().models, type);
+  return useNotifier(findModel(useScope().models, type));
+}
+
+/** Listens to one notifier, shared model or not, re-rendering on each notification. */
+export function useNotifier<T extends ChangeNotifier>(model: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);

@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Opens the app as a returning user: every load counts as the second launch, so the test network's
+ * app-open ad (shown on odd launches) stays away. Tests of launch counting open the page themselves.
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('numberLogin', '1'));
+  await page.goto(path);
+}
+
+/** The decoded size of the working picture shown on the stage. */
+export function loadedPictureSize(page: Page): Promise<{ width: number; height: number }> {
+  return page
+    .getByRole('img', { name: 'Working picture' })
+    .first()
+    .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+}
+
+/** Waits until the service worker controls the page, as it does for an installed app. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}

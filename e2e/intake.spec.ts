@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
+import { makeJpeg } from './fixtures';
+import { readPickCounter, writePickCounter } from './pick-counter';
+import { jpegFile, pickFile } from './pick';
+
+const refusal = "This file can't be opened as a picture.";
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('a picked JPEG brings the tool pages, the reset button and the bottom bar', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(button(page, 'Reset')).toHaveCount(0);
+  await expect(button(page, 'Save')).toHaveCount(0);
+  await expect(button(page, 'Corners')).toHaveCount(0);
+
+  await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
+
+  await expect(button(page, 'Corners')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, 'Reset')).toBeVisible();
+  await expect(button(page, 'Save')).toBeVisible();
+  expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+  expect(await readPickCounter(page)).toBe('1');
+
+  await button(page, 'Crop').click();
+  await expect(button(page, 'Crop')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, 'Corners')).toHaveAttribute('aria-pressed', 'false');
+  await button(page, 'Layout').click();
+  await expect(button(page, 'Layout')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the sixth pick online shows the test interstitial, and closing it keeps the picked picture', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (let pick = 1; pick <= 6; pick++) {
+    await pickFile(page, jpegFile(await makeJpeg(10 * pick, 20)));
+    if (pick < 6) {
+      await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 10 * pick, height: 20 });
+      await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+    }
+  }
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  expect(await loadedPictureSize(page)).toEqual({ width: 60, height: 20 });
+  expect(await readPickCounter(page)).toBe('1');
+});
+
+test('a due pick offline shows no ad and keeps the counter; the next pick online shows it', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await waitForOfflineReady(page);
+  await writePickCounter(page, '5');
+
+  await context.setOffline(true);
+  await pickFile(page, jpegFile(await makeJpeg(30, 30)), 'Pick a picture');
+  await expect(button(page, 'Corners')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+  expect(await readPickCounter(page)).toBe('5');
+
+  await context.setOffline(false);
+  await pickFile(page, jpegFile(await makeJpeg(20, 30)));
+  await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+  expect(await readPickCounter(page)).toBe('1');
+});
+
+test('files that are no picture leave the previous picture in place and say so', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
+  await expect(button(page, 'Corners')).toBeVisible();
+
+  const good = await makeJpeg(300, 200);
+  const badFiles = [
+    jpegFile(Buffer.alloc(0), 'empty.jpg'),
+    {
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from('Dear diary, not a picture.'),
+    },
+    jpegFile(good.subarray(0, Math.floor(good.length / 3)), 'truncated.jpg'),
+  ];
+  for (const file of badFiles) {
+    await pickFile(page, file);
+    await expect(page.getByText(refusal)).toBeVisible();
+    expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+  }
+
+  await pickFile(page, jpegFile(good));
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 300, height: 200 });
+  await expect(page.getByText(refusal)).toHaveCount(0);
+});
+
+test('a picture dropped on the stage or pasted is taken like a pick', async ({ page }) => {
+  await openApp(page);
+  const drop = async (size: number, how: 'drop' | 'paste') => {
+    const bytes = [...(await makeJpeg(size, size))];
+    await page.evaluate(
+      ({ bytes, how }) => {
+        const transfer = new DataTransfer();
+        transfer.items.add(
+          new File([new Uint8Array(bytes)], 'dropped.jpg', { type: 'image/jpeg' }),
+        );
+        const target = document.querySelector('main') ?? document.body;
+        const event =
+          how === 'drop'
+            ? new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true })
+            : new ClipboardEvent('paste', {
+                clipboardData: transfer,
+                bubbles: true,
+                cancelable: true,
+              });
+        (how === 'drop' ? target : document).dispatchEvent(event);
+      },
+      { bytes, how },
+    );
+  };
+  await drop(25, 'paste');
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 25, height: 25 });
+  await drop(35, 'drop');
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 35, height: 35 });
+});

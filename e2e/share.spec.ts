@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loadedPictureSize, openApp } from './app';
+import { makeJpeg } from './fixtures';
+
+/** What another app's share sheet posts to the manifest's share target: landscape first. */
+async function sharedPictures() {
+  return [
+    { name: 'landscape.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(40, 30) },
+    { name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(30, 40) },
+  ];
+}
+
+/** Turns the page into a share sheet that posts both pictures to the app, and sends it. */
+async function shareFrom(page: Page, baseURL: string | undefined) {
+  const action = new URL('/share-target', baseURL).href;
+  await page.setContent(`
+    <form method="post" enctype="multipart/form-data" action="${action}">
+      <input type="file" name="media" accept="image/*" multiple aria-label="Pictures">
+      <button>Share</button>
+    </form>`);
+  await page.getByLabel('Pictures').setInputFiles(await sharedPictures());
+  await page.getByRole('button', { name: 'Share' }).click();
+}
+
+async function openInstalledApp(page: Page) {
+  await openApp(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+const storedShareEntries = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('mosaro-shares')).keys()).length);
+
+test('a share from another page reaches the open app without reloading it', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openInstalledApp(page);
+  await page.evaluate(() => Object.assign(window, { openedBeforeShare: true }));
+
+  await shareFrom(await context.newPage(), baseURL);
+
+  await expect(page.getByRole('button', { name: 'Corners' })).toBeVisible();
+  expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+  expect(await page.evaluate(() => 'openedBeforeShare' in window)).toBe(true);
+});
+
+test('a share that launches the app loads its first picture once', async ({ page, baseURL }) => {
+  await openInstalledApp(page);
+
+  await shareFrom(page, baseURL);
+
+  await expect(page.getByRole('button', { name: 'Corners' })).toBeVisible();
+  expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+  await expect.poll(() => new URL(page.url()).searchParams.has('share-target')).toBe(false);
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Corners' })).toHaveCount(0);
+  expect(await storedShareEntries(page)).toBe(0);
+});

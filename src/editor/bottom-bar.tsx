@@ -1,0 +1,110 @@
+import Check from '@mui/icons-material/Check';
+import Crop from '@mui/icons-material/Crop';
+import Download from '@mui/icons-material/Download';
+import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
+import { Box, ButtonBase, CircularProgress, Fade, IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
+import { EditorUiState, type ToolIndex } from '../shell/editor-ui-state';
+import { useModel, useScope } from '../shell/model-scope';
+import { BootstrapIcon } from './bootstrap-icon';
+import type { ToolPage } from './tool-pager';
+
+const accent = '#FF5252';
+
+interface ToolButton {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly page: ToolPage;
+  readonly tool: ToolIndex;
+}
+
+const toolButtons: readonly ToolButton[] = [
+  { label: 'Corners', icon: <RoundedCornerRounded />, page: 0, tool: 0 },
+  { label: 'Crop', icon: <Crop />, page: 0, tool: 1 },
+  {
+    label: 'Borders',
+    icon: <BootstrapIcon name="aspect-ratio" sx={{ fontSize: 18 }} />,
+    page: 2,
+    tool: 3,
+  },
+  {
+    label: 'Layout',
+    icon: <BootstrapIcon name="palette" sx={{ fontSize: 18 }} />,
+    page: 3,
+    tool: 4,
+  },
+];
+
+export function BottomBar({ onSave }: { onSave: () => void }) {
+  return (
+    <Box component="nav" sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
+      <ToolButtons />
+      <SavedIndicator />
+      <Box sx={{ width: 5 }} />
+      <SaveButton onSave={onSave} />
+    </Box>
+  );
+}
+
+function ToolButtons() {
+  const uiState = useModel(EditorUiState);
+  const { services } = useScope();
+  return (
+    <Box sx={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', gap: '10px' }}>
+      {toolButtons.map(({ label, icon, page, tool }) => {
+        const selected = uiState.selectedTool === tool;
+        return (
+          <IconButton
+            key={label}
+            aria-label={label}
+            aria-pressed={selected}
+            sx={{ color: selected ? accent : 'action.active' }}
+            onClick={() => {
+              services.toolPager.jumpToPage(page);
+              uiState.setSelectedTool(tool);
+            }}
+          >
+            {icon}
+          </IconButton>
+        );
+      })}
+    </Box>
+  );
+}
+
+function SavedIndicator() {
+  const { isSaved } = useModel(EditorUiState);
+  return (
+    <Box role="status" aria-label={isSaved ? 'Saved' : undefined} sx={{ display: 'flex' }}>
+      <Fade in={isSaved} timeout={300}>
+        <Check sx={{ fontSize: 25, color: '#FFAB40' }} />
+      </Fade>
+    </Box>
+  );
+}
+
+function SaveButton({ onSave }: { onSave: () => void }) {
+  const { isSaving } = useModel(EditorUiState);
+  return (
+    <ButtonBase
+      aria-label="Save"
+      aria-busy={isSaving}
+      onClick={onSave}
+      sx={{
+        width: 100,
+        borderRadius: '30px',
+        p: 1,
+        background: isSaving
+          ? 'linear-gradient(to right, #FF8A80, #F5F5F5)'
+          : 'linear-gradient(to right, #FF5252, #FFAB40)',
+      }}
+    >
+      {isSaving ? (
+        // A thickness of 8.8 in the ring's 44-unit box draws a 4 px stroke at 20 px.
+        <CircularProgress size={20} thickness={8.8} sx={{ color: 'white' }} />
+      ) : (
+        <Download sx={{ fontSize: 20, color: 'white' }} />
+      )}
+    </ButtonBase>
+  );
+}

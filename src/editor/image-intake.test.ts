@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import type { EncryptedStore } from '../platform/encrypted-store';
+import { SecureValueStore } from '../shell/secure-value-store';
+import {
+  FakeConnectivity,
+  FakePicker,
+  FakeShares,
+  fakeFile,
+  memoryEncryptedStore,
+} from '../test-support/fake-platform';
+import { ImageIntake } from './image-intake';
+import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
+import { SourceImageModel } from './source-image-model';
+
+const picture = (byte: number) => new Uint8Array([byte, byte, byte]);
+/** Bytes that start with 0 stand for a file that does not decode. */
+const checkPicture = (bytes: Uint8Array): Promise<PictureVerdict> =>
+  Promise.resolve(
+    bytes[0] === 0 ? { ok: false, reason: 'broken' } : { ok: true, size: { width: 4, height: 3 } },
+  );
+
+async function intakeWith({
+  counter,
+  online = true,
+  store = memoryEncryptedStore(),
+}: {
+  counter?: string;
+  online?: boolean;
+  store?: EncryptedStore;
+} = {}) {
+  if (counter !== undefined) await store.set('turnForAds', counter);
+  const log: string[] = [];
+  const deps = {
+    source: new SourceImageModel(),
+    secureValues: new SecureValueStore(store),
+    connectivity: new FakeConnectivity(online),
+    picker: new FakePicker(),
+    shares: new FakeShares(),
+    ads: new CountingAds(),
+    log,
+  };
+  const intake = new ImageIntake({
+    ...deps,
+    checkPicture,
+    log: (line) => log.push(line),
+  });
+  return { intake, ...deps, store, storedCounter: () => store.get('turnForAds') };
+}
+
+class CountingAds {
+  interstitials = 0;
+
+  showInterstitial(): Promise<void> {
+    this.interstitials++;
+    return Promise.resolve();
+  }
+}
+
+const failingStore = (failing: 'get' | 'set' | 'both'): EncryptedStore => {
+  const store = memoryEncryptedStore();
+  const fail = () => Promise.reject(new Error('keystore locked'));
+  return {
+    get: failing === 'set' ? (key) => store.get(key) : fail,
+    set: failing === 'get' ? (key, value) => store.set(key, value) : fail,
+  };
+};
+
+describe('countPickForAd', () => {
+  it.each([
+    { counter: undefined, online: true, due: false, stored: '1' },
+    { counter: '1', online: true, due: false, stored: '2' },
+    { counter: '4', online: true, due: false, stored: '5' },
+    { counter: '5', online: true, due: true, stored: '1' },
+    { counter: '5', online: false, due: false, stored: '5' },
+    { counter: '9', online: true, due: true, stored: '1' },
+    { counter: 'abc', online: true, due: false, stored: '1' },
+    { counter: '-2', online: true, due: false, stored: '1' },
+  ])('stored $counter, online $online: due $due, stores $stored', async (row) => {
+    const { intake, storedCounter } = await intakeWith(row);
+    expect(await intake.countPickForAd()).toBe(row.due);
+    expect(await storedCounter()).toBe(row.stored);
+  });
+
+  it('paces a fresh install that stays online: picks 6 and 11 are due', async () => {
+    const { intake } = await intakeWith();
+    const due: number[] = [];
+    for (let pick = 1; pick <= 12; pick++) if (await intake.countPickForAd()) due.push(pick);
+    expect(due).toEqual([6, 11]);
+  });
+
+  it.each(['get', 'set', 'both'] as const)(
+    'skips the ad, never the pick, when the store fails to %s',
+    async (failing) => {
+      const { intake, picker, source, log } = await intakeWith({ store: failingStore(failing) });
+      picker.queue.push(fakeFile('a.jpg', picture(1)));
+      expect(await intake.countPickForAd()).toBe(false);
+      await intake.pickPicture();
+      expect(source.imageBytes).toEqual(picture(1));
+      expect(log.some((line) => line.includes('keystore locked'))).toBe(true);
+    },
+  );
+});
+
+describe('pickPicture', () => {
+  it('shows a due interstitial also when the picker is cancelled, and loads nothing', async () => {
+    const { intake, picker, source, storedCounter, ads } = await intakeWith({ counter: '5' });
+    picker.queue.push(undefined);
+    await intake.pickPicture();
+    expect(ads.interstitials).toBe(1);
+    expect(source.imageBytes).toBeUndefined();
+    expect(await storedCounter()).toBe('1');
+  });
+
+  it('keeps the working picture and says why when a file does not decode or cannot be read', async () => {
+    const { intake, picker, source, log } = await intakeWith();
+    picker.queue.push(fakeFile('good.jpg', picture(7)));
+    await intake.pickPicture();
+    picker.queue.push(fakeFile('photo.jpg', picture(0)));
+    await intake.pickPicture();
+    expect(source.imageBytes).toEqual(picture(7));
+    expect(source.refusal).toBe(pictureRefusedMessage);
+
+    picker.queue.push(fakeFile('gone.jpg', new Error('file vanished')), new Error('no gallery'));
+    await intake.pickPicture();
+    await intake.pickPicture();
+    expect(source.imageBytes).toEqual(picture(7));
+    expect(log).toEqual([
+      'Refused a picture: broken',
+      'Failed to read gone.jpg: file vanished',
+      'Failed to pick a picture: no gallery',
+    ]);
+
+    picker.queue.push(fakeFile('next.jpg', picture(8)));
+    await intake.pickPicture();
+    expect(source.imageBytes).toEqual(picture(8));
+    expect(source.refusal).toBeUndefined();
+  });
+});
+
+describe('share intake', () => {
+  it('takes the first item of a launch share, then resets it', async () => {
+    const { intake, shares, source } = await intakeWith();
+    shares.launchItems = [fakeFile('first.jpg', picture(1)), fakeFile('second.jpg', picture(2))];
+    intake.startShareIntake();
+    await expect.poll(() => shares.resets).toBe(1);
+    expect(source.imageBytes).toEqual(picture(1));
+  });
+
+  it('keeps a launch share whose file cannot be read', async () => {
+    const { intake, shares, source } = await intakeWith();
+    shares.launchItems = [fakeFile('locked.jpg', new Error('permission denied'))];
+    intake.startShareIntake();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shares.resets).toBe(0);
+    expect(source.imageBytes).toBeUndefined();
+  });
+
+  it('loads the first item of each share while running, ignores empty ones, and stops when told', async () => {
+    const { intake, shares, source } = await intakeWith();
+    const stop = intake.startShareIntake();
+    shares.deliver([fakeFile('a.jpg', picture(3)), fakeFile('b.jpg', picture(4))]);
+    await expect.poll(() => source.imageBytes).toEqual(picture(3));
+    shares.deliver([]);
+    shares.deliver([fakeFile('c.jpg', picture(5))]);
+    await expect.poll(() => source.imageBytes).toEqual(picture(5));
+    stop();
+    shares.deliver([fakeFile('d.jpg', picture(6))]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(source.imageBytes).toEqual(picture(5));
+  });
+});

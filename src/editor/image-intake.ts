@@ -1,0 +1,138 @@
+import { errorMessage, type DebugLog } from '../platform/debug-log';
+import type { ConnectivityProbe } from '../platform/connectivity-probe';
+import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
+import type { ShareReceiver } from '../platform/share-receiver';
+import type { SecureValueStore } from '../shell/secure-value-store';
+import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
+import type { SourceImageModel } from './source-image-model';
+
+/** The pick that comes after five counted picks shows an interstitial. */
+const picksPerAd = 5;
+const pickCounterKey = 'turnForAds';
+
+export interface ImageIntakeDeps {
+  readonly source: SourceImageModel;
+  readonly secureValues: SecureValueStore;
+  readonly connectivity: ConnectivityProbe;
+  readonly picker: GalleryPicker;
+  readonly shares: ShareReceiver;
+  readonly ads: { showInterstitial(): Promise<void> };
+  readonly checkPicture: (bytes: Uint8Array) => Promise<PictureVerdict>;
+  readonly log: DebugLog;
+}
+
+/** Every way a picture comes in: the gallery, shares at launch and while running, drops and pastes. */
+export class ImageIntake {
+  readonly #deps: ImageIntakeDeps;
+
+  constructor(deps: ImageIntakeDeps) {
+    this.#deps = deps;
+  }
+
+  /**
+   * Counts the pick, lets the user choose a picture, shows the interstitial when one is due, then
+   * takes the picture. The count starts first but is awaited only after the picker opened: a
+   * browser opens its file chooser only while the user's tap is still fresh.
+   */
+  async pickPicture(): Promise<void> {
+    const { picker, ads, log } = this.#deps;
+    const adDue = this.countPickForAd();
+    let picked: PickedFile | undefined;
+    try {
+      picked = await picker.pickImage();
+    } catch (error) {
+      log(`Failed to pick a picture: ${errorMessage(error)}`);
+    }
+    if (await adDue) await ads.showInterstitial();
+    if (picked) await this.#takeFile(picked);
+  }
+
+  /**
+   * Advances the pick counter; true when this pick is to show an interstitial. A counter that
+   * cannot be read, written or understood starts again at "1": it skips an ad, never a pick.
+   */
+  async countPickForAd(): Promise<boolean> {
+    const { secureValues, connectivity, log } = this.#deps;
+    let stored: string | undefined;
+    try {
+      stored = await secureValues.read(pickCounterKey);
+    } catch (error) {
+      log(`Failed to read the pick counter: ${errorMessage(error)}`);
+      return this.#restartCounter();
+    }
+    if (stored === undefined) return this.#restartCounter();
+    if (!/^\d+$/.test(stored)) {
+      log(`The pick counter held "${stored}", not a whole number`);
+      return this.#restartCounter();
+    }
+    const picks = Number(stored);
+    if (picks < picksPerAd) return this.#writeCounter(String(picks + 1), false);
+
+    const online = await connectivity.hasConnection().catch((error: unknown) => {
+      log(`Failed to check the connection: ${errorMessage(error)}`);
+      return false;
+    });
+    return online ? this.#writeCounter('1', true) : false;
+  }
+
+  /**
+   * Listens for shares while the app runs and takes the launch share once. Only the first item of
+   * a share is used. Returns the function that stops listening.
+   */
+  startShareIntake(): () => void {
+    const { shares, log } = this.#deps;
+    const unsubscribe = shares.subscribe((items) => {
+      const [first] = items;
+      if (first) void this.#takeFile(first);
+    });
+    void shares
+      .launchShare()
+      .then(async ([first]) => {
+        if (first && (await this.#takeFile(first))) await shares.reset();
+      })
+      .catch((error: unknown) => log(`Failed to take the launch share: ${errorMessage(error)}`));
+    return unsubscribe;
+  }
+
+  /**
+   * Takes the bytes as the working picture if they decode; otherwise keeps the current one and
+   * says so on the stage.
+   */
+  async takePicture(bytes: Uint8Array): Promise<void> {
+    const { source, checkPicture, log } = this.#deps;
+    const verdict = await checkPicture(bytes);
+    if (verdict.ok) {
+      source.setImage(bytes);
+    } else {
+      log(`Refused a picture: ${verdict.reason}`);
+      source.refusePicture(pictureRefusedMessage);
+    }
+  }
+
+  /** False when the file could not be read at all. */
+  async #takeFile(file: PickedFile): Promise<boolean> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await file.read();
+    } catch (error) {
+      this.#deps.log(`Failed to read ${file.name}: ${errorMessage(error)}`);
+      return false;
+    }
+    await this.takePicture(bytes);
+    return true;
+  }
+
+  #restartCounter(): Promise<boolean> {
+    return this.#writeCounter('1', false);
+  }
+
+  async #writeCounter(value: string, adDue: boolean): Promise<boolean> {
+    try {
+      await this.#deps.secureValues.write(pickCounterKey, value);
+      return adDue;
+    } catch (error) {
+      this.#deps.log(`Failed to store the pick counter: ${errorMessage(error)}`);
+      return false;
+    }
+  }
+}

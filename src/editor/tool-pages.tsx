@@ -1,0 +1,80 @@
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useModel, useNotifier, useScope } from '../shell/model-scope';
+import { pictureUrl } from './picture-url';
+import { SourceImageModel } from './source-image-model';
+
+/** The four pages side by side, one filling the stage; only the buttons move between them. */
+export function ToolPages() {
+  const { page } = useNotifier(useScope().services.toolPager);
+  const pages: readonly ReactNode[] = [
+    <PicturePage key="crop" />,
+    <PlaceholderPage key="placeholder" />,
+    <PicturePage key="borders" />,
+    <PicturePage key="layout" />,
+  ];
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          width: `${pages.length * 100}%`,
+          transform: `translateX(-${(page * 100) / pages.length}%)`,
+        }}
+      >
+        {pages.map((content, index) => (
+          <Box
+            key={index}
+            aria-hidden={index !== page}
+            inert={index !== page}
+            sx={{
+              width: `${100 / pages.length}%`,
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {content}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The working picture fitted to the page. */
+function PicturePage() {
+  const { imageBytes } = useModel(SourceImageModel);
+  const url = imageBytes && pictureUrl(imageBytes);
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, p: 1, display: 'flex' }}>
+      {url ? (
+        <Box
+          component="img"
+          src={url}
+          alt="Working picture"
+          sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function PlaceholderPage() {
+  return (
+    <>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <Typography variant="h6" component="h2">
+            Image Layout
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ height: '10vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>Image Layout</Typography>
+      </Box>
+    </>
+  );
+}
