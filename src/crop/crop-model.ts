@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../shell/change-notifier';
+import { CropController } from './crop-controller';
 
 /** The crop tool's shared state: the aspect ratio and the crop controller. */
 export class CropModel extends ChangeNotifier {
+  readonly controller = new CropController();
   #aspectRatio = 0;
 
   /** Width over height of the crop; 0 leaves it free. */
@@ -9,6 +11,7 @@ export class CropModel extends ChangeNotifier {
     return this.#aspectRatio;
   }
 
+  /** Notifies also when the ratio is the one already held. */
   setAspectRatio(ratio: number): void {
     this.#aspectRatio = ratio;
     this.notifyListeners();

@@ -1,0 +1,57 @@
+import { ObservableValue } from '../shell/observable-value';
+import { cropSizeInPixels } from './crop-geometry';
+import { NativeImageCropperException } from './native-image-cropper-exception';
+import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
+import { RoudedCorner, type CornerSettings } from './rouded-corner';
+
+/**
+ * The crop state that the preview feeds and the export reads: the picture, its decoded size, its
+ * displayed rectangle, the crop rectangle and the corner settings. Each value notifies on change.
+ */
+export class CropController {
+  /** The picture being cropped, as handed to the preview. */
+  bytes: Uint8Array | undefined;
+  readonly imageSize = new ObservableValue<Size | undefined>(undefined, sizeEquals);
+  readonly imageRect = new ObservableValue<Rect | undefined>(undefined, rectEquals);
+  readonly cropRect = new ObservableValue<Rect | undefined>(undefined, rectEquals);
+  readonly allRadius = new ObservableValue(0);
+  readonly topLeftRadius = new ObservableValue(0);
+  readonly topRightRadius = new ObservableValue(0);
+  readonly bottomLeftRadius = new ObservableValue(0);
+  readonly bottomRightRadius = new ObservableValue(0);
+  readonly cornerSelection = new ObservableValue(RoudedCorner.all);
+
+  /** Every value the mask and the crop round their corners by. */
+  get cornerSettings(): CornerSettings {
+    return {
+      all: this.allRadius.value,
+      topLeft: this.topLeftRadius.value,
+      topRight: this.topRightRadius.value,
+      bottomLeft: this.bottomLeftRadius.value,
+      bottomRight: this.bottomRightRadius.value,
+      selection: this.cornerSelection.value,
+    };
+  }
+
+  cropSizeInPixels(): Size {
+    const cropRect = this.cropRect.value;
+    const imageRect = this.imageRect.value;
+    const imageSize = this.imageSize.value;
+    if (!cropRect || !imageRect || !imageSize) {
+      throw new NativeImageCropperException(
+        'NullPointerException',
+        'Crop rect, image rect or image size are not initialized!',
+      );
+    }
+    return cropSizeInPixels(cropRect, imageRect, imageSize);
+  }
+
+  /** Square corners again; which corner is singled out stays. */
+  resetRadii(): void {
+    this.allRadius.value = 0;
+    this.topLeftRadius.value = 0;
+    this.topRightRadius.value = 0;
+    this.bottomLeftRadius.value = 0;
+    this.bottomRightRadius.value = 0;
+  }
+}
