@@ -4,9 +4,9 @@ import Download from '@mui/icons-material/Download';
 import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
 import { Box, ButtonBase, CircularProgress, Fade, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BootstrapIcon } from '../shell/bootstrap-icon';
 import { EditorUiState, type ToolIndex } from '../shell/editor-ui-state';
 import { useModel, useScope } from '../shell/model-scope';
-import { BootstrapIcon } from './bootstrap-icon';
 import type { ToolPage } from './tool-pager';
 
 const accent = '#FF5252';

@@ -1,5 +1,6 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { CropPage } from '../crop/crop-page';
 import { useModel, useNotifier, useScope } from '../shell/model-scope';
 import { pictureUrl } from './picture-url';
 import { SourceImageModel } from './source-image-model';
@@ -8,13 +9,15 @@ import { SourceImageModel } from './source-image-model';
 export function ToolPages() {
   const { page } = useNotifier(useScope().services.toolPager);
   const pages: readonly ReactNode[] = [
-    <PicturePage key="crop" />,
+    <CropPage key="crop" />,
     <PlaceholderPage key="placeholder" />,
     <PicturePage key="borders" />,
     <PicturePage key="layout" />,
   ];
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    // Clip, not hidden: a hidden overflow can still be scrolled, and focusing a control would
+    // scroll a neighbouring page into view.
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'clip', position: 'relative' }}>
       <Box
         sx={{
           display: 'flex',
@@ -30,6 +33,8 @@ export function ToolPages() {
             inert={index !== page}
             sx={{
               width: `${100 / pages.length}%`,
+              minWidth: 0,
+              overflow: 'clip',
               height: '100%',
               display: 'flex',
               flexDirection: 'column',

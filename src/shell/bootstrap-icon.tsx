@@ -1,6 +1,11 @@
 import { SvgIcon, type SvgIconProps } from '@mui/material';
 import aspectRatio from 'bootstrap-icons/icons/aspect-ratio.svg?raw';
+import back from 'bootstrap-icons/icons/back.svg?raw';
+import instagram from 'bootstrap-icons/icons/instagram.svg?raw';
+import linkedin from 'bootstrap-icons/icons/linkedin.svg?raw';
 import palette from 'bootstrap-icons/icons/palette.svg?raw';
+import pinterest from 'bootstrap-icons/icons/pinterest.svg?raw';
+import twitterX from 'bootstrap-icons/icons/twitter-x.svg?raw';
 
 interface IconPath {
   readonly d: string;
@@ -17,7 +22,12 @@ function pathsOf(svg: string): IconPath[] {
 
 const icons = {
   'aspect-ratio': pathsOf(aspectRatio),
+  back: pathsOf(back),
+  instagram: pathsOf(instagram),
+  linkedin: pathsOf(linkedin),
   palette: pathsOf(palette),
+  pinterest: pathsOf(pinterest),
+  'twitter-x': pathsOf(twitterX),
 };
 
 export type BootstrapIconName = keyof typeof icons;

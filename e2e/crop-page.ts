@@ -1,0 +1,50 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, role: 'img' | 'group' | 'button', name: string): Promise<Box> {
+  const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not on screen`);
+  return box;
+}
+
+export const pictureBox = (page: Page) => boxOf(page, 'img', 'Working picture');
+export const cropBox = (page: Page) => boxOf(page, 'group', 'Crop area');
+
+/** The crop as fractions of the shown picture: left, top, right, bottom. */
+export async function relativeCrop(page: Page): Promise<[number, number, number, number]> {
+  const picture = await pictureBox(page);
+  const crop = await cropBox(page);
+  return [
+    (crop.x - picture.x) / picture.width,
+    (crop.y - picture.y) / picture.height,
+    (crop.x + crop.width - picture.x) / picture.width,
+    (crop.y + crop.height - picture.y) / picture.height,
+  ];
+}
+
+export async function expectRelativeCrop(
+  page: Page,
+  expected: [number, number, number, number],
+): Promise<void> {
+  await expect
+    .poll(async () => (await relativeCrop(page)).map((value) => Math.round(value * 100) / 100))
+    .toEqual(expected);
+}
+
+/** Presses at the centre of a box and drags by (dx, dy) with the mouse, in the given steps. */
+export async function dragFrom(page: Page, box: Box, dx: number, dy: number, steps = 10) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps });
+  await page.mouse.up();
+}
+
+export const handleBox = (page: Page, name: string) => boxOf(page, 'button', name);

@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loadedPictureSize, openApp } from './app';
+import {
+  cropBox,
+  dragFrom,
+  expectRelativeCrop,
+  handleBox,
+  pictureBox,
+  relativeCrop,
+} from './crop-page';
+import { makeJpeg } from './fixtures';
+import { jpegFile, pickFile } from './pick';
+
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openWithPicture(page: Page, width = 800, height = 600) {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(width, height)), 'Pick a picture');
+  await expectRelativeCrop(page, [0, 0, 1, 1]);
+}
+
+async function showAspectRow(page: Page) {
+  await page.getByRole('button', { name: 'Crop', exact: true }).click();
+  await expect(chip(page, 'Freedom')).toHaveAttribute('aria-pressed', 'true');
+}
+
+test('the presets re-fit the crop: 1:1, then 16:9, then 2:3, then Freedom keeps it', async ({
+  page,
+}) => {
+  await openWithPicture(page);
+  await showAspectRow(page);
+  await chip(page, '1:1').click();
+  await expectRelativeCrop(page, [0.13, 0, 0.88, 1]);
+  await chip(page, '16:9').click();
+  await expectRelativeCrop(page, [0, 0.13, 1, 0.88]);
+  await chip(page, '2:3').click();
+  await expectRelativeCrop(page, [0.25, 0, 0.75, 1]);
+  await expect(chip(page, '2:3')).toHaveAttribute('aria-pressed', 'true');
+  await chip(page, 'Freedom').click();
+  await expectRelativeCrop(page, [0.25, 0, 0.75, 1]);
+
+  await page.getByRole('button', { name: 'Reset crop' }).click();
+  await expectRelativeCrop(page, [0, 0, 1, 1]);
+  await expect(chip(page, 'Freedom')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a drag inside moves the crop; one starting outside it does nothing', async ({ page }) => {
+  await openWithPicture(page);
+  await showAspectRow(page);
+  await chip(page, '1:1').click();
+  await expectRelativeCrop(page, [0.13, 0, 0.88, 1]);
+  const before = await cropBox(page);
+
+  const picture = await pictureBox(page);
+  await dragFrom(page, { x: picture.x + 2, y: picture.y + 100, width: 4, height: 4 }, 60, 0);
+  expect(await cropBox(page)).toEqual(before);
+
+  await dragFrom(page, before, 30, 0);
+  const moved = await cropBox(page);
+  expect(moved.x - before.x).toBeCloseTo(30, 0);
+  expect(moved.width).toBeCloseTo(before.width, 3);
+  expect(moved.y).toBeCloseTo(before.y, 3);
+});
+
+test('handles: 1:1 keeps its ratio, and a side under 40 is refused', async ({ page }) => {
+  await openWithPicture(page);
+  await showAspectRow(page);
+  await chip(page, '1:1').click();
+  await expectRelativeCrop(page, [0.13, 0, 0.88, 1]);
+
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -50, -12);
+  const square = await cropBox(page);
+  expect(square.width).toBeCloseTo(square.height, 3);
+  expect(square.width).toBeLessThan((await pictureBox(page)).height - 40);
+
+  await chip(page, 'Freedom').click();
+  const free = await cropBox(page);
+  await dragFrom(page, await handleBox(page, 'Top-left handle'), free.width - 30, 0, 1);
+  expect(await cropBox(page)).toEqual(free);
+  await dragFrom(page, await handleBox(page, 'Top-left handle'), free.width - 40, 0, 1);
+  expect((await cropBox(page)).width).toBeCloseTo(40, 1);
+});
+
+test('keyboard: arrows move the focused crop area or drag the focused handle', async ({ page }) => {
+  await openWithPicture(page);
+  await page.getByRole('button', { name: 'Bottom-right handle' }).focus();
+  await page.keyboard.press('Shift+ArrowLeft');
+  await page.keyboard.press('ArrowUp');
+  const crop = await cropBox(page);
+  const picture = await pictureBox(page);
+  expect(picture.width - crop.width).toBeCloseTo(10, 1);
+  expect(picture.height - crop.height).toBeCloseTo(1, 1);
+
+  await page.getByRole('group', { name: 'Crop area' }).focus();
+  await page.keyboard.press('Shift+ArrowRight');
+  expect((await cropBox(page)).x - crop.x).toBeCloseTo(10, 1);
+});
+
+test('a second picture of the same byte length is shown as the new picture', async ({ page }) => {
+  await openApp(page);
+  const first = await makeJpeg(800, 600, '#cc3333');
+  const second = await makeJpeg(300, 400, '#3333cc');
+  const length = Math.max(first.length, second.length);
+  // Bytes after the end-of-image marker are ignored by decoders: pad both to one length.
+  const padded = (jpeg: Buffer) => Buffer.concat([jpeg, Buffer.alloc(length - jpeg.length)]);
+
+  await pickFile(page, jpegFile(padded(first)), 'Pick a picture');
+  await expectRelativeCrop(page, [0, 0, 1, 1]);
+  await pickFile(page, jpegFile(padded(second)));
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 300, height: 400 });
+  const shown = await pictureBox(page);
+  expect(shown.width / shown.height).toBeCloseTo(0.75, 2);
+  await expectRelativeCrop(page, [0, 0, 1, 1]);
+});
+
+test('a corner radius reshapes the mask without moving the crop', async ({ page }) => {
+  await openWithPicture(page);
+  const before = await cropBox(page);
+  const mask = page.getByTestId('crop-mask');
+  const square = await mask.getAttribute('d');
+  expect(square).not.toContain('A');
+
+  await page.getByRole('slider', { name: 'Corner radius' }).focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => mask.getAttribute('d')).toContain('A');
+  expect(await cropBox(page)).toEqual(before);
+});
+
+test('a new window size keeps the same part of the picture selected', async ({ page }) => {
+  await openWithPicture(page);
+  await showAspectRow(page);
+  await chip(page, '1:1').click();
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -60, -60);
+  const selected = await relativeCrop(page);
+  const before = await pictureBox(page);
+
+  await page.setViewportSize({ width: 390, height: 600 });
+  await expect.poll(async () => (await pictureBox(page)).width).not.toBeCloseTo(before.width, 0);
+  const after = await relativeCrop(page);
+  after.forEach((value, index) => expect(value).toBeCloseTo(selected[index] ?? NaN, 2));
+});

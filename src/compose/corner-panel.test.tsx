@@ -1,0 +1,78 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { emptyPackageInfo } from '../platform/package-info';
+import { themes } from '../shell/app-themes';
+import { createAppServices } from '../shell/app-services';
+import { ModelScope } from '../shell/model-scope';
+import { createSharedModels } from '../shell/shared-models';
+import { fakePlatform } from '../test-support/fake-platform';
+import { CornerPanel } from './corner-panel';
+
+function renderPanel() {
+  const platform = fakePlatform();
+  const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
+  const models = createSharedModels(platform, launch);
+  const scope = { platform, launch, models, services: createAppServices(platform, models) };
+  const { controller } = models.cropModel;
+  render(
+    <ModelScope scope={scope}>
+      <ThemeProvider theme={themes.light}>
+        <CornerPanel controller={controller} />
+      </ThemeProvider>
+    </ModelScope>,
+  );
+  return controller;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const cornerChipNames = [
+  'Top-left corner',
+  'Bottom-left corner',
+  'Top-right corner',
+  'Bottom-right corner',
+];
+
+describe('CornerPanel', () => {
+  afterEach(cleanup);
+
+  it('expanding selects and highlights the top-left corner', () => {
+    renderPanel();
+    fireEvent.click(button('All corners'));
+    const pressed = screen.getAllByRole('button', { pressed: true });
+    expect(pressed.map((chip) => chip.getAttribute('aria-label'))).toEqual(['Top-left corner']);
+    expect(getComputedStyle(button('Top-left corner')).backgroundColor).toBe('rgb(238, 238, 238)');
+    expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(3);
+  });
+
+  it('collapsing removes the corner chips and shows the all-corners radius again', () => {
+    const controller = renderPanel();
+    act(() => {
+      controller.allRadius.value = 12.5;
+    });
+    fireEvent.click(button('All corners'));
+    fireEvent.click(button('Collapse corners'));
+    for (const name of cornerChipNames) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(button('All corners').textContent).toBe('12');
+  });
+
+  it('hides the minus button at 0 but keeps its place', () => {
+    renderPanel();
+    expect(screen.queryByRole('button', { name: 'Decrease' })).toBeNull();
+    const decrease = screen.getByLabelText('Decrease');
+    expect(getComputedStyle(decrease).visibility).toBe('hidden');
+    expect(button('Increase')).toBeDefined();
+  });
+
+  it('writes a slider value at once and shows its floor', () => {
+    const controller = renderPanel();
+    const slider = screen.getByRole('slider', { name: 'Corner radius' });
+    fireEvent.change(slider, { target: { value: '37.8' } });
+    expect(controller.allRadius.value).toBe(37.8);
+    expect(button('All corners').textContent).toBe('37');
+    fireEvent.click(button('Decrease'));
+    expect(controller.allRadius.value).toBeCloseTo(36.8, 10);
+  });
+});

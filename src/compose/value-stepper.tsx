@@ -1,0 +1,48 @@
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import { Box, IconButton, Slider } from '@mui/material';
+import { stepDown, stepUp } from './value-steps';
+
+interface ValueStepperProps {
+  /** 0 to 100. */
+  readonly value: number;
+  readonly onChange: (value: number) => void;
+  /** CSS width of the slider, e.g. a share of the column: '70%'. */
+  readonly sliderWidth: string;
+  readonly sliderLabel: string;
+}
+
+/** Minus, slider and plus; a button at its end of the range hides but keeps its place. */
+export function ValueStepper({ value, onChange, sliderWidth, sliderLabel }: ValueStepperProps) {
+  return (
+    <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IconButton
+        size="small"
+        aria-label="Decrease"
+        onClick={() => onChange(stepDown(value))}
+        sx={{ visibility: value > 0 ? 'visible' : 'hidden' }}
+      >
+        <Remove />
+      </IconButton>
+      <Slider
+        aria-label={sliderLabel}
+        value={value}
+        min={0}
+        max={100}
+        // Fine enough to feel continuous; MUI snaps to 1 by default.
+        step={0.1}
+        onChange={(_event, next) => onChange(next)}
+        // The thumb overhangs the track's ends by half its width.
+        sx={{ width: sliderWidth, mx: '10px' }}
+      />
+      <IconButton
+        size="small"
+        aria-label="Increase"
+        onClick={() => onChange(stepUp(value))}
+        sx={{ visibility: value < 100 ? 'visible' : 'hidden' }}
+      >
+        <Add />
+      </IconButton>
+    </Box>
+  );
+}

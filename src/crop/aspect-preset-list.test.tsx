@@ -1,0 +1,61 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { themes } from '../shell/app-themes';
+import type { ThemeMode } from '../shell/editor-ui-state';
+import { AspectPresetList } from './aspect-preset-list';
+
+function renderList(mode: ThemeMode, value: number) {
+  render(
+    <ThemeProvider theme={themes[mode]}>
+      <AspectPresetList value={value} onSelect={() => undefined} />
+    </ThemeProvider>,
+  );
+  return screen.getAllByRole('button');
+}
+
+describe('AspectPresetList', () => {
+  afterEach(cleanup);
+
+  it('lists the ten presets in order, with brand icons on the social formats', () => {
+    const chips = renderList('light', 0);
+    expect(chips.map((chip) => chip.textContent)).toEqual([
+      'Freedom',
+      '1:1',
+      '4:3',
+      '16:9',
+      '3:4',
+      '9:16',
+      '4:5',
+      '2:3',
+      '2:1',
+      '1.91:1',
+    ]);
+    const withIcon = chips
+      .filter((chip) => chip.querySelector('svg'))
+      .map((chip) => chip.textContent);
+    expect(withIcon).toEqual(['9:16', '4:5', '2:3', '2:1', '1.91:1']);
+  });
+
+  it('presses only the chip of exactly the held ratio', () => {
+    renderList('light', 0.8);
+    const pressed = screen.getAllByRole('button', { pressed: true });
+    expect(pressed.map((chip) => chip.textContent)).toEqual(['4:5']);
+  });
+
+  it.each([
+    ['dark', 'rgb(66, 66, 66)', 'rgb(238, 238, 238)'],
+    ['light', 'rgb(238, 238, 238)', 'rgb(66, 66, 66)'],
+  ] as const)(
+    'in the %s theme draws the selected chip on %s in %s',
+    (mode, background, content) => {
+      renderList(mode, 1);
+      const selected = getComputedStyle(screen.getByRole('button', { name: '1:1' }));
+      expect(selected.backgroundColor).toBe(background);
+      expect(selected.color).toBe(content);
+      expect(getComputedStyle(screen.getByRole('button', { name: '4:3' })).color).toBe(
+        'rgb(117, 117, 117)',
+      );
+    },
+  );
+});

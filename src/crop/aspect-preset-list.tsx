@@ -1,0 +1,58 @@
+import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { BootstrapIcon } from '../shell/bootstrap-icon';
+import { aspectPresets, type AspectPreset } from './aspect-presets';
+
+interface AspectPresetListProps {
+  /** The held aspect ratio; the preset of exactly this value shows as selected. */
+  readonly value: number;
+  readonly onSelect: (value: number) => void;
+}
+
+export function AspectPresetList({ value, onSelect }: AspectPresetListProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto' }}>
+      {aspectPresets.map((preset) => (
+        <AspectPresetChip
+          key={preset.label}
+          preset={preset}
+          selected={value === preset.value}
+          onSelect={onSelect}
+        />
+      ))}
+    </Box>
+  );
+}
+
+interface AspectPresetChipProps {
+  readonly preset: AspectPreset;
+  readonly selected: boolean;
+  readonly onSelect: (value: number) => void;
+}
+
+function AspectPresetChip({ preset, selected, onSelect }: AspectPresetChipProps) {
+  const dark = useTheme().palette.mode === 'dark';
+  const selectedContent = dark ? grey[200] : grey[800];
+  const selectedBackground = dark ? grey[800] : grey[200];
+  return (
+    <ButtonBase
+      aria-label={preset.label}
+      aria-pressed={selected}
+      onClick={() => onSelect(preset.value)}
+      sx={{
+        flexShrink: 0,
+        gap: '5px',
+        px: '20px',
+        py: '2px',
+        borderRadius: '10px',
+        color: selected ? selectedContent : grey[600],
+        bgcolor: selected ? selectedBackground : 'transparent',
+      }}
+    >
+      {preset.icon ? <BootstrapIcon name={preset.icon} sx={{ fontSize: 16 }} /> : null}
+      <Typography component="span" sx={{ fontSize: 12 }}>
+        {preset.label}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import {
+  cropOriginInPixels,
+  cropSizeInPixels,
+  fitPictureRect,
+  fitToAspect,
+  initialCropRect,
+  makeCropMode,
+  moveCropRect,
+  radiusInPixels,
+  rescaleCropRect,
+  roundHalfAwayFromZero,
+  FreeCropMode,
+  TallAspectCropMode,
+  WideAspectCropMode,
+  type CropHandle,
+} from './crop-geometry';
+import { offset, rect, size, type Rect } from './rect';
+
+const picture = rect(0, 0, 400, 300);
+const expectRect = (actual: Rect | undefined, expected: Rect) => {
+  expect(actual).toBeDefined();
+  for (const side of ['left', 'top', 'right', 'bottom'] as const) {
+    expect(actual?.[side]).toBeCloseTo(expected[side], 9);
+  }
+};
+
+describe('makeCropMode', () => {
+  it.each([
+    { ratio: undefined, mode: FreeCropMode },
+    { ratio: 0.5625, mode: TallAspectCropMode },
+    { ratio: 1, mode: WideAspectCropMode },
+    { ratio: 16 / 9, mode: WideAspectCropMode },
+  ])('ratio $ratio gives $mode.name', ({ ratio, mode }) => {
+    expect(makeCropMode(ratio)).toBeInstanceOf(mode);
+    expect(makeCropMode(ratio).minSize).toBe(40);
+  });
+});
+
+describe('fitPictureRect', () => {
+  it.each([
+    { image: size(4000, 3000), area: size(400, 400), shown: rect(0, 0, 400, 300) },
+    { image: size(3000, 4000), area: size(400, 400), shown: rect(0, 0, 300, 400) },
+    { image: size(100, 50), area: size(800, 200), shown: rect(0, 0, 400, 200) },
+  ])('$image.width x $image.height in $area.width x $area.height', ({ image, area, shown }) => {
+    expect(fitPictureRect(image, area)).toEqual(shown);
+  });
+});
+
+describe('initialCropRect on a 400 x 300 picture', () => {
+  it.each([
+    { ratio: undefined, expected: rect(0, 0, 400, 300) },
+    { ratio: 1, expected: rect(50, 0, 350, 300) },
+    { ratio: 16 / 9, expected: rect(0, 37.5, 400, 262.5) },
+    { ratio: 0.5625, expected: rect(115.625, 0, 284.375, 300) },
+    { ratio: 2, expected: rect(0, 50, 400, 250) },
+    { ratio: 0.8, expected: rect(80, 0, 320, 300) },
+  ])('ratio $ratio', ({ ratio, expected }) => {
+    expectRect(initialCropRect(makeCropMode(ratio), picture), expected);
+  });
+});
+
+describe('fitToAspect', () => {
+  it.each([
+    {
+      name: 'a narrow free crop to 2:1 is shifted right',
+      ratio: 2,
+      from: rect(0, 0, 100, 300),
+      to: rect(0, 50, 400, 250),
+    },
+    {
+      name: 'a top-right crop to 9:16 is shifted down',
+      ratio: 0.5625,
+      from: rect(300, 0, 400, 100),
+      to: rect(300, 0, 400, 177.77777777777777),
+    },
+    {
+      name: 'free keeps the crop',
+      ratio: undefined,
+      from: rect(50, 0, 350, 300),
+      to: rect(50, 0, 350, 300),
+    },
+    {
+      name: '1:1 to 16:9',
+      ratio: 16 / 9,
+      from: rect(50, 0, 350, 300),
+      to: rect(0, 37.5, 400, 262.5),
+    },
+    {
+      name: '16:9 to 2:3',
+      ratio: 2 / 3,
+      from: rect(0, 37.5, 400, 262.5),
+      to: rect(100, 0, 300, 300),
+    },
+  ])('$name', ({ ratio, from, to }) => {
+    expectRect(fitToAspect(makeCropMode(ratio), picture, from), to);
+  });
+
+  it('gives nothing without both rectangles', () => {
+    expect(fitToAspect(makeCropMode(1), undefined, picture)).toBeUndefined();
+    expect(fitToAspect(makeCropMode(1), picture, undefined)).toBeUndefined();
+  });
+});
+
+describe('moveCropRect', () => {
+  it.each([
+    {
+      name: 'flush right, the vertical step dropped',
+      from: rect(100, 100, 200, 200),
+      by: offset(250, 10),
+      to: rect(300, 100, 400, 200),
+    },
+    {
+      name: 'blocked at the top, clamped at the left',
+      from: rect(0, 0, 100, 100),
+      by: offset(-5, -5),
+      to: rect(0, 0, 100, 100),
+    },
+    {
+      name: 'free inside',
+      from: rect(100, 100, 200, 200),
+      by: offset(-20, 30),
+      to: rect(80, 130, 180, 230),
+    },
+    {
+      name: 'flush bottom',
+      from: rect(100, 100, 200, 200),
+      by: offset(0, 500),
+      to: rect(100, 200, 200, 300),
+    },
+    {
+      name: 'blocked at the right edge, moves down',
+      from: rect(300, 0, 400, 100),
+      by: offset(5, 20),
+      to: rect(300, 20, 400, 120),
+    },
+  ])('$name', ({ from, by, to }) => {
+    expectRect(moveCropRect(from, by, picture), to);
+  });
+
+  it('gives nothing without both rectangles', () => {
+    expect(moveCropRect(undefined, offset(1, 1), picture)).toBeUndefined();
+  });
+});
+
+describe('handle drags', () => {
+  const r = 16 / 9;
+  it.each<{
+    name: string;
+    ratio?: number;
+    handle: CropHandle;
+    from: Rect;
+    by: [number, number];
+    to: Rect;
+  }>([
+    {
+      name: 'free, full picture, bottom-right outwards: blocked',
+      handle: 'bottomRight',
+      from: picture,
+      by: [10, 10],
+      to: picture,
+    },
+    {
+      name: 'free, bottom-right inwards',
+      handle: 'bottomRight',
+      from: picture,
+      by: [-10, -20],
+      to: rect(0, 0, 390, 280),
+    },
+    {
+      name: 'free, top-left inwards',
+      handle: 'topLeft',
+      from: picture,
+      by: [15, 5],
+      to: rect(15, 5, 400, 300),
+    },
+    {
+      name: 'free, bottom-left',
+      handle: 'bottomLeft',
+      from: rect(100, 100, 200, 200),
+      by: [-10, 10],
+      to: rect(90, 100, 200, 210),
+    },
+    {
+      name: 'free, leaving 39.9 is refused',
+      handle: 'bottomRight',
+      from: rect(0, 0, 100, 100),
+      by: [-60.1, 0],
+      to: rect(0, 0, 100, 100),
+    },
+    {
+      name: 'free, leaving exactly 40 is taken',
+      handle: 'bottomRight',
+      from: rect(0, 0, 100, 100),
+      by: [-60, 0],
+      to: rect(0, 0, 40, 100),
+    },
+    {
+      name: 'free, crossing the left border is refused',
+      handle: 'topLeft',
+      from: rect(5, 5, 100, 100),
+      by: [-10, 0],
+      to: rect(5, 5, 100, 100),
+    },
+    {
+      name: '1:1, bottom-right (-10, -4) keeps the ratio',
+      ratio: 1,
+      handle: 'bottomRight',
+      from: rect(50, 0, 350, 300),
+      by: [-10, -4],
+      to: rect(50, 0, 340, 290),
+    },
+    {
+      name: '1:1, top-right (6, -2): dy blocked, the step leaves the picture',
+      ratio: 1,
+      handle: 'topRight',
+      from: rect(50, 0, 350, 300),
+      by: [6, -2],
+      to: rect(50, 0, 350, 300),
+    },
+    {
+      name: '16:9, bottom-right (5, 3): dx blocked, the step passes 400',
+      ratio: r,
+      handle: 'bottomRight',
+      from: rect(0, 37.5, 400, 262.5),
+      by: [5, 3],
+      to: rect(0, 37.5, 400, 262.5),
+    },
+    {
+      name: '16:9, top-right (4, -4) is governed by dy',
+      ratio: r,
+      handle: 'topRight',
+      from: rect(100, 100, 200, 156.25),
+      by: [4, -4],
+      to: rect(100, 96, 200 + 4 * r, 156.25),
+    },
+    {
+      name: '16:9, top-left (-8, 2) is governed by dx',
+      ratio: r,
+      handle: 'topLeft',
+      from: rect(100, 100, 200, 156.25),
+      by: [-8, 2],
+      to: rect(92, 100 - 8 / r, 200, 156.25),
+    },
+    {
+      name: '9:16, bottom-left (-3, 9) is governed by dy',
+      ratio: 0.5625,
+      handle: 'bottomLeft',
+      from: rect(100, 20, 150, 108.88888888888889),
+      by: [-3, 9],
+      to: rect(100 - 9 * 0.5625, 20, 150, 117.88888888888889),
+    },
+  ])('$name', ({ ratio, handle, from, by, to }) => {
+    expectRect(makeCropMode(ratio).dragHandle(handle, offset(...by), picture, from), to);
+  });
+
+  it('gives nothing without both rectangles, through every named drag', () => {
+    const mode = makeCropMode(1);
+    const d = offset(1, 1);
+    expect(mode.dragTopLeft(d, picture)).toBeUndefined();
+    expect(mode.dragTopRight(d, undefined, picture)).toBeUndefined();
+    expect(mode.dragBottomLeft(d)).toBeUndefined();
+    expect(mode.dragBottomRight(d, picture)).toBeUndefined();
+  });
+
+  it('takes exactly 40 and refuses 39.9', () => {
+    const mode = new FreeCropMode();
+    expect(mode.isTooSmall(rect(0, 0, 40, 40))).toBe(false);
+    expect(mode.isTooSmall(rect(0, 0, 39.9, 100))).toBe(true);
+  });
+});
+
+describe('pixels and radii', () => {
+  it('rescales the crop with the shown picture', () => {
+    expect(rescaleCropRect(rect(50, 0, 350, 300), picture, rect(0, 0, 200, 150))).toEqual(
+      rect(25, 0, 175, 150),
+    );
+  });
+
+  it('converts a crop of a 4000 x 3000 picture shown as 400 x 300 to pixels', () => {
+    const crop = rect(50, 0, 350, 300);
+    expect(cropOriginInPixels(crop, picture, size(4000, 3000))).toEqual(offset(500, 0));
+    expect(cropSizeInPixels(crop, picture, size(4000, 3000))).toEqual(size(3000, 3000));
+  });
+
+  it.each([
+    { percent: 50, of: size(3000, 2000), radius: 500 },
+    { percent: 100, of: size(3000, 2000), radius: 1000 },
+    { percent: 100, of: size(200, 100), radius: 50 },
+    { percent: 0, of: size(200, 100), radius: 0 },
+  ])('$percent % of $of.width x $of.height is $radius', ({ percent, of, radius }) => {
+    expect(radiusInPixels(percent, of)).toBe(radius);
+  });
+
+  it.each([
+    [1000.5, 1001],
+    [999.5, 1000],
+    [999.4, 999],
+  ])('rounds %f to %i', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value)).toBe(rounded);
+  });
+});

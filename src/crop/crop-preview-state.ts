@@ -1,0 +1,48 @@
+import type { CropController } from './crop-controller';
+import {
+  fitPictureRect,
+  fitToAspect,
+  initialCropRect,
+  rescaleCropRect,
+  type CropMode,
+} from './crop-geometry';
+import type { Size } from './rect';
+
+/** The space around the picture inside the preview, on every side; room for the handles. */
+export const previewInset = 20;
+
+/**
+ * Hands a picture to the controller. A new picture is told by the identity of its bytes: two
+ * different files can have the same length.
+ */
+export function showPicture(controller: CropController, bytes: Uint8Array): void {
+  if (controller.bytes === bytes) return;
+  controller.bytes = bytes;
+  controller.imageSize.value = undefined;
+  controller.cropRect.value = undefined;
+}
+
+/**
+ * Fits the decoded picture into the preview's space: a new picture gets the initial crop, a
+ * resized one keeps the same part selected. The picture rectangle is written last.
+ */
+export function layOutPicture(controller: CropController, mode: CropMode, space: Size): void {
+  const imageSize = controller.imageSize.value;
+  const area = { width: space.width - 2 * previewInset, height: space.height - 2 * previewInset };
+  if (!imageSize || area.width <= 0 || area.height <= 0) return;
+  const next = fitPictureRect(imageSize, area);
+  const cropRect = controller.cropRect.value;
+  const previous = controller.imageRect.value;
+  controller.cropRect.value =
+    cropRect && previous ? rescaleCropRect(cropRect, previous, next) : initialCropRect(mode, next);
+  controller.imageRect.value = next;
+}
+
+/** Re-fits the crop to a newly chosen ratio; a free mode keeps it. */
+export function applyCropMode(controller: CropController, mode: CropMode): void {
+  controller.cropRect.value = fitToAspect(
+    mode,
+    controller.imageRect.value,
+    controller.cropRect.value,
+  );
+}

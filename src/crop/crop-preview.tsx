@@ -1,0 +1,103 @@
+import { Box } from '@mui/material';
+import { useEffect, useMemo, useRef } from 'react';
+import { pictureUrl } from '../editor/picture-url';
+import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { useObservable } from '../shell/use-observable';
+import type { CropController } from './crop-controller';
+import { makeCropMode } from './crop-geometry';
+import { CropMaskLayer } from './crop-mask-layer';
+import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
+import { DragPointLayer } from './drag-point-layer';
+import type { MaskOptions } from './mask-options';
+import { size, type Size } from './rect';
+
+interface CropPreviewProps {
+  readonly controller: CropController;
+  readonly bytes: Uint8Array;
+  readonly maskOptions: MaskOptions;
+  readonly log: DebugLog;
+}
+
+/**
+ * The picture fitted to the space, dimmed outside the crop, with the move gesture and the four
+ * handles. It feeds the controller with the picture, its size, its rectangle and every crop change.
+ */
+export function CropPreview({ controller, bytes, maskOptions, log }: CropPreviewProps) {
+  const mode = useMemo(() => makeCropMode(maskOptions.aspectRatio), [maskOptions.aspectRatio]);
+  const space = useRef<Size>(size(0, 0));
+  const modeInUse = useRef(mode);
+  const container = useRef<HTMLDivElement>(null);
+  const imageSize = useObservable(controller.imageSize);
+  const imageRect = useObservable(controller.imageRect);
+
+  useEffect(() => {
+    showPicture(controller, bytes);
+    let current = true;
+    const picture = new Image();
+    picture.src = pictureUrl(bytes);
+    picture
+      .decode()
+      .then(() => {
+        if (current) controller.imageSize.value = size(picture.naturalWidth, picture.naturalHeight);
+      })
+      .catch((error: unknown) => log(`Failed to show the picture: ${errorMessage(error)}`));
+    return () => {
+      current = false;
+    };
+  }, [bytes, controller, log]);
+
+  useEffect(() => {
+    if (modeInUse.current === mode) return;
+    modeInUse.current = mode;
+    applyCropMode(controller, mode);
+  }, [controller, mode]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      space.current = size(entry.contentRect.width, entry.contentRect.height);
+      layOutPicture(controller, modeInUse.current, space.current);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  useEffect(() => {
+    if (imageSize) layOutPicture(controller, modeInUse.current, space.current);
+  }, [controller, imageSize]);
+
+  return (
+    <Box
+      ref={container}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {imageSize && imageRect ? (
+        <Box
+          sx={{
+            position: 'relative',
+            flexShrink: 0,
+            width: imageRect.right + 2 * previewInset,
+            height: imageRect.bottom + 2 * previewInset,
+          }}
+        >
+          <CropMaskLayer
+            controller={controller}
+            pictureUrl={pictureUrl(bytes)}
+            maskOptions={maskOptions}
+          />
+          <DragPointLayer controller={controller} mode={mode} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

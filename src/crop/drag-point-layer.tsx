@@ -1,0 +1,86 @@
+import { Box } from '@mui/material';
+import { useMemo } from 'react';
+import { useObservable } from '../shell/use-observable';
+import type { CropController } from './crop-controller';
+import type { CropMode } from './crop-geometry';
+import { CropDragPointPosition } from './crop-drag-point-position';
+import { handleGesture } from './crop-gestures';
+import type { Rect } from './rect';
+
+const hitSize = 40;
+/** A hit square's centre sits this far outside its crop corner on both axes. */
+const handleOffset = 5;
+const dotSize = 10;
+
+/** Where a handle's hit square starts, in layer coordinates (the picture's plus the inset). */
+function squareOrigin(position: CropDragPointPosition, crop: Rect): { left: number; top: number } {
+  const leftSide = position.name === 'topLeft' || position.name === 'bottomLeft';
+  const topSide = position.name === 'topLeft' || position.name === 'topRight';
+  return {
+    left: leftSide ? crop.left - handleOffset : crop.right + handleOffset,
+    top: topSide ? crop.top - handleOffset : crop.bottom + handleOffset,
+  };
+}
+
+interface DragPointLayerProps {
+  readonly controller: CropController;
+  readonly mode: CropMode;
+}
+
+/** The four corner handles, above the mask layer so that they take the pointers in their squares. */
+export function DragPointLayer({ controller, mode }: DragPointLayerProps) {
+  const imageRect = useObservable(controller.imageRect);
+  const cropRect = useObservable(controller.cropRect);
+  if (!imageRect || !cropRect) return null;
+  return (
+    <>
+      {CropDragPointPosition.values.map((position) => (
+        <DragPoint
+          key={position.name}
+          controller={controller}
+          mode={mode}
+          position={position}
+          origin={squareOrigin(position, cropRect)}
+        />
+      ))}
+    </>
+  );
+}
+
+interface DragPointProps {
+  readonly controller: CropController;
+  readonly mode: CropMode;
+  readonly position: CropDragPointPosition;
+  readonly origin: { left: number; top: number };
+}
+
+function DragPoint({ controller, mode, position, origin }: DragPointProps) {
+  const gesture = useMemo(
+    () => handleGesture(controller, mode, position.name),
+    [controller, mode, position],
+  );
+  return (
+    <Box
+      role="button"
+      aria-label={position.label}
+      aria-roledescription="crop handle"
+      tabIndex={0}
+      {...gesture}
+      sx={{
+        position: 'absolute',
+        left: origin.left,
+        top: origin.top,
+        width: hitSize,
+        height: hitSize,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        cursor: 'pointer',
+        '&:focus-visible': { outline: '2px solid #673AB7', borderRadius: '50%' },
+      }}
+    >
+      <Box sx={{ width: dotSize, height: dotSize, borderRadius: '50%', bgcolor: '#673AB7' }} />
+    </Box>
+  );
+}
