@@ -1,8 +1,17 @@
 import { ObservableValue } from '../shell/observable-value';
-import { cropSizeInPixels } from './crop-geometry';
+import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
+import {
+  cropOriginInPixels,
+  cropSizeInPixels,
+  radiusInPixels,
+  roundHalfAwayFromZero,
+} from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
-import { RoudedCorner, type CornerSettings } from './rouded-corner';
+import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rouded-corner';
+
+/** Long enough for a 48 MP crop on a slow phone. */
+const cropDeadlineMs = 120_000;
 
 /**
  * The crop state that the preview feeds and the export reads: the picture, its decoded size, its
@@ -44,6 +53,39 @@ export class CropController {
       );
     }
     return cropSizeInPixels(cropRect, imageRect, imageSize);
+  }
+
+  /**
+   * The crop at full resolution with its corners rounded off, as PNG bytes. Works on the values
+   * held when called: later changes do not reach a crop in progress.
+   */
+  async crop(): Promise<Uint8Array> {
+    const { bytes } = this;
+    const cropRect = this.cropRect.value;
+    const imageRect = this.imageRect.value;
+    const imageSize = this.imageSize.value;
+    const corners = effectiveCornerPercents(this.cornerSettings);
+    if (!bytes || !cropRect || !imageRect || !imageSize) {
+      throw new NativeImageCropperException(
+        'NullPointerException',
+        'Bytes, crop rect, image rect or image size are not initialized!',
+      );
+    }
+    const { dx: x, dy: y } = cropOriginInPixels(cropRect, imageRect, imageSize);
+    const { width, height } = cropSizeInPixels(cropRect, imageRect, imageSize);
+    const radius = (percent: number) => radiusInPixels(percent, { width, height });
+    const request = imageWorker().crop({
+      bytes,
+      source: { x, y, width, height },
+      output: { width: roundHalfAwayFromZero(width), height: roundHalfAwayFromZero(height) },
+      radii: {
+        topLeft: radius(corners.topLeft),
+        topRight: radius(corners.topRight),
+        bottomRight: radius(corners.bottomRight),
+        bottomLeft: radius(corners.bottomLeft),
+      },
+    });
+    return withDeadline(request, cropDeadlineMs, 'Cropping the picture');
   }
 
   /** Square corners again; which corner is singled out stays. */

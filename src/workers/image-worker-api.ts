@@ -1,10 +1,69 @@
+import type { BorderedPictureLayout, PaletteFrameLayout } from '../compose/frame-layouts';
+
 export interface PixelSize {
   readonly width: number;
   readonly height: number;
 }
 
+/** A rectangle of the decoded picture in pixels; may be fractional. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Corner radii in output pixels, each a circular arc. */
+export interface CornerRadii {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomRight: number;
+  readonly bottomLeft: number;
+}
+
+export interface CropRequest {
+  /** The encoded picture, as picked. */
+  readonly bytes: Uint8Array;
+  /** The part of the upright decoded picture to keep, drawn unscaled at the output's origin. */
+  readonly source: PixelRect;
+  /** Whole pixels; the source's size rounded. */
+  readonly output: PixelSize;
+  readonly radii: CornerRadii;
+}
+
+/** A decoded picture for the screen, with the size of the full picture. */
+export interface DisplayPicture {
+  readonly bitmap: ImageBitmap;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A laid-out frame to paint with the full-resolution picture. */
+export type FrameRequest =
+  | {
+      readonly kind: 'palette';
+      readonly layout: PaletteFrameLayout;
+      readonly bytes: Uint8Array;
+      readonly pixelRatio: number;
+    }
+  | {
+      readonly kind: 'bordered';
+      readonly layout: BorderedPictureLayout;
+      readonly shadow: boolean;
+      readonly bytes: Uint8Array;
+      readonly pixelRatio: number;
+    };
+
 /** What the image worker does off the UI thread. Implemented by image.worker.ts. */
 export interface ImageWorkerApi {
   /** Decodes the picture (upright, as EXIF orientation says) and gives its size; rejects when it does not decode. */
   decodedSize(bytes: Uint8Array): Promise<PixelSize>;
+  /** The source rectangle with its corners rounded off (transparent outside), as PNG bytes. */
+  crop(request: CropRequest): Promise<Uint8Array>;
+  /** The picture decoded, and scaled down to at most `maxSide` pixels for the screen. */
+  displayPicture(bytes: Uint8Array, maxSide: number): Promise<DisplayPicture>;
+  /** Paints the frame at the pixel ratio: ceil(ratio x width) by ceil(ratio x height) pixels of PNG. */
+  renderFrame(request: FrameRequest): Promise<Uint8Array>;
+  /** Up to 16 opaque ARGB colours, the default filter applied, most frequent first; rejects without pixel data. */
+  extractPalette(bytes: Uint8Array): Promise<number[]>;
 }

@@ -1,12 +1,23 @@
-import { expose } from 'comlink';
+import { expose, transfer } from 'comlink';
 import type { ImageWorkerApi } from './image-worker-api';
+import { decodedSize, roundedCropPng } from './picture-pixels';
+import { displayPicture, renderFramePng } from './frame-rendering';
+import { picturePalette } from './picture-palette';
 
 const api: ImageWorkerApi = {
-  async decodedSize(bytes) {
-    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
+  decodedSize,
+  extractPalette: picturePalette,
+  async crop(request) {
+    const png = await roundedCropPng(request);
+    return transfer(png, [png.buffer]);
+  },
+  async displayPicture(bytes, maxSide) {
+    const picture = await displayPicture(bytes, maxSide);
+    return transfer(picture, [picture.bitmap]);
+  },
+  async renderFrame(request) {
+    const png = await renderFramePng(request);
+    return transfer(png, [png.buffer]);
   },
 };
 

@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { CropController } from './crop-controller';
+import { NativeImageCropperException } from './native-image-cropper-exception';
+import { rect, size, type Rect, type Size } from './rect';
+import { RoudedCorner } from './rouded-corner';
+
+type Rgba = readonly [number, number, number, number];
+
+/** The colour of a fixture pixel: its column in red and green, its row in blue. */
+const fixtureColour = (x: number, y: number): Rgba => [x & 255, x >> 8, y & 255, 255];
+
+/** An exact (PNG) picture whose every pixel says where it is. */
+async function positionPicture(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D context');
+  const image = context.createImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) image.data.set(fixtureColour(x, y), (y * width + x) * 4);
+  }
+  context.putImageData(image, 0, 0);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+interface DecodedPng extends Size {
+  pixel(x: number, y: number): Rgba;
+  /** How many pixels are neither transparent nor opaque. */
+  readonly partlyTransparent: number;
+}
+
+async function decodePng(png: Uint8Array): Promise<DecodedPng> {
+  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+  const { width, height } = bitmap;
+  const context = new OffscreenCanvas(width, height).getContext('2d');
+  if (!context) throw new Error('no 2D context');
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  const { data } = context.getImageData(0, 0, width, height);
+  let partlyTransparent = 0;
+  for (let i = 3; i < data.length; i += 4) {
+    const alpha = data[i] ?? 0;
+    if (alpha > 0 && alpha < 255) partlyTransparent++;
+  }
+  return {
+    width,
+    height,
+    partlyTransparent,
+    pixel: (x, y) => {
+      const [r = -1, g = -1, b = -1, a = -1] = data.subarray((y * width + x) * 4);
+      return [r, g, b, a];
+    },
+  };
+}
+
+/** A controller with a position picture of the given size, shown and cropped as given. */
+async function controllerWith(pictureSize: Size, imageRect: Rect, cropRect: Rect) {
+  const controller = new CropController();
+  controller.bytes = await positionPicture(pictureSize.width, pictureSize.height);
+  controller.imageSize.value = pictureSize;
+  controller.imageRect.value = imageRect;
+  controller.cropRect.value = cropRect;
+  return controller;
+}
+
+describe('CropController.crop', () => {
+  it('copies the crop of a large picture pixel for pixel at full resolution', async () => {
+    const controller = await controllerWith(
+      size(4000, 3000),
+      rect(0, 0, 400, 300),
+      rect(50, 0, 350, 300),
+    );
+
+    const png = await decodePng(await controller.crop());
+
+    expect([png.width, png.height]).toEqual([3000, 3000]);
+    for (const [x, y] of [
+      [0, 0],
+      [1, 0],
+      [255, 1],
+      [1234, 567],
+      [2999, 0],
+      [0, 2999],
+      [2999, 2999],
+    ] as const) {
+      expect(png.pixel(x, y), `pixel ${x}, ${y}`).toEqual(fixtureColour(500 + x, y));
+    }
+  }, 30_000);
+
+  describe('rounds off the chosen corners with anti-aliased edges', () => {
+    it.each([
+      { name: 'all at 100', all: 100, corners: [0, 0, 0, 0] },
+      { name: 'none', all: 0, corners: [255, 255, 255, 255] },
+      {
+        name: 'top-left only, the all-corners radius ignored',
+        all: 100,
+        selection: RoudedCorner.topLeft,
+        topLeft: 100,
+        corners: [0, 255, 255, 255],
+      },
+      {
+        name: 'bottom-right only',
+        all: 0,
+        selection: RoudedCorner.bottomRight,
+        bottomRight: 40,
+        corners: [255, 255, 255, 0],
+      },
+    ])('$name', async ({ all, selection, topLeft, bottomRight, corners }) => {
+      const controller = await controllerWith(
+        size(200, 200),
+        rect(0, 0, 100, 100),
+        rect(0, 0, 100, 100),
+      );
+      controller.allRadius.value = all;
+      controller.topLeftRadius.value = topLeft ?? 0;
+      controller.bottomRightRadius.value = bottomRight ?? 0;
+      controller.cornerSelection.value = selection ?? RoudedCorner.all;
+
+      const png = await decodePng(await controller.crop());
+
+      const alpha = (x: number, y: number) => png.pixel(x, y)[3];
+      expect([alpha(0, 0), alpha(199, 0), alpha(0, 199), alpha(199, 199)]).toEqual(corners);
+      expect(alpha(100, 100)).toBe(255);
+      const rounded = corners.includes(0);
+      expect(png.partlyTransparent > 0).toBe(rounded);
+    });
+  });
+
+  it('rounds a fractional crop size half away from zero', async () => {
+    const controller = await controllerWith(
+      size(1001, 1000),
+      rect(0, 0, 2002, 2000),
+      rect(0, 0, 2001, 1999),
+    );
+
+    const png = await decodePng(await controller.crop());
+
+    expect([png.width, png.height]).toEqual([1001, 1000]);
+  });
+
+  it('crops what was set when called, whatever changes meanwhile', async () => {
+    const controller = await controllerWith(
+      size(200, 100),
+      rect(0, 0, 200, 100),
+      rect(20, 0, 120, 100),
+    );
+
+    const cropping = controller.crop();
+    controller.cropRect.value = rect(100, 50, 150, 100);
+    controller.allRadius.value = 100;
+    controller.bytes = new Uint8Array(0);
+    const png = await decodePng(await cropping);
+
+    expect([png.width, png.height]).toEqual([100, 100]);
+    expect(png.pixel(0, 0)).toEqual(fixtureColour(20, 0));
+    expect(png.pixel(99, 99)).toEqual(fixtureColour(119, 99));
+  });
+
+  it('rejects when no picture is loaded', async () => {
+    const error: unknown = await new CropController().crop().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(NativeImageCropperException);
+    const { code, message } = error as NativeImageCropperException;
+    expect({ code, message }).toEqual({
+      code: 'NullPointerException',
+      message: 'Bytes, crop rect, image rect or image size are not initialized!',
+    });
+    expect(String(error)).toBe(
+      'NativeImageCropperException(NullPointerException, Bytes, crop rect, image rect or image size are not initialized!)',
+    );
+  });
+});

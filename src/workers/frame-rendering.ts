@@ -1,0 +1,43 @@
+import {
+  paintBorderedPicture,
+  paintPaletteFrame,
+  type PaintContext,
+} from '../compose/frame-painters';
+import { paintedSize } from '../compose/frame-layouts';
+import type { DisplayPicture, FrameRequest } from './image-worker-api';
+import { decodePicture, encodePng } from './picture-pixels';
+
+/**
+ * The picture at its natural size and a copy no larger than `maxSide` for the screen: scaling it
+ * here keeps the large decode off the UI thread.
+ */
+export async function displayPicture(bytes: Uint8Array, maxSide: number): Promise<DisplayPicture> {
+  const full = await decodePicture(bytes);
+  const { width, height } = full;
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  if (scale === 1) return { bitmap: full, width, height };
+  const bitmap = await createImageBitmap(full, {
+    resizeWidth: Math.max(1, Math.round(width * scale)),
+    resizeHeight: Math.max(1, Math.round(height * scale)),
+    resizeQuality: 'high',
+  });
+  full.close();
+  return { bitmap, width, height };
+}
+
+/** Paints a laid-out frame with the full-resolution picture at the pixel ratio, as PNG bytes. */
+export async function renderFramePng(request: FrameRequest): Promise<Uint8Array> {
+  const { layout, pixelRatio } = request;
+  const size = paintedSize(layout.width, layout.height, pixelRatio);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const ctx: PaintContext | null = canvas.getContext('2d');
+  if (!ctx) throw new Error('The frame canvas has no 2D context');
+  const picture = await decodePicture(request.bytes);
+  try {
+    if (request.kind === 'palette') paintPaletteFrame(ctx, request.layout, picture, pixelRatio);
+    else paintBorderedPicture(ctx, request.layout, picture, request.shadow, pixelRatio);
+  } finally {
+    picture.close();
+  }
+  return encodePng(canvas);
+}

@@ -1,0 +1,62 @@
+import type { CornerRadii, CropRequest, PixelSize } from './image-worker-api';
+
+/** Decodes upright: `createImageBitmap` applies the EXIF orientation itself. */
+export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+}
+
+export async function decodedSize(bytes: Uint8Array): Promise<PixelSize> {
+  const bitmap = await decodePicture(bytes);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+/**
+ * The browser's own PNG encoder: faster and smaller than sharp's defaults here (bench/README.md).
+ * Releases the canvas once encoded.
+ */
+export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  canvas.width = 0;
+  canvas.height = 0;
+  const png = new Uint8Array(await blob.arrayBuffer());
+  if (png.length === 0) throw new Error('The PNG encoder gave no data');
+  return png;
+}
+
+const isRounded = (radii: CornerRadii): boolean =>
+  radii.topLeft > 0 || radii.topRight > 0 || radii.bottomRight > 0 || radii.bottomLeft > 0;
+
+/** Cuts the source rectangle out 1:1, rounds its corners off and encodes it as PNG. */
+export async function roundedCropPng({
+  bytes,
+  source,
+  output,
+  radii,
+}: CropRequest): Promise<Uint8Array> {
+  const bitmap = await decodePicture(bytes);
+  const canvas = new OffscreenCanvas(output.width, output.height);
+  const context = canvas.getContext('2d');
+  if (!context) {
+    bitmap.close();
+    throw new Error('The crop canvas has no 2D context');
+  }
+  if (isRounded(radii)) {
+    // A roundRect clip() has hard, jagged edges in Chromium's software canvas; a filled shape
+    // that the picture is then drawn into ('source-in') keeps them anti-aliased.
+    context.beginPath();
+    context.roundRect(0, 0, source.width, source.height, [
+      radii.topLeft,
+      radii.topRight,
+      radii.bottomRight,
+      radii.bottomLeft,
+    ]);
+    context.fill();
+    context.globalCompositeOperation = 'source-in';
+  }
+  const { x, y, width, height } = source;
+  context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
+  bitmap.close();
+  return encodePng(canvas);
+}
