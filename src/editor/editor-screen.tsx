@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { CropModel } from '../crop/crop-model';
 import { exportImage } from '../export/export-image';
+import { SettingsSheets } from '../settings/settings-sheets';
 import { useModel, useScope } from '../shell/model-scope';
 import { BottomBar } from './bottom-bar';
 import { EditorTopBar } from './editor-top-bar';
@@ -18,7 +19,7 @@ const columnMaxWidth = 600;
 export function EditorScreen() {
   const { imageBytes } = useModel(SourceImageModel);
   useModel(CropModel);
-  const { services, models, platform } = useScope();
+  const { services, models } = useScope();
   const dropTarget = usePictureDropAndPaste(services.intake);
 
   useEffect(() => services.startEditor(), [services]);
@@ -26,12 +27,7 @@ export function EditorScreen() {
   const saveAction = () => {
     const uiState = models.editorUiState;
     if (uiState.isSaved || uiState.isSaving) return;
-    void exportImage({
-      page: services.toolPager.page,
-      uiState,
-      exporters: services.exporters,
-      log: platform.log,
-    });
+    void exportImage(services.toolPager.page, services.exportDeps);
   };
 
   return (
@@ -64,6 +60,7 @@ export function EditorScreen() {
         <RefusalMessage />
       </Box>
       {imageBytes ? <BottomBar onSave={saveAction} /> : null}
+      <SettingsSheets />
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { CropModel } from '../crop/crop-model';
 import { resetCrop } from '../crop/reset-crop';
+import { openSettings } from '../settings/open-settings';
 import { EditorUiState } from '../shell/editor-ui-state';
 import { useModel, useScope } from '../shell/model-scope';
 import { SourceImageModel } from './source-image-model';
@@ -25,7 +26,11 @@ export function EditorTopBar() {
         <Box sx={{ flexGrow: 1 }} />
         <ResetButton />
         <ThemeButton />
-        <IconButton edge="end" aria-label="Settings">
+        <IconButton
+          edge="end"
+          aria-label="Settings"
+          onClick={() => void openSettings(services.sheets)}
+        >
           <InfoOutlined />
         </IconButton>
       </Toolbar>

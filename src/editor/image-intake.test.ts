@@ -31,7 +31,7 @@ async function intakeWith({
   if (counter !== undefined) await store.set('turnForAds', counter);
   const log: string[] = [];
   const deps = {
-    source: new SourceImageModel(),
+    source: new SourceImageModel(() => undefined),
     secureValues: new SecureValueStore(store),
     connectivity: new FakeConnectivity(online),
     picker: new FakePicker(),

@@ -2,8 +2,15 @@ import { ChangeNotifier } from '../shell/change-notifier';
 
 /** The working picture: the complete encoded file, as it came in or as the last crop saved it. */
 export class SourceImageModel extends ChangeNotifier {
+  readonly #onNewPicture: (bytes: Uint8Array) => void;
   #imageBytes: Uint8Array | undefined;
   #refusal: string | undefined;
+
+  /** `onNewPicture` starts the work a new picture brings (its palette) and must return at once. */
+  constructor(onNewPicture: (bytes: Uint8Array) => void) {
+    super();
+    this.#onNewPicture = onNewPicture;
+  }
 
   get imageBytes(): Uint8Array | undefined {
     return this.#imageBytes;
@@ -16,6 +23,7 @@ export class SourceImageModel extends ChangeNotifier {
 
   /** Makes the bytes the working picture; returns at once. */
   setImage(bytes: Uint8Array): void {
+    this.#onNewPicture(bytes);
     this.#imageBytes = bytes;
     this.#refusal = undefined;
     this.notifyListeners();

@@ -1,9 +1,9 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { BorderPage } from '../compose/border-page';
+import { LayoutPage } from '../compose/layout-page';
 import { CropPage } from '../crop/crop-page';
-import { useModel, useNotifier, useScope } from '../shell/model-scope';
-import { pictureUrl } from './picture-url';
-import { SourceImageModel } from './source-image-model';
+import { useNotifier, useScope } from '../shell/model-scope';
 
 /** The four pages side by side, one filling the stage; only the buttons move between them. */
 export function ToolPages() {
@@ -11,8 +11,8 @@ export function ToolPages() {
   const pages: readonly ReactNode[] = [
     <CropPage key="crop" />,
     <PlaceholderPage key="placeholder" />,
-    <PicturePage key="borders" />,
-    <PicturePage key="layout" />,
+    <BorderPage key="borders" />,
+    <LayoutPage key="layout" />,
   ];
   return (
     // Clip, not hidden: a hidden overflow can still be scrolled, and focusing a control would
@@ -44,24 +44,6 @@ export function ToolPages() {
           </Box>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-/** The working picture fitted to the page. */
-function PicturePage() {
-  const { imageBytes } = useModel(SourceImageModel);
-  const url = imageBytes && pictureUrl(imageBytes);
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, p: 1, display: 'flex' }}>
-      {url ? (
-        <Box
-          component="img"
-          src={url}
-          alt="Working picture"
-          sx={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
-      ) : null}
     </Box>
   );
 }

@@ -3,9 +3,12 @@ import { config } from '../config';
 import { checkPicture } from '../editor/picture-check';
 import { ImageIntake } from '../editor/image-intake';
 import { ToolPager } from '../editor/tool-pager';
-import type { PageExporter } from '../export/export-image';
-import type { ToolPage } from '../editor/tool-pager';
+import type { ExportDeps } from '../export/export-image';
+import { preparePictureFolder } from '../export/prepare-picture-folder';
+import { saveImageBytes } from '../export/save-image-bytes';
+import { errorMessage } from '../platform/debug-log';
 import type { Platform } from '../platform/platform';
+import { SheetStack } from '../settings/sheet-stack';
 import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
 import { PreferencesStore } from './preferences-store';
 import { SecureValueStore } from './secure-value-store';
@@ -19,17 +22,22 @@ export interface AppServices {
   readonly adManager: AdManager;
   readonly intake: ImageIntake;
   readonly toolPager: ToolPager;
-  readonly exporters: Partial<Record<ToolPage, PageExporter>>;
-  /** Starts the share intake and the ads when the editor first shows; returns its clean-up. */
+  readonly exportDeps: ExportDeps;
+  readonly sheets: SheetStack;
+  /**
+   * Starts the share intake, the picture folder and the ads when the editor first shows;
+   * returns its clean-up.
+   */
   startEditor(): () => void;
 }
 
 export function createAppServices(platform: Platform, models: SharedModels): AppServices {
   const { log } = platform;
+  const preferences = new PreferencesStore(platform.preferences, log);
   const adManager = new AdManager({
     ads: platform.ads,
     connectivity: platform.connectivity,
-    preferences: new PreferencesStore(platform.preferences, log),
+    preferences,
     log,
     appOpenAdUnitId: config.appOpenAdUnitId,
     interstitialAdUnitId: config.interstitialAdUnitId,
@@ -48,17 +56,37 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     log,
   });
 
-  let adsStarted = false;
+  const exportDeps: ExportDeps = {
+    uiState: models.editorUiState,
+    cropController: models.cropModel.controller,
+    borderCaptureKey: models.borderModel.captureKey,
+    layoutCaptureKey: models.layoutModel.captureKey,
+    save: (bytes, options) =>
+      saveImageBytes(bytes, options, {
+        files: platform.files,
+        gallery: platform.gallery,
+        source: models.sourceImageModel,
+        uiState: models.editorUiState,
+        log,
+      }),
+    log,
+  };
+
+  let started = false;
   return {
     adManager,
     intake,
     toolPager: new ToolPager(),
-    exporters: {},
+    exportDeps,
+    sheets: new SheetStack(platform.backAction),
     startEditor: () => {
       const stopShares = intake.startShareIntake();
       // Once per process, also when a development re-mount runs the editor's start twice.
-      if (!adsStarted) {
-        adsStarted = true;
+      if (!started) {
+        started = true;
+        preparePictureFolder(platform.files, preferences).catch((error: unknown) =>
+          log(`Failed to prepare the picture folder: ${errorMessage(error)}`),
+        );
         void adManager.startAds();
       }
       return () => {

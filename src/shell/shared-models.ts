@@ -1,5 +1,6 @@
 import { BorderModel } from '../compose/border-model';
 import { LayoutModel } from '../compose/layout-model';
+import { workerPaletteExtractor } from '../compose/worker-palette-extractor';
 import { CropModel } from '../crop/crop-model';
 import { SourceImageModel } from '../editor/source-image-model';
 import type { Platform } from '../platform/platform';
@@ -21,9 +22,13 @@ export function createSharedModels(platform: Platform, launch: LaunchValues): Sh
   const preferences = new PreferencesStore(platform.preferences, platform.log);
   const editorUiState = new EditorUiState(launch.initialDarkMode, preferences, platform.log);
   const cropModel = new CropModel();
-  const sourceImageModel = new SourceImageModel();
+  // The layout model is made last; the callback reaches it only once a picture comes in.
+  const sourceImageModel = new SourceImageModel((bytes) => void layoutModel.applyPicture(bytes));
   const borderModel = new BorderModel();
-  const layoutModel = new LayoutModel();
+  const layoutModel = new LayoutModel({
+    extractPalette: (bytes) => workerPaletteExtractor.extract(bytes),
+    log: platform.log,
+  });
   return { editorUiState, cropModel, sourceImageModel, borderModel, layoutModel };
 }
 

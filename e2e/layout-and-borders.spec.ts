@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { openApp } from './app';
+import type { Box } from './crop-page';
+import { makeJpeg } from './fixtures';
+import { jpegFile, pickFile } from './pick';
+
+/** A landscape picture of four colour blocks, so its palette has several colours to shuffle. */
+async function blocksJpeg(): Promise<Buffer> {
+  const block = (background: string, left: number, top: number) => ({
+    input: { create: { width: 200, height: 150, channels: 3 as const, background } },
+    left,
+    top,
+  });
+  return sharp(await makeJpeg(400, 300, '#d03030'))
+    .composite([block('#30a040', 200, 0), block('#3050d0', 0, 150), block('#e0c020', 200, 150)])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const frame = (page: Page) => page.getByRole('img', { name: 'Layout frame' });
+
+const frameCorner = (page: Page) =>
+  frame(page).evaluate((canvas: HTMLCanvasElement) => [
+    ...(canvas.getContext('2d')?.getImageData(1, 1, 1, 1).data ?? []),
+  ]);
+const frameDataUrl = (page: Page) =>
+  frame(page).evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+
+async function borderedBox(page: Page): Promise<Box> {
+  const box = await page.getByRole('img', { name: 'Bordered picture' }).boundingBox();
+  if (!box) throw new Error('The bordered picture is not on screen');
+  return box;
+}
+
+/** From 0: PageUp steps by 10, an arrow by 0.1. */
+async function setBorderWidth(page: Page, tenths: number) {
+  await page.getByRole('slider', { name: 'Border width' }).focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < Math.floor(tenths / 100); i++) await page.keyboard.press('PageUp');
+  for (let i = 0; i < tenths % 100; i++) await page.keyboard.press('ArrowRight');
+}
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await blocksJpeg()), 'Pick a picture');
+});
+
+test('templates restyle the frame and a shuffle reorders its colours', async ({ page }) => {
+  await button(page, 'Layout').click();
+  await expect(button(page, 'Template 1')).toHaveAttribute('aria-pressed', 'true');
+
+  await button(page, 'Template 9').click();
+  await expect(button(page, 'Template 9')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => frameCorner(page)).toEqual([0, 0, 0, 255]);
+
+  const before = await frameDataUrl(page);
+  let after = before;
+  // Four colours can come back in the same order by chance.
+  for (let tries = 0; tries < 4 && after === before; tries++) {
+    await button(page, 'Shuffle colours').click();
+    after = await frameDataUrl(page);
+  }
+  expect(after).not.toBe(before);
+});
+
+test('a width for all sides, then one for the top side only', async ({ page }) => {
+  await button(page, 'Borders').click();
+  const bare = await borderedBox(page);
+
+  await setBorderWidth(page, 125);
+  await expect(button(page, 'All sides')).toHaveText('12');
+  await expect.poll(async () => (await borderedBox(page)).height).toBeGreaterThan(bare.height);
+  const allSides = await borderedBox(page);
+  expect(allSides.width).toBeGreaterThanOrEqual(bare.width - 0.5);
+
+  await button(page, 'All sides').click();
+  await button(page, 'Top side').click();
+  await setBorderWidth(page, 300);
+  await expect(button(page, 'Top side')).toHaveText('30');
+  await expect.poll(async () => (await borderedBox(page)).height).toBeGreaterThan(allSides.height);
+  expect((await borderedBox(page)).width).toBeCloseTo(allSides.width, 1);
+});

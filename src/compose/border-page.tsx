@@ -1,0 +1,15 @@
+import { Box } from '@mui/material';
+import { BorderPanel } from './border-panel';
+import { BorderedPictureView } from './bordered-picture-view';
+
+/** The bordered picture over the borders tool's panel. */
+export function BorderPage() {
+  return (
+    <>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '16px' }}>
+        <BorderedPictureView />
+      </Box>
+      <BorderPanel />
+    </>
+  );
+}

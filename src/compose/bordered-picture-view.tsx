@@ -1,0 +1,61 @@
+import { Box } from '@mui/material';
+import { Suspense, use, useEffect } from 'react';
+import { SourceImageModel } from '../editor/source-image-model';
+import { useModel, useScope } from '../shell/model-scope';
+import { useElementSize, type ElementSize } from '../shell/use-element-size';
+import { imageWorker } from '../workers/image-worker-bridge';
+import { BorderModel } from './border-model';
+import { displayPicture } from './display-picture';
+import { FrameCanvas } from './frame-canvas';
+import { borderedPictureLayout } from './frame-layouts';
+import { paintBorderedPicture } from './frame-painters';
+
+/** The picture with its borders and shadow, centred in its container, behind the border capture key. */
+export function BorderedPictureView() {
+  const { imageBytes } = useModel(SourceImageModel);
+  const [container, space] = useElementSize();
+  return (
+    <Box
+      ref={container}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {imageBytes && space.width > 0 && space.height > 0 ? (
+        <Suspense fallback={null}>
+          <BorderedPictureCanvas bytes={imageBytes} space={space} />
+        </Suspense>
+      ) : null}
+    </Box>
+  );
+}
+
+function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: ElementSize }) {
+  const borderModel = useModel(BorderModel);
+  const picture = use(displayPicture(bytes, useScope().platform.log));
+  const { shadow } = borderModel;
+  const layout = picture && borderedPictureLayout(picture, borderModel, space);
+
+  useEffect(
+    () =>
+      layout &&
+      borderModel.captureKey.register((pixelRatio) =>
+        imageWorker().renderFrame({ kind: 'bordered', layout, shadow, bytes, pixelRatio }),
+      ),
+    [borderModel, layout, shadow, bytes],
+  );
+
+  if (!picture || !layout) return null;
+  return (
+    <FrameCanvas
+      label="Bordered picture"
+      width={layout.width}
+      height={layout.height}
+      paint={(ctx, scale) => paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale)}
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useLayoutEffect, useRef } from 'react';
+import { paintedSize } from './frame-layouts';
+import type { PaintContext } from './frame-painters';
+
+interface FrameCanvasProps {
+  readonly label: string;
+  readonly width: number;
+  readonly height: number;
+  /** Paints the frame at the scale given; runs after every render. */
+  readonly paint: (ctx: PaintContext, scale: number) => void;
+}
+
+/** A canvas of the frame's logical size, painted at the device pixel ratio. */
+export function FrameCanvas({ label, width, height, paint }: FrameCanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const ratio = window.devicePixelRatio;
+  const pixels = paintedSize(width, height, ratio);
+
+  useLayoutEffect(() => {
+    const ctx = canvas.current?.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pixels.width, pixels.height);
+    paint(ctx, ratio);
+  });
+
+  return (
+    <canvas
+      ref={canvas}
+      role="img"
+      aria-label={label}
+      width={pixels.width}
+      height={pixels.height}
+      style={{ width, height, display: 'block', flexShrink: 0 }}
+    />
+  );
+}

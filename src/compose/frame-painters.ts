@@ -1,0 +1,138 @@
+// Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
+// the image worker at the export's ratio. Pure drawing: imports nothing but the layouts.
+import type {
+  BorderedPictureLayout,
+  FrameBox,
+  FrameSwatch,
+  PaletteFrameLayout,
+  ThumbnailLayout,
+} from './frame-layouts';
+
+/** What the painters use of a 2D context; both the page's and an OffscreenCanvas's fit it. */
+export type PaintContext = Pick<
+  OffscreenCanvasRenderingContext2D,
+  'setTransform' | 'fillRect' | 'drawImage' | 'save' | 'restore' | 'beginPath' | 'rect' | 'clip'
+> & {
+  fillStyle: OffscreenCanvasRenderingContext2D['fillStyle'];
+  filter: string;
+  globalAlpha: number;
+  imageSmoothingQuality: ImageSmoothingQuality;
+};
+
+export type PaintSource = ImageBitmap | OffscreenCanvas;
+
+const shadowOpacity = 0.57;
+const shadowSigma = 7;
+const shadowShift = { x: 8, y: 10 };
+const thumbnailBlurSigma = 5;
+
+/** 32-bit ARGB as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
+function fillBox(ctx: PaintContext, box: FrameBox, colour: number): void {
+  ctx.fillStyle = argbToCss(colour);
+  ctx.fillRect(box.x, box.y, box.width, box.height);
+}
+
+function paintSwatches(ctx: PaintContext, swatches: readonly FrameSwatch[]): void {
+  for (const swatch of swatches) fillBox(ctx, swatch, swatch.colour);
+}
+
+function clipTo(ctx: PaintContext, box: FrameBox): void {
+  ctx.beginPath();
+  ctx.rect(box.x, box.y, box.width, box.height);
+  ctx.clip();
+}
+
+export function paintPaletteFrame(
+  ctx: PaintContext,
+  layout: PaletteFrameLayout,
+  picture: PaintSource | undefined,
+  scale: number,
+): void {
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  fillBox(ctx, { x: 0, y: 0, width: layout.width, height: layout.height }, layout.background);
+  if (picture && layout.picture) {
+    const { x, y, width, height } = layout.picture;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(picture, x, y, width, height);
+  }
+  paintSwatches(ctx, layout.swatches);
+}
+
+/** The logo covers the picture area, blurred; it is drawn past the area so the blur's edges clamp. */
+export function paintThumbnail(
+  ctx: PaintContext,
+  layout: ThumbnailLayout,
+  logo: PaintSource | undefined,
+  scale: number,
+): void {
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  fillBox(ctx, { x: 0, y: 0, width: layout.width, height: layout.height }, layout.background);
+  if (logo) {
+    const area = layout.pictureArea;
+    const bleed = 3 * thumbnailBlurSigma;
+    const cover = Math.max(
+      (area.width + 2 * bleed) / logo.width,
+      (area.height + 2 * bleed) / logo.height,
+    );
+    const width = logo.width * cover;
+    const height = logo.height * cover;
+    ctx.save();
+    clipTo(ctx, area);
+    ctx.filter = `blur(${thumbnailBlurSigma * scale}px)`;
+    ctx.drawImage(
+      logo,
+      area.x + (area.width - width) / 2,
+      area.y + (area.height - height) / 2,
+      width,
+      height,
+    );
+    ctx.restore();
+  }
+  paintSwatches(ctx, layout.swatches);
+}
+
+/** The picture in black wherever it is not transparent, at the painted pixel size. */
+function silhouette(picture: PaintSource, width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('No 2D context for the shadow');
+  ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  ctx.globalCompositeOperation = 'source-atop';
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  return canvas;
+}
+
+/**
+ * White behind and around the picture; with the shadow, a blurred black copy shifted under it,
+ * clipped to the picture, so it shows only through transparent parts such as rounded corners.
+ */
+export function paintBorderedPicture(
+  ctx: PaintContext,
+  layout: BorderedPictureLayout,
+  picture: PaintSource,
+  shadow: boolean,
+  scale: number,
+): void {
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  fillBox(ctx, { x: 0, y: 0, width: layout.width, height: layout.height }, 0xffffffff);
+  const box = layout.picture;
+  ctx.save();
+  clipTo(ctx, box);
+  ctx.imageSmoothingQuality = 'high';
+  if (shadow) {
+    const dark = silhouette(picture, box.width * scale, box.height * scale);
+    ctx.save();
+    ctx.globalAlpha = shadowOpacity;
+    ctx.filter = `blur(${shadowSigma * scale}px)`;
+    ctx.drawImage(dark, box.x + shadowShift.x, box.y + shadowShift.y, box.width, box.height);
+    ctx.restore();
+  }
+  ctx.drawImage(picture, box.x, box.y, box.width, box.height);
+  ctx.restore();
+}

@@ -1,0 +1,32 @@
+import Refresh from '@mui/icons-material/Refresh';
+import { Box, IconButton } from '@mui/material';
+import { useScope } from '../shell/model-scope';
+import { PaletteFrameView } from './palette-frame-view';
+import { TemplateStrip } from './template-strip';
+
+/** The palette frame over the template strip and the shuffle button. */
+export function LayoutPage() {
+  const { layoutModel } = useScope().models;
+  return (
+    <>
+      <Box
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {/* Auto margins centre a short frame and, unlike centring, let a tall one scroll to its top. */}
+        <Box sx={{ flex: 'none', my: 'auto', p: '8px' }}>
+          <PaletteFrameView />
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
+        <TemplateStrip />
+        <IconButton
+          aria-label="Shuffle colours"
+          onClick={() => layoutModel.shuffleColours()}
+          sx={{ mx: '10px' }}
+        >
+          <Refresh />
+        </IconButton>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,64 @@
+import { Box } from '@mui/material';
+import { Suspense, use, useEffect } from 'react';
+import { SourceImageModel } from '../editor/source-image-model';
+import { useModel, useScope } from '../shell/model-scope';
+import { useElementSize } from '../shell/use-element-size';
+import { imageWorker } from '../workers/image-worker-bridge';
+import { displayPicture } from './display-picture';
+import { FrameCanvas } from './frame-canvas';
+import { paletteFrameLayout } from './frame-layouts';
+import { paintPaletteFrame } from './frame-painters';
+import { LayoutModel } from './layout-model';
+
+/** The frame's own inset on each side, inside the width it is given. */
+const frameInset = 10;
+
+/** The selected template's palette frame, as wide as its container, behind the layout capture key. */
+export function PaletteFrameView() {
+  const { imageBytes } = useModel(SourceImageModel);
+  const [container, { width }] = useElementSize();
+  return (
+    <Box ref={container} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+      {imageBytes && width > 2 * frameInset ? (
+        <Suspense fallback={null}>
+          <PaletteFrameCanvas bytes={imageBytes} availableWidth={width - 2 * frameInset} />
+        </Suspense>
+      ) : null}
+    </Box>
+  );
+}
+
+function PaletteFrameCanvas({
+  bytes,
+  availableWidth,
+}: {
+  bytes: Uint8Array;
+  availableWidth: number;
+}) {
+  const layoutModel = useModel(LayoutModel);
+  const { platform } = useScope();
+  const picture = use(displayPicture(bytes, platform.log));
+  const layout = paletteFrameLayout(
+    layoutModel.selectedTemplate.frame,
+    picture,
+    layoutModel.colours,
+    availableWidth,
+  );
+
+  useEffect(
+    () =>
+      layoutModel.captureKey.register((pixelRatio) =>
+        imageWorker().renderFrame({ kind: 'palette', layout, bytes, pixelRatio }),
+      ),
+    [layoutModel, layout, bytes],
+  );
+
+  return (
+    <FrameCanvas
+      label="Layout frame"
+      width={layout.width}
+      height={layout.height}
+      paint={(ctx, scale) => paintPaletteFrame(ctx, layout, picture?.bitmap, scale)}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import Check from '@mui/icons-material/Check';
+import { Box, ButtonBase } from '@mui/material';
+import { useMemo } from 'react';
+import { useModel } from '../shell/model-scope';
+import { LayoutModel } from './layout-model';
+import { PaletteThumbnailView } from './palette-thumbnail-view';
+
+/** The catalogue's thumbnails in a scrolling row; the selected one is full size and checked. */
+export function TemplateStrip() {
+  const layoutModel = useModel(LayoutModel);
+  const { templates, selectedTemplate } = layoutModel;
+  // Palette changes redraw the thumbnails themselves; only a selection reshapes the strip.
+  return useMemo(
+    () => (
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: 100,
+          display: 'flex',
+          gap: '5px',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+        }}
+      >
+        {templates.map((template) => {
+          const selected = template.id === selectedTemplate.id;
+          return (
+            <ButtonBase
+              key={template.id}
+              aria-label={`Template ${template.id}`}
+              aria-pressed={selected}
+              onClick={() => layoutModel.selectTemplate(template.id)}
+              sx={{
+                flex: 'none',
+                width: 100,
+                height: 100,
+                position: 'relative',
+                transform: selected ? 'none' : 'scale(0.9)',
+                transition: 'transform 200ms linear',
+              }}
+            >
+              <PaletteThumbnailView template={template} />
+              {selected ? (
+                <Check
+                  sx={{
+                    position: 'absolute',
+                    inset: 0,
+                    m: 'auto',
+                    color: 'white',
+                    pointerEvents: 'none',
+                  }}
+                />
+              ) : null}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    ),
+    [layoutModel, templates, selectedTemplate],
+  );
+}
