@@ -12,3 +12,41 @@ export function makePng(width: number, height: number, colour = '#cc6633'): Prom
     .png()
     .toBuffer();
 }
+
+/** A picture of vertical colour bands, each given by its width and colour, as lossless PNG. */
+export async function makeBandsPng(
+  height: number,
+  bands: readonly { width: number; colour: string }[],
+): Promise<Buffer> {
+  const width = bands.reduce((sum, band) => sum + band.width, 0);
+  let left = 0;
+  const composite = [];
+  for (const band of bands) {
+    composite.push({
+      input: await sharp({
+        create: { width: band.width, height, channels: 3, background: band.colour },
+      })
+        .png()
+        .toBuffer(),
+      left,
+      top: 0,
+    });
+    left += band.width;
+  }
+  return sharp({ create: { width, height, channels: 3, background: '#000000' } })
+    .composite(composite)
+    .png()
+    .toBuffer();
+}
+
+/** The decoded RGBA pixels of a PNG. */
+export async function decodePng(
+  png: Buffer,
+): Promise<{ width: number; height: number; pixel: (x: number, y: number) => number[] }> {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return {
+    width: info.width,
+    height: info.height,
+    pixel: (x, y) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)],
+  };
+}

@@ -1,30 +1,40 @@
-import type { ToolPage } from '../editor/tool-pager';
+import type { CaptureKey } from '../compose/capture-key';
+import type { CropController } from '../crop/crop-controller';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { EditorUiState } from '../shell/editor-ui-state';
+import { captureFrame } from './capture-frame';
 
-/** Saves what one tool page shows; resolves true once the picture is in the gallery. */
-export type PageExporter = () => Promise<boolean>;
-
-export interface ExportContext {
-  readonly page: ToolPage;
+export interface ExportDeps {
   readonly uiState: EditorUiState;
-  readonly exporters: Partial<Record<ToolPage, PageExporter>>;
+  readonly cropController: CropController;
+  readonly borderCaptureKey: CaptureKey;
+  readonly layoutCaptureKey: CaptureKey;
+  /** saveImageBytes with its platform services; true when the picture reached the gallery. */
+  readonly save: (bytes: Uint8Array, options: { replaceSource?: boolean }) => Promise<boolean>;
   readonly log: DebugLog;
 }
 
 /**
- * Exports the shown page with the saving and saved states. A page without an exporter, or a
- * failure, ends without a save: the save button never stays spinning.
+ * Saves what the shown tool page shows: the crop (which becomes the working picture), the
+ * bordered picture or the layout frame. Page 1, or a page between two, saves nothing. Whatever
+ * happens, the export ends Saved or Idle: the save button never stays spinning.
  */
-export async function exportImage({ page, uiState, exporters, log }: ExportContext): Promise<void> {
+export async function exportImage(page: number, deps: ExportDeps): Promise<void> {
+  const { uiState, log } = deps;
   uiState.markSaving();
-  const exporter = exporters[page];
   let saved = false;
   try {
-    saved = exporter ? await exporter() : false;
+    saved = await exportPage(page, deps);
   } catch (error) {
-    log(`Failed to save the picture: ${errorMessage(error)}`);
+    log(`Failed to export the picture: ${errorMessage(error)}`);
   }
-  if (saved) uiState.markSaved();
-  else uiState.endSaving();
+  if (!saved) uiState.endSaving();
+}
+
+async function exportPage(page: number, deps: ExportDeps): Promise<boolean> {
+  if (page === 0) return deps.save(await deps.cropController.crop(), { replaceSource: true });
+  const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
+  if (!key) return false;
+  const png = await captureFrame(key);
+  return png ? deps.save(png, {}) : false;
 }

@@ -1,0 +1,170 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './app';
+import { makeBandsPng } from './fixtures';
+import { pickFile, type FixtureFile } from './pick';
+import { canvasPixel, saveAndDecode, waitUntilIdle } from './save';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const red = [208, 48, 48, 255];
+const blue = [48, 80, 208, 255];
+const near = (actual: number[], expected: number[], tolerance = 24) =>
+  expected.every((value, i) => Math.abs((actual[i] ?? NaN) - value) <= tolerance);
+
+/** 4000 x 3000: green and yellow edges that a centred 1:1 crop cuts off, red and blue inside. */
+const photo = async (): Promise<FixtureFile> => ({
+  name: 'bands.png',
+  mimeType: 'image/png',
+  buffer: await makeBandsPng(3000, [
+    { width: 500, colour: '#2e9e44' },
+    { width: 1500, colour: '#d03030' },
+    { width: 1500, colour: '#3050d0' },
+    { width: 500, colour: '#e0d020' },
+  ]),
+});
+
+/** The swatches of template 1's strip below the picture that are not the white background. */
+async function swatchColours(page: Page): Promise<number[][]> {
+  const frame = page.getByRole('img', { name: 'Layout frame' });
+  await expect(frame).toBeVisible();
+  const box = await frame.boundingBox();
+  if (!box) return [];
+  const cell = (box.width - 20) / 10 - 10;
+  const y = box.height - 10 - (cell + 1) / 2;
+  const colours: number[][] = [];
+  for (let i = 0; i < 10; i++) {
+    const pixel = await canvasPixel(page, 'Layout frame', 10 + i * (cell + 11) + cell / 2, y);
+    if (!near(pixel, [255, 255, 255, 255], 2)) colours.push(pixel);
+  }
+  return colours;
+}
+
+test('a crop save keeps the crop at full resolution with rounded corners and becomes the working picture', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, await photo(), 'Pick a picture');
+  await button(page, 'Layout').click();
+  const green = [46, 158, 68, 255];
+  const yellow = [224, 208, 32, 255];
+  const has = (colours: number[][], colour: number[]) => colours.some((c) => near(c, colour, 12));
+  await expect.poll(async () => has(await swatchColours(page), green)).toBe(true);
+  expect(has(await swatchColours(page), yellow)).toBe(true);
+
+  await button(page, 'Corners').click();
+  await page.getByRole('slider', { name: 'Corner radius' }).focus();
+  await page.keyboard.press('End');
+  await button(page, 'Crop').click();
+  await button(page, '1:1').click();
+
+  const square = await saveAndDecode(page);
+  expect([square.width, square.height]).toEqual([3000, 3000]);
+  expect(square.pixel(0, 0)[3]).toBe(0);
+  expect(square.pixel(2999, 2999)[3]).toBe(0);
+  expect(near(square.pixel(1500, 1500), blue)).toBe(true);
+  expect(near(square.pixel(700, 1500), red)).toBe(true);
+
+  await waitUntilIdle(page);
+  await button(page, '16:9').click();
+  const wide = await saveAndDecode(page);
+  expect([wide.width, wide.height]).toEqual([3000, 1688]);
+
+  await waitUntilIdle(page);
+  await button(page, 'Layout').click();
+  // The green and yellow edges were cropped off: the colours come from the cropped picture.
+  await expect
+    .poll(async () => {
+      const colours = await swatchColours(page);
+      return has(colours, green) || has(colours, yellow);
+    })
+    .toBe(false);
+  const [first, second] = await swatchColours(page);
+  expect([first, second].every((c) => c && (near(c, red, 12) || near(c, blue, 12)))).toBe(true);
+});
+
+for (const { tool, frame } of [
+  { tool: 'Borders', frame: 'Bordered picture' },
+  { tool: 'Layout', frame: 'Layout frame' },
+]) {
+  test(`the ${tool} page saves its frame at 6x, as it is seen, and keeps the working picture`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pickFile(page, await photo(), 'Pick a picture');
+    await button(page, tool).click();
+    if (tool === 'Borders') {
+      await page.getByRole('slider', { name: 'Border width' }).focus();
+      for (let i = 0; i < 2; i++) await page.keyboard.press('PageUp');
+    }
+    const shown = page.getByRole('img', { name: frame });
+    await expect(shown).toBeVisible();
+    const box = await shown.evaluate((canvas) => {
+      const rect = canvas.getBoundingClientRect();
+      return {
+        width: parseFloat(canvas.style.width),
+        height: parseFloat(canvas.style.height),
+        rect,
+      };
+    });
+
+    const png = await saveAndDecode(page);
+    expect([png.width, png.height]).toEqual([Math.ceil(6 * box.width), Math.ceil(6 * box.height)]);
+    for (const [fx, fy] of [
+      [0.02, 0.02],
+      [0.3, 0.5],
+      [0.6, 0.5],
+      [0.5, 0.97],
+    ] as const) {
+      const seen = await canvasPixel(page, frame, fx * box.rect.width, fy * box.rect.height);
+      const saved = png.pixel(Math.floor(fx * png.width), Math.floor(fy * png.height));
+      expect(
+        near(saved, seen),
+        `pixel at ${fx}, ${fy}: saved ${saved.join()} seen ${seen.join()}`,
+      ).toBe(true);
+    }
+
+    await waitUntilIdle(page);
+    await button(page, 'Corners').click();
+    const picture = page.getByRole('img', { name: 'Working picture' });
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual([4000, 3000]);
+  });
+}
+
+test('the save button spins, shows Saved for 2.5 s, takes one save at a time and leaves no staging file', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('addressSaveImage')) {
+      localStorage.setItem('addressSaveImage', JSON.stringify('/sdcard/Kept'));
+    }
+  });
+  await openApp(page);
+  await pickFile(page, await photo(), 'Pick a picture');
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+
+  const save = button(page, 'Save');
+  await save.click();
+  await save.click();
+  await expect(save).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible({ timeout: 15000 });
+  await expect(save).toHaveAttribute('aria-busy', 'false');
+  await save.click();
+  await expect(page.getByRole('status', { name: 'Saved' })).toHaveCount(0, { timeout: 4000 });
+  expect(downloads).toHaveLength(1);
+
+  const staged = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    const documents = await root.getDirectoryHandle('documents');
+    for await (const name of documents.keys()) names.push(name);
+    return names;
+  });
+  expect(staged).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('addressSaveImage'))).toBe(
+    JSON.stringify('/sdcard/Kept'),
+  );
+});

@@ -1,0 +1,34 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page } from '@playwright/test';
+import { decodePng } from './fixtures';
+
+/** Presses Save and decodes the PNG that the browser downloads. */
+export async function saveAndDecode(page: Page) {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Mosaro_\d{8}_\d{6}\.png$/);
+  return decodePng(await readFile(await file.path()));
+}
+
+/** Waits for the saved state to pass, so the next save is taken. */
+export async function waitUntilIdle(page: Page): Promise<void> {
+  await expect(page.getByRole('status', { name: 'Saved' })).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+}
+
+/** The RGBA of a canvas pixel, at CSS coordinates of the element. */
+export function canvasPixel(page: Page, name: string, x: number, y: number): Promise<number[]> {
+  return page.getByRole('img', { name, exact: true }).evaluate(
+    (canvas: HTMLCanvasElement, [cx, cy]) => {
+      const scale = canvas.width / canvas.getBoundingClientRect().width;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return [];
+      return [...ctx.getImageData(Math.floor(cx * scale), Math.floor(cy * scale), 1, 1).data];
+    },
+    [x, y] as const,
+  );
+}

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CaptureKey } from '../compose/capture-key';
+import { CropController } from '../crop/crop-controller';
+import { SourceImageModel } from '../editor/source-image-model';
+import { EditorUiState } from '../shell/editor-ui-state';
+import { PreferencesStore } from '../shell/preferences-store';
+import { FakeGallery, FakePreferences, MemoryFiles } from '../test-support/fake-platform';
+import { exportImage, type ExportDeps } from './export-image';
+import { pictureFolder, preparePictureFolder } from './prepare-picture-folder';
+import { saveImageBytes } from './save-image-bytes';
+import { stagingFileName } from './staging-file-name';
+
+const png = (byte: number) => new Uint8Array([0x89, 0x50, byte]);
+
+function exportSetup() {
+  const log: string[] = [];
+  const files = new MemoryFiles();
+  const gallery = new FakeGallery();
+  const source = new SourceImageModel(() => undefined);
+  source.setImage(png(1));
+  const uiState = new EditorUiState(
+    false,
+    new PreferencesStore(new FakePreferences(), () => undefined),
+    () => undefined,
+  );
+  const cropController = new CropController();
+  vi.spyOn(cropController, 'crop').mockResolvedValue(png(0));
+  const borderCaptureKey = new CaptureKey();
+  const layoutCaptureKey = new CaptureKey();
+  borderCaptureKey.register(() => Promise.resolve(png(2)));
+  layoutCaptureKey.register(() => Promise.resolve(png(3)));
+  const states: string[] = [];
+  uiState.addListener(() =>
+    states.push(uiState.isSaving ? 'Saving' : uiState.isSaved ? 'Saved' : 'Idle'),
+  );
+  const deps: ExportDeps = {
+    uiState,
+    cropController,
+    borderCaptureKey,
+    layoutCaptureKey,
+    save: (bytes, options) =>
+      saveImageBytes(bytes, options, {
+        files,
+        gallery,
+        source,
+        uiState,
+        log: (line) => log.push(line),
+        now: () => new Date(2024, 2, 5, 9, 7, 4),
+      }),
+    log: (line) => log.push(line),
+  };
+  return { deps, files, gallery, source, states, log, borderCaptureKey, cropController };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('stagingFileName', () => {
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 4), 'Mosaro_202435_974.png'],
+    [new Date(2024, 11, 28, 18, 45, 30), 'Mosaro_20241228_184530.png'],
+    [new Date(2024, 10, 1, 9, 7, 4), 'Mosaro_2024111_974.png'],
+    [new Date(2024, 0, 11, 9, 7, 4), 'Mosaro_2024111_974.png'],
+  ])('%s gives %s', (at, name) => {
+    expect(stagingFileName(at)).toBe(name);
+  });
+});
+
+describe('exportImage', () => {
+  it.each([
+    { page: 0, saved: 0, replaces: true },
+    { page: 1, saved: undefined, replaces: false },
+    { page: 2, saved: 2, replaces: false },
+    { page: 3, saved: 3, replaces: false },
+    { page: 1.5, saved: undefined, replaces: false },
+  ])('page $page saves $saved', async ({ page, saved, replaces }) => {
+    vi.useFakeTimers();
+    const { deps, files, gallery, source, states } = exportSetup();
+    await exportImage(page, deps);
+    expect(gallery.saved).toHaveLength(saved === undefined ? 0 : 1);
+    expect(gallery.saved[0]).toEqual(
+      saved === undefined
+        ? undefined
+        : { path: '/documents/Mosaro_202435_974.png', album: 'Mosaro' },
+    );
+    expect(source.imageBytes).toEqual(replaces ? png(0) : png(1));
+    expect(files.files.size).toBe(0);
+    expect(states).toEqual(saved === undefined ? ['Saving', 'Idle'] : ['Saving', 'Saved']);
+    vi.advanceTimersByTime(2500);
+    expect(states.at(-1)).toBe('Idle');
+  });
+
+  it.each([
+    {
+      name: 'the crop fails',
+      fail: (s: ReturnType<typeof exportSetup>) =>
+        vi
+          .spyOn(s.cropController, 'crop')
+          .mockRejectedValue(
+            new Error('Bytes, crop rect, image rect or image size are not initialized!'),
+          ),
+      page: 0,
+      line: 'Failed to export the picture: Bytes, crop rect, image rect or image size are not initialized!',
+    },
+    {
+      name: 'no boundary is mounted',
+      fail: (s: ReturnType<typeof exportSetup>) =>
+        s.borderCaptureKey.register(() => Promise.resolve(png(2)))(),
+      page: 2,
+      line: 'Failed to export the picture: No capture boundary is mounted for this key',
+    },
+    {
+      name: 'the encoder gives nothing',
+      fail: (s: ReturnType<typeof exportSetup>) =>
+        s.borderCaptureKey.register(() => Promise.resolve(new Uint8Array())),
+      page: 2,
+      line: undefined,
+    },
+    {
+      name: 'the directory lookup fails',
+      fail: (s: ReturnType<typeof exportSetup>) => (s.files.failing = 'documentsDirectory'),
+      page: 0,
+      line: 'documentsDirectory failed',
+    },
+    {
+      name: 'the directory is missing',
+      fail: (s: ReturnType<typeof exportSetup>) => s.files.directories.clear(),
+      page: 0,
+      line: undefined,
+    },
+    {
+      name: 'the write fails',
+      fail: (s: ReturnType<typeof exportSetup>) => (s.files.failing = 'writeFile'),
+      page: 3,
+      line: 'writeFile failed',
+    },
+    {
+      name: 'the gallery fails',
+      fail: (s: ReturnType<typeof exportSetup>) =>
+        (s.gallery.failure = new Error('no storage permission')),
+      page: 0,
+      line: 'no storage permission',
+    },
+  ])('ends Idle with the working picture kept when $name', async ({ fail, page, line }) => {
+    const setup = exportSetup();
+    fail(setup);
+    await exportImage(page, setup.deps);
+    expect(setup.states).toEqual(['Saving', 'Idle']);
+    expect(setup.source.imageBytes).toEqual(png(1));
+    expect(setup.log).toEqual(line === undefined ? [] : [line]);
+  });
+
+  it('keeps the staging file when the delete fails, and saves nothing twice', async () => {
+    const setup = exportSetup();
+    setup.files.failing = 'deleteFile';
+    await exportImage(0, setup.deps);
+    expect(setup.states).toEqual(['Saving', 'Idle']);
+    expect([...setup.files.files.keys()]).toEqual(['/documents/Mosaro_202435_974.png']);
+    expect(setup.log).toEqual(['deleteFile failed']);
+  });
+});
+
+describe('preparePictureFolder', () => {
+  it('creates the folder once and stores its path only when none is stored', async () => {
+    const files = new MemoryFiles();
+    const fresh = new FakePreferences();
+    await preparePictureFolder(files, new PreferencesStore(fresh, () => undefined));
+    expect(files.directories.has(pictureFolder)).toBe(true);
+    expect(fresh.writes).toEqual([['addressSaveImage', pictureFolder]]);
+
+    const stored = new FakePreferences({ addressSaveImage: '/sdcard/Elsewhere' });
+    files.failing = 'createDirectory';
+    await preparePictureFolder(files, new PreferencesStore(stored, () => undefined));
+    expect(stored.writes).toEqual([]);
+  });
+
+  it('fails for the error handler when the folder cannot be made', async () => {
+    const files = new MemoryFiles();
+    files.failing = 'createDirectory';
+    await expect(
+      preparePictureFolder(files, new PreferencesStore(new FakePreferences(), () => undefined)),
+    ).rejects.toThrow('createDirectory failed');
+  });
+});

@@ -1,0 +1,17 @@
+import type { AppFiles } from '../platform/app-files';
+import type { PreferencesStore } from '../shell/preferences-store';
+
+export const pictureFolder = '/storage/emulated/0/Pictures/Mosaro';
+
+/**
+ * Makes the public picture folder and remembers its path once. A failure to create the folder
+ * rejects for the caller's error handler; a failed write of the path is ignored.
+ */
+export async function preparePictureFolder(
+  files: AppFiles,
+  preferences: PreferencesStore,
+): Promise<void> {
+  if (!(await files.exists(pictureFolder))) await files.createDirectory(pictureFolder);
+  if ((await preferences.getAddressSaveImage()) !== undefined) return;
+  await preferences.setAddressSaveImage(pictureFolder).catch(() => undefined);
+}

@@ -1,0 +1,43 @@
+import type { SourceImageModel } from '../editor/source-image-model';
+import type { AppFiles } from '../platform/app-files';
+import { errorMessage, type DebugLog } from '../platform/debug-log';
+import type { GallerySaver } from '../platform/gallery-saver';
+import type { EditorUiState } from '../shell/editor-ui-state';
+import { stagingPath } from './staging-file-name';
+
+export const galleryAlbum = 'Mosaro';
+
+export interface SaveDeps {
+  readonly files: AppFiles;
+  readonly gallery: GallerySaver;
+  readonly source: SourceImageModel;
+  readonly uiState: EditorUiState;
+  readonly log: DebugLog;
+  readonly now?: () => Date;
+}
+
+/**
+ * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
+ * saved state; with `replaceSource` the bytes become the working picture. Every failure is logged
+ * and ends the save: true only when the picture reached the gallery.
+ */
+export async function saveImageBytes(
+  bytes: Uint8Array,
+  { replaceSource = false }: { replaceSource?: boolean },
+  { files, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
+): Promise<boolean> {
+  try {
+    const directory = await files.documentsDirectory();
+    if (!(await files.exists(directory))) return false;
+    const path = stagingPath(directory, now());
+    await files.writeFile(path, bytes);
+    await gallery.saveImage(path, galleryAlbum);
+    if (replaceSource) source.setImage(bytes);
+    await files.deleteFile(path);
+  } catch (error) {
+    log(errorMessage(error));
+    return false;
+  }
+  uiState.markSaved();
+  return true;
+}

@@ -1,0 +1,13 @@
+/**
+ * "Mosaro_" and the local date and time as plain numbers without leading zeros: year, month, day,
+ * "_", hour, minute, second. 5 March 2024 09:07:04 gives Mosaro_202435_974.png.
+ */
+export function stagingFileName(at: Date): string {
+  const date = `${at.getFullYear()}${at.getMonth() + 1}${at.getDate()}`;
+  const time = `${at.getHours()}${at.getMinutes()}${at.getSeconds()}`;
+  return `Mosaro_${date}_${time}.png`;
+}
+
+export function stagingPath(documentsDirectory: string, at: Date): string {
+  return `${documentsDirectory}/${stagingFileName(at)}`;
+}

@@ -1,0 +1,49 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { AppFiles } from './app-files';
+
+/** Base64 crosses the bridge as one string; in chunks a 48 MP crop never needs tens of MB at once. */
+const chunkBytes = 3 * 1024 * 1024;
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** The app's private data directory (Documents is public on Android) and absolute paths. */
+export function nativeAppFiles(): AppFiles {
+  return {
+    documentsDirectory: async () =>
+      new URL((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri).pathname,
+    exists: async (path) => {
+      try {
+        await Filesystem.stat({ path: `file://${path}` });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    createDirectory: async (path) => {
+      await Filesystem.mkdir({ path: `file://${path}`, recursive: false });
+    },
+    writeFile: async (path, bytes) => {
+      const uri = `file://${path}`;
+      await Filesystem.writeFile({ path: uri, data: base64(bytes.subarray(0, chunkBytes)) });
+      for (let start = chunkBytes; start < bytes.length; start += chunkBytes) {
+        await Filesystem.appendFile({
+          path: uri,
+          data: base64(bytes.subarray(start, start + chunkBytes)),
+        });
+      }
+    },
+    readFile: async (path) => {
+      const response = await fetch(`file://${path}`);
+      return new Uint8Array(await response.arrayBuffer());
+    },
+    deleteFile: async (path) => {
+      await Filesystem.deleteFile({ path: `file://${path}` });
+    },
+  };
+}

@@ -1,0 +1,4 @@
+/** Copies an image file into a named album of the device gallery. */
+export interface GallerySaver {
+  saveImage(path: string, album: string): Promise<void>;
+}

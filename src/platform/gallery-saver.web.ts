@@ -1,0 +1,32 @@
+import type { AppFiles } from './app-files';
+import type { GallerySaver } from './gallery-saver';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Zero-padded, so two saves of one day never collide by name in the downloads folder. */
+export function downloadName(at: Date): string {
+  const date = `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
+  const time = `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}`;
+  return `Mosaro_${date}_${time}.png`;
+}
+
+/** Browsers have no gallery: the picture is downloaded, which puts it where the user keeps files. */
+export function webGallerySaver(files: AppFiles, now: () => Date = () => new Date()): GallerySaver {
+  return {
+    saveImage: async (path) => {
+      const bytes = await files.readFile(path);
+      const url = URL.createObjectURL(
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      );
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = downloadName(now());
+      link.hidden = true;
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // The download has its own copy once started; a minute is plenty on a slow disk.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    },
+  };
+}
