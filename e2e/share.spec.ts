@@ -42,7 +42,7 @@ test('a share from another page reaches the open app without reloading it', asyn
 
   await shareFrom(await context.newPage(), baseURL);
 
-  await expect(page.getByRole('button', { name: 'Corners' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Corners', exact: true })).toBeVisible();
   expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
   expect(await page.evaluate(() => 'openedBeforeShare' in window)).toBe(true);
 });
@@ -52,12 +52,12 @@ test('a share that launches the app loads its first picture once', async ({ page
 
   await shareFrom(page, baseURL);
 
-  await expect(page.getByRole('button', { name: 'Corners' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Corners', exact: true })).toBeVisible();
   expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
   await expect.poll(() => new URL(page.url()).searchParams.has('share-target')).toBe(false);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Corners' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Corners', exact: true })).toHaveCount(0);
   expect(await storedShareEntries(page)).toBe(0);
 });

@@ -185,6 +185,20 @@ describe('AdManager', () => {
     expect(ad.shows).toBe(1);
   });
 
+  it('keeps an interstitial on screen when a newer one loads, and holds the newer after it closes', async () => {
+    const { sdk, probe, manager } = await startAds();
+    const shown = await sdk.loaded('interstitial');
+    await manager.showInterstitial();
+    await probe.report('connected');
+    const newer = await sdk.loaded('interstitial');
+    expect(shown.disposed).toBe(false);
+
+    shown.dismiss();
+    expect(shown.disposed).toBe(true);
+    await manager.showInterstitial();
+    expect(newer.shows).toBe(1);
+  });
+
   it('logs a failed interstitial show, keeps the ad and resolves', async () => {
     const { sdk, manager, log } = await startAds();
     const ad = await sdk.loaded('interstitial');

@@ -30,6 +30,7 @@ export class AdManager {
   readonly #interstitialAdUnitId: string;
   readonly #appOpenAdUnitId: string;
   #interstitialAd: LoadedAd | undefined;
+  #shownInterstitial: LoadedAd | undefined;
   /** Held from its load until it is closed. */
   #appOpenAd: LoadedAd | undefined;
   #isLoadingAppOpenAd = false;
@@ -67,6 +68,7 @@ export class AdManager {
   async showInterstitial(): Promise<void> {
     const ad = this.#interstitialAd;
     if (!ad) return;
+    this.#shownInterstitial = ad;
     try {
       await ad.show();
     } catch (error) {
@@ -95,10 +97,14 @@ export class AdManager {
   #holdInterstitial(ad: LoadedAd): void {
     ad.onDismissed(() => {
       ad.dispose();
-      this.#interstitialAd = undefined;
+      if (this.#shownInterstitial === ad) this.#shownInterstitial = undefined;
+      // A newer ad may have taken this one's place while it was on screen: keep that one.
+      if (this.#interstitialAd === ad) this.#interstitialAd = undefined;
       this.#fetchInterstitial();
     });
-    this.#interstitialAd?.dispose();
+    const replaced = this.#interstitialAd;
+    // An ad on screen stays until the user closes it.
+    if (replaced && replaced !== this.#shownInterstitial) replaced.dispose();
     this.#interstitialAd = ad;
   }
 

@@ -1,8 +1,12 @@
 import { nativeAdService } from './ad-service.native';
+import { nativeAppFiles } from './app-files.native';
+import { nativeBackAction } from './back-action.native';
 import { nativeConnectivityProbe } from './connectivity-probe.native';
 import { consoleDebugLog } from './debug-log';
 import { nativeEncryptedStore } from './encrypted-store.native';
 import { nativeGalleryPicker } from './gallery-picker.native';
+import { nativeGallerySaver } from './gallery-saver.native';
+import { nativeLinkOpener } from './link-opener.native';
 import { nativePackageInfo } from './package-info.native';
 import type { Platform } from './platform';
 import { nativePreferences } from './preferences.native';
@@ -23,6 +27,10 @@ export function nativePlatform(): Platform {
     connectivity: nativeConnectivityProbe(),
     picker: nativeGalleryPicker(),
     shares: nativeShareReceiver(log),
+    files: nativeAppFiles(),
+    gallery: nativeGallerySaver(),
+    linkOpener: nativeLinkOpener(),
+    backAction: nativeBackAction(),
     log,
   };
 }

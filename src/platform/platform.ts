@@ -1,8 +1,12 @@
 import type { AdService } from './ad-service';
+import type { AppFiles } from './app-files';
+import type { BackAction } from './back-action';
 import type { ConnectivityProbe } from './connectivity-probe';
 import type { DebugLog } from './debug-log';
 import type { EncryptedStore } from './encrypted-store';
 import type { GalleryPicker } from './gallery-picker';
+import type { GallerySaver } from './gallery-saver';
+import type { LinkOpener } from './link-opener';
 import type { PackageInfoSource } from './package-info';
 import type { PreferencesBackend } from './preferences';
 import type { ReviewService } from './review-service';
@@ -21,5 +25,9 @@ export interface Platform {
   readonly connectivity: ConnectivityProbe;
   readonly picker: GalleryPicker;
   readonly shares: ShareReceiver;
+  readonly files: AppFiles;
+  readonly gallery: GallerySaver;
+  readonly linkOpener: LinkOpener;
+  readonly backAction: BackAction;
   readonly log: DebugLog;
 }

@@ -1,9 +1,13 @@
 import { config } from '../config';
 import { webAdService } from './ad-service.web';
+import { webAppFiles } from './app-files.web';
+import { webBackAction } from './back-action.web';
 import { webConnectivityProbe } from './connectivity-probe.web';
 import { consoleDebugLog } from './debug-log';
 import { webEncryptedStore } from './encrypted-store.web';
 import { webGalleryPicker } from './gallery-picker.web';
+import { webGallerySaver } from './gallery-saver.web';
+import { webLinkOpener } from './link-opener.web';
 import { webPackageInfo } from './package-info.web';
 import type { Platform } from './platform';
 import { webPreferences } from './preferences.web';
@@ -13,6 +17,7 @@ import { webSystemBars } from './system-bars.web';
 
 export function webPlatform(): Platform {
   const log = consoleDebugLog;
+  const files = webAppFiles();
   return {
     kind: 'web',
     preferences: webPreferences(),
@@ -24,6 +29,10 @@ export function webPlatform(): Platform {
     connectivity: webConnectivityProbe(),
     picker: webGalleryPicker(),
     shares: webShareReceiver(log),
+    files,
+    gallery: webGallerySaver(files),
+    linkOpener: webLinkOpener(),
+    backAction: webBackAction(),
     log,
   };
 }

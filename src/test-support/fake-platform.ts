@@ -1,8 +1,12 @@
 import type { AdService } from '../platform/ad-service';
+import type { AppFiles } from '../platform/app-files';
+import type { BackAction } from '../platform/back-action';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
 import type { DebugLog } from '../platform/debug-log';
 import type { EncryptedStore } from '../platform/encrypted-store';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
+import type { GallerySaver } from '../platform/gallery-saver';
+import type { LinkOpener } from '../platform/link-opener';
 import { emptyPackageInfo } from '../platform/package-info';
 import type { Platform } from '../platform/platform';
 import type { PreferenceValue, PreferencesBackend } from '../platform/preferences';
@@ -132,12 +136,111 @@ export class FakeShares implements ShareReceiver {
   }
 }
 
+/** Opens nothing and records what it was asked to open; `openable` answers every `canOpen`. */
+export class FakeLinkOpener implements LinkOpener {
+  readonly opened: string[] = [];
+
+  constructor(public openable = true) {}
+
+  canOpen(): Promise<boolean> {
+    return Promise.resolve(this.openable);
+  }
+
+  open(url: URL): Promise<void> {
+    this.opened.push(url.href);
+    return Promise.resolve();
+  }
+}
+
+/** Keeps a history-like count of open layers; `press` plays the system back action. */
+export class FakeBackAction implements BackAction {
+  layers = 0;
+  #closeTop: (() => boolean) | undefined;
+
+  layerOpened(): void {
+    this.layers++;
+  }
+
+  layerClosed(): void {
+    this.layers--;
+  }
+
+  listen(closeTop: () => boolean): () => void {
+    this.#closeTop = closeTop;
+    return () => {
+      this.#closeTop = undefined;
+    };
+  }
+
+  /** Whether the app closed a layer; false is where the device would minimise the app. */
+  press(): boolean {
+    const closed = this.#closeTop?.() ?? false;
+    if (closed) this.layers--;
+    return closed;
+  }
+}
+
+/** Files in memory; `failing` names an operation that rejects. */
+export class MemoryFiles implements AppFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>(['/documents']);
+  failing: keyof AppFiles | undefined;
+
+  #run<T>(operation: keyof AppFiles, work: () => T): Promise<T> {
+    if (this.failing === operation) return Promise.reject(new Error(`${operation} failed`));
+    return Promise.resolve(work());
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.#run('documentsDirectory', () => '/documents');
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.#run('exists', () => this.directories.has(path) || this.files.has(path));
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.#run('createDirectory', () => void this.directories.add(path));
+  }
+
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    return this.#run('writeFile', () => void this.files.set(path, bytes));
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.#run('readFile', () => {
+      const bytes = this.files.get(path);
+      if (!bytes) throw new Error(`No file ${path}`);
+      return bytes;
+    });
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return this.#run('deleteFile', () => void this.files.delete(path));
+  }
+}
+
+export class FakeGallery implements GallerySaver {
+  readonly saved: { path: string; album: string }[] = [];
+  failure: Error | undefined;
+
+  saveImage(path: string, album: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.saved.push({ path, album });
+    return Promise.resolve();
+  }
+}
+
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
   readonly review: FakeReview;
   readonly connectivity: FakeConnectivity;
   readonly picker: FakePicker;
   readonly shares: FakeShares;
+  readonly linkOpener: FakeLinkOpener;
+  readonly backAction: FakeBackAction;
+  readonly files: MemoryFiles;
+  readonly gallery: FakeGallery;
   readonly logLines: string[];
 }
 
@@ -157,6 +260,10 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     connectivity: new FakeConnectivity(),
     picker: new FakePicker(),
     shares: new FakeShares(),
+    linkOpener: new FakeLinkOpener(),
+    backAction: new FakeBackAction(),
+    files: new MemoryFiles(),
+    gallery: new FakeGallery(),
     ...options,
     log,
     logLines,

@@ -1,0 +1,72 @@
+import { SwipeableDrawer } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useNotifier, useScope } from '../shell/model-scope';
+import { DocumentDialog, documentTitleId } from './document-dialog';
+import { SettingsScreen } from './settings-screen';
+
+/** As wide as the editor's column on a desktop. */
+const sheetMaxWidth = 600;
+
+/** The settings sheet and the document sheet above it, as the sheet stack has them open. */
+export function SettingsSheets() {
+  const sheets = useNotifier(useScope().services.sheets);
+  useEffect(() => sheets.listenToBackAction(), [sheets]);
+  const closeDocument = () => sheets.close('document');
+  return (
+    <>
+      <BottomSheet
+        open={sheets.isOpen('settings')}
+        onClose={() => sheets.close('settings')}
+        naming={{ 'aria-label': 'Settings' }}
+      >
+        <SettingsScreen />
+      </BottomSheet>
+      <BottomSheet
+        open={sheets.isOpen('document')}
+        onClose={closeDocument}
+        naming={{ 'aria-labelledby': documentTitleId }}
+        fullHeight
+      >
+        <DocumentDialog text={sheets.documentText} onClose={closeDocument} />
+      </BottomSheet>
+    </>
+  );
+}
+
+interface BottomSheetProps {
+  readonly open: boolean;
+  /** Dragged down, a tap on the dimmed area above, the Escape key. */
+  readonly onClose: () => void;
+  readonly naming: { 'aria-label': string } | { 'aria-labelledby': string };
+  readonly fullHeight?: boolean;
+  readonly children: ReactNode;
+}
+
+function BottomSheet({ open, onClose, naming, fullHeight = false, children }: BottomSheetProps) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      // Sheets open from the app's buttons only, never by a swipe up from the screen's edge.
+      disableSwipeToOpen
+      onOpen={() => undefined}
+      slotProps={{
+        paper: {
+          ...naming,
+          sx: {
+            width: '100%',
+            maxWidth: sheetMaxWidth,
+            mx: 'auto',
+            borderTopLeftRadius: '16px',
+            borderTopRightRadius: '16px',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+            ...(fullHeight && { height: '100%', pt: 'env(safe-area-inset-top, 0px)' }),
+          },
+        },
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
