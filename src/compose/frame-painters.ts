@@ -1,5 +1,6 @@
 // Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
 // the image worker at the export's ratio. Pure drawing: imports nothing but the layouts.
+import { argbToCss } from '../shell/argb';
 import type {
   BorderedPictureLayout,
   FrameBox,
@@ -25,12 +26,6 @@ const shadowOpacity = 0.57;
 const shadowSigma = 7;
 const shadowShift = { x: 8, y: 10 };
 const thumbnailBlurSigma = 5;
-
-/** 32-bit ARGB as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}
 
 function fillBox(ctx: PaintContext, box: FrameBox, colour: number): void {
   ctx.fillStyle = argbToCss(colour);

@@ -5,7 +5,8 @@ import type { CropController } from './crop-controller';
 import { moveGesture } from './crop-gestures';
 import { maskPath, roundedRectPath } from './crop-mask-path';
 import { previewInset } from './crop-preview-state';
-import { cssColor, type MaskOptions } from './mask-options';
+import { argbToCss } from '../shell/argb';
+import type { MaskOptions } from './mask-options';
 import { rectHeight, rectWidth } from './rect';
 
 interface CropMaskLayerProps {
@@ -100,13 +101,13 @@ function CropMaskPainter({ controller, maskOptions, width, height }: CropMaskPai
       <path
         data-testid="crop-mask"
         d={maskPath({ width, height }, cropRect, settings)}
-        fill={cssColor(maskOptions.backgroundColor)}
+        fill={argbToCss(maskOptions.backgroundColor)}
         fillRule="evenodd"
       />
       <path
         d={roundedRectPath(cropRect, settings)}
         fill="none"
-        stroke={cssColor(maskOptions.borderColor)}
+        stroke={argbToCss(maskOptions.borderColor)}
         strokeWidth={0.5}
       />
     </svg>
