@@ -25,6 +25,23 @@ export async function displayPicture(bytes: Uint8Array, maxSide: number): Promis
   return { bitmap, width, height };
 }
 
+/**
+ * Decodes the picture straight to the size it is painted at: scaling while decoding is far
+ * cheaper than decoding 12 MP and letting drawImage shrink it.
+ */
+async function decodeAt(
+  bytes: Uint8Array,
+  box: { width: number; height: number } | undefined,
+  pixelRatio: number,
+): Promise<ImageBitmap> {
+  if (!box) return decodePicture(bytes);
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    resizeWidth: Math.max(1, Math.round(box.width * pixelRatio)),
+    resizeHeight: Math.max(1, Math.round(box.height * pixelRatio)),
+    resizeQuality: 'high',
+  });
+}
+
 /** Paints a laid-out frame with the full-resolution picture at the pixel ratio, as PNG bytes. */
 export async function renderFramePng(request: FrameRequest): Promise<Uint8Array> {
   const { layout, pixelRatio } = request;
@@ -32,7 +49,7 @@ export async function renderFramePng(request: FrameRequest): Promise<Uint8Array>
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx: PaintContext | null = canvas.getContext('2d');
   if (!ctx) throw new Error('The frame canvas has no 2D context');
-  const picture = await decodePicture(request.bytes);
+  const picture = await decodeAt(request.bytes, request.layout.picture, pixelRatio);
   try {
     if (request.kind === 'palette') paintPaletteFrame(ctx, request.layout, picture, pixelRatio);
     else paintBorderedPicture(ctx, request.layout, picture, request.shadow, pixelRatio);

@@ -1,0 +1,78 @@
+// palette-12mp and palette-longest-main-task: a new picture's palette through the app's layout
+// model and the real image worker in Chromium, timed in the page. There is no reference.
+import { figure, median, skippedFigure } from './figures.mjs';
+
+/** @typedef {import('playwright').Page} Page */
+/** @typedef {import('./figures.mjs').Figure} Figure */
+
+/**
+ * @typedef {object} LayoutModel the parts of the app's LayoutModel that the harness uses
+ * @property {(bytes: Uint8Array) => Promise<void>} applyPicture
+ * @property {readonly number[]} colours
+ */
+
+/**
+ * @typedef {object} ComposePage what compose-page.html hands the harness for the palette
+ * @property {new (options: {
+ *   extractPalette: (bytes: Uint8Array) => Promise<number[]>,
+ *   log: (line: string) => void,
+ * }) => LayoutModel} LayoutModel
+ * @property {{ extract: (bytes: Uint8Array) => Promise<number[]> }} workerPaletteExtractor
+ * @property {typeof import('./main-thread-watcher.mjs').watchMainThread} watchMainThread
+ */
+
+/**
+ * @typedef {object} PaletteRun
+ * @property {number} ms from applyPicture() to the new colours
+ * @property {number} longestTask the longest main-thread task meanwhile
+ */
+
+/**
+ * Runs in the page: applies the picture `runs` times, each to a fresh model.
+ * @param {{ url: string, runs: number }} setup
+ * @returns {Promise<PaletteRun[] | string>} the runs, or why a run gave no colours
+ */
+async function paletteInPage({ url, runs }) {
+  const page = /** @type {ComposePage} */ (/** @type {unknown} */ (globalThis));
+  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  /** @type {PaletteRun[]} */
+  const measured = [];
+  for (let run = 0; run < runs; run++) {
+    /** @type {string[]} */
+    const logged = [];
+    const model = new page.LayoutModel({
+      extractPalette: (picture) => page.workerPaletteExtractor.extract(picture),
+      log: (line) => logged.push(line),
+    });
+    const stopWatching = page.watchMainThread();
+    const start = performance.now();
+    await model.applyPicture(bytes);
+    const ms = performance.now() - start;
+    const longestTask = stopWatching();
+    if (model.colours.length === 0) return logged.join('; ') || 'the picture gave no colours';
+    measured.push({ ms, longestTask });
+    // Lets the previous run's pixels go before the next one decodes.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return measured;
+}
+
+/**
+ * @param {Page} page on the compose page
+ * @param {string} url where the page fetches the 12 MP JPEG
+ * @returns {Promise<Figure[]>}
+ */
+export async function paletteFigures(page, url) {
+  const warmUp = await page.evaluate(paletteInPage, { url, runs: 1 });
+  const runs =
+    typeof warmUp === 'string' ? warmUp : await page.evaluate(paletteInPage, { url, runs: 5 });
+  if (typeof runs === 'string') {
+    return ['palette-12mp', 'palette-longest-main-task'].map((name) =>
+      skippedFigure(name, 'ms', runs),
+    );
+  }
+  return [
+    figure('palette-12mp', median(runs.map((r) => r.ms)), 'ms'),
+    figure('palette-longest-main-task', median(runs.map((r) => r.longestTask)), 'ms'),
+  ];
+}
