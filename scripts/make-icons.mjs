@@ -1,17 +1,38 @@
-// Renders the logo and the web app icons from src/assets/images/app_logo.svg.
-// Run after changing the logo: node scripts/make-icons.mjs
-import { readFile } from 'node:fs/promises';
+// Renders the logo, the web app icons and the Android launcher icons from
+// src/assets/images/app_logo.svg. Run after changing the logo: node scripts/make-icons.mjs
+import { readFile, writeFile } from 'node:fs/promises';
 import sharp from 'sharp';
 
 const svg = await readFile(new URL('../src/assets/images/app_logo.svg', import.meta.url), 'utf8');
+const tile = '<rect width="512" height="512" rx="112" fill="url(#sunset)"/>';
+const printGroup = '<g id="print">';
+
+/**
+ * The logo with its print scaled about the centre, on another tile (or none).
+ * @param {string} background
+ * @param {number} printScale
+ */
+function variant(background, printScale) {
+  if (!svg.includes(tile) || !svg.includes(printGroup)) {
+    throw new Error('app_logo.svg no longer has the tile and print group this script reshapes');
+  }
+  return svg
+    .replace(tile, background)
+    .replace(
+      printGroup,
+      `<g id="print" transform="translate(256 256) scale(${printScale}) translate(-256 -256)">`,
+    );
+}
 
 // Maskable icons are cropped to a circle of 80 % of their size: bleed the background, shrink the print.
-const maskable = svg
-  .replace('rx="112"', 'rx="0"')
-  .replace(
-    '<g id="print">',
-    '<g id="print" transform="translate(256 256) scale(0.78) translate(-256 -256)">',
-  );
+const maskable = variant('<rect width="512" height="512" fill="url(#sunset)"/>', 0.78);
+
+// The print's farthest corner from the centre: the card spans x 116-396 and y 92-420.
+const printRadius = Math.hypot(396 - 256, 420 - 256);
+// Android masks adaptive icons to any shape, showing for sure only a circle of 66 of their 108 dp.
+const adaptiveSafeRadius = (66 / 108) * 256;
+const foreground = variant('', (adaptiveSafeRadius / printRadius) * 0.96);
+const round = variant('<circle cx="256" cy="256" r="256" fill="url(#sunset)"/>', 0.9);
 
 /** @type {Array<[string, number, string]>} */
 const outputs = [
@@ -22,6 +43,17 @@ const outputs = [
   [maskable, 512, 'public/icons/icon-maskable-512.png'],
 ];
 
+const res = 'android/app/src/main/res';
+/** Launcher icons are 48 dp, adaptive foregrounds 108 dp, at each density's scale. */
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, scale] of Object.entries(densities)) {
+  outputs.push(
+    [svg, 48 * scale, `${res}/mipmap-${density}/ic_launcher.png`],
+    [round, 48 * scale, `${res}/mipmap-${density}/ic_launcher_round.png`],
+    [foreground, 108 * scale, `${res}/mipmap-${density}/ic_launcher_foreground.png`],
+  );
+}
+
 for (const [source, size, path] of outputs) {
   await sharp(Buffer.from(source), { density: (72 * size) / 512 })
     .resize(size, size)
@@ -29,3 +61,15 @@ for (const [source, size, path] of outputs) {
     .toFile(new URL(`../${path}`, import.meta.url).pathname);
   console.log(`${path} ${size}x${size}`);
 }
+
+// The adaptive icon's background layer: the middle of the logo's sunset gradient.
+const background = `${res}/values/ic_launcher_background.xml`;
+await writeFile(
+  new URL(`../${background}`, import.meta.url),
+  `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">#FF6E4A</color>
+</resources>
+`,
+);
+console.log(background);

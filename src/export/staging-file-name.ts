@@ -11,3 +11,8 @@ export function stagingFileName(at: Date): string {
 export function stagingPath(documentsDirectory: string, at: Date): string {
   return `${documentsDirectory}/${stagingFileName(at)}`;
 }
+
+/** Whether a file name is one that `stagingFileName` gives. */
+export function isStagingFileName(name: string): boolean {
+  return /^Mosaro_\d+_\d+\.png$/.test(name);
+}

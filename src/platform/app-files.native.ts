@@ -1,8 +1,12 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { AppFiles } from './app-files';
 
-/** Base64 crosses the bridge as one string; in chunks a 48 MP crop never needs tens of MB at once. */
-const chunkBytes = 3 * 1024 * 1024;
+/**
+ * Base64 crosses the bridge as one string, and the bridge runs out of memory above ~26 MB: in
+ * chunks of under 3 MB of base64 a 48 MP crop never needs tens of MB at once.
+ */
+const chunkBytes = 2 * 1024 * 1024;
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
@@ -39,11 +43,15 @@ export function nativeAppFiles(): AppFiles {
       }
     },
     readFile: async (path) => {
-      const response = await fetch(`file://${path}`);
+      // The WebView's https origin may not fetch file:// addresses; its local server serves them.
+      const response = await fetch(Capacitor.convertFileSrc(path));
+      if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     },
     deleteFile: async (path) => {
       await Filesystem.deleteFile({ path: `file://${path}` });
     },
+    list: async (path) =>
+      (await Filesystem.readdir({ path: `file://${path}` })).files.map((file) => file.name),
   };
 }

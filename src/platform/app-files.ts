@@ -9,4 +9,6 @@ export interface AppFiles {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
+  /** The names of the files and directories directly inside a directory. */
+  list(directory: string): Promise<string[]>;
 }

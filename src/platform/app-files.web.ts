@@ -56,5 +56,10 @@ export function webAppFiles(): AppFiles {
       const { parent, name } = split(path);
       await (await directoryOf(parent, false)).removeEntry(name);
     },
+    list: async (path) => {
+      const names: string[] = [];
+      for await (const name of (await directoryOf(parts(path), false)).keys()) names.push(name);
+      return names;
+    },
   };
 }

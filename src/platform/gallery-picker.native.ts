@@ -8,6 +8,11 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(message);
 }
 
+/**
+ * The original file, whatever its format. The WebView cannot decode HEIC/HEIF, and the plugin's
+ * `convertHeicToJpeg` is iOS-only (Android answers "Not implemented"), so a HEIC picture is handed
+ * on as it is and the intake's decode check refuses it with its message.
+ */
 export function nativeGalleryPicker(): GalleryPicker {
   return {
     pickImage: async () => {

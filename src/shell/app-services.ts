@@ -4,6 +4,7 @@ import { checkPicture } from '../editor/picture-check';
 import { ImageIntake } from '../editor/image-intake';
 import { ToolPager } from '../editor/tool-pager';
 import type { ExportDeps } from '../export/export-image';
+import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
 import { preparePictureFolder } from '../export/prepare-picture-folder';
 import { saveImageBytes } from '../export/save-image-bytes';
 import { errorMessage } from '../platform/debug-log';
@@ -25,8 +26,8 @@ export interface AppServices {
   readonly exportDeps: ExportDeps;
   readonly sheets: SheetStack;
   /**
-   * Starts the share intake, the picture folder and the ads when the editor first shows;
-   * returns its clean-up.
+   * Starts the share intake, the picture folder, the clean-up of interrupted saves and the ads
+   * when the editor first shows; returns its clean-up.
    */
   startEditor(): () => void;
 }
@@ -86,6 +87,9 @@ export function createAppServices(platform: Platform, models: SharedModels): App
         started = true;
         preparePictureFolder(platform.files, preferences).catch((error: unknown) =>
           log(`Failed to prepare the picture folder: ${errorMessage(error)}`),
+        );
+        cleanUpInterruptedSaves(platform.files, log).catch((error: unknown) =>
+          log(`Failed to clean up interrupted saves: ${errorMessage(error)}`),
         );
         void adManager.startAds();
       }

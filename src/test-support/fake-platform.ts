@@ -218,6 +218,16 @@ export class MemoryFiles implements AppFiles {
   deleteFile(path: string): Promise<void> {
     return this.#run('deleteFile', () => void this.files.delete(path));
   }
+
+  list(directory: string): Promise<string[]> {
+    return this.#run('list', () => {
+      if (!this.directories.has(directory)) throw new Error(`No directory ${directory}`);
+      const prefix = `${directory}/`;
+      return [...this.directories, ...this.files.keys()]
+        .filter((path) => path.startsWith(prefix) && !path.includes('/', prefix.length))
+        .map((path) => path.slice(prefix.length));
+    });
+  }
 }
 
 export class FakeGallery implements GallerySaver {

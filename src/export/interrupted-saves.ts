@@ -1,0 +1,17 @@
+import type { AppFiles } from '../platform/app-files';
+import type { DebugLog } from '../platform/debug-log';
+import { isStagingFileName } from './staging-file-name';
+
+/**
+ * A save deletes its staging file once the gallery has the picture, so a staging file found at
+ * start is left by a save that did not finish, mostly one whose WebView Android killed midway.
+ * Each is logged and deleted; a failure to list or delete rejects.
+ */
+export async function cleanUpInterruptedSaves(files: AppFiles, log: DebugLog): Promise<void> {
+  const directory = await files.documentsDirectory();
+  for (const name of await files.list(directory)) {
+    if (!isStagingFileName(name)) continue;
+    log(`A save was interrupted: ${name}`);
+    await files.deleteFile(`${directory}/${name}`);
+  }
+}

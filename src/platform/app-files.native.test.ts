@@ -1,0 +1,120 @@
+import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeAppFiles } from './app-files.native';
+
+const { Filesystem, convertFileSrc } = vi.hoisted(() => ({
+  Filesystem: {
+    getUri: vi.fn<FilesystemPlugin['getUri']>(),
+    stat: vi.fn<FilesystemPlugin['stat']>(),
+    mkdir: vi.fn<FilesystemPlugin['mkdir']>(),
+    writeFile: vi.fn<FilesystemPlugin['writeFile']>(),
+    appendFile: vi.fn<FilesystemPlugin['appendFile']>(),
+    deleteFile: vi.fn<FilesystemPlugin['deleteFile']>(),
+    readdir: vi.fn<FilesystemPlugin['readdir']>(),
+  },
+  convertFileSrc: vi.fn((path: string) => `https://localhost/_capacitor_file_${path}`),
+}));
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem,
+}));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  Capacitor: { convertFileSrc },
+}));
+
+const fetchMock = vi.fn<typeof fetch>();
+vi.stubGlobal('fetch', fetchMock);
+
+const dataDirectory = '/data/user/0/app.mosaro/files';
+const stagingName = 'Mosaro_202435_974.png';
+const staging = `${dataDirectory}/${stagingName}`;
+const stagingInfo = { name: stagingName, type: 'file', size: 1, mtime: 0, uri: '' } as const;
+
+function decoded(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('nativeAppFiles', () => {
+  it("uses the app's private data directory, not the public documents", async () => {
+    Filesystem.getUri.mockResolvedValue({ uri: `file://${dataDirectory}` });
+    expect(await nativeAppFiles().documentsDirectory()).toBe(dataDirectory);
+    expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: Directory.Data, path: '' });
+  });
+
+  it('writes a large file in chunks of under 4 MB of base64, never as one string', async () => {
+    const bytes = new Uint8Array(10_000_000);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = i % 251;
+    await nativeAppFiles().writeFile(staging, bytes);
+
+    const calls = [...Filesystem.writeFile.mock.calls, ...Filesystem.appendFile.mock.calls];
+    expect(Filesystem.writeFile).toHaveBeenCalledOnce();
+    expect(Filesystem.appendFile.mock.calls.length).toBeGreaterThan(1);
+    const chunks = calls.map(([{ path, data }]) => {
+      expect(path).toBe(`file://${staging}`);
+      if (typeof data !== 'string') throw new Error('a chunk is not base64');
+      expect(data.length).toBeLessThan(4_000_000);
+      return decoded(data);
+    });
+    const written = new Uint8Array(bytes.length);
+    let offset = 0;
+    for (const chunk of chunks) {
+      written.set(chunk, offset);
+      offset += chunk.length;
+    }
+    expect(offset).toBe(bytes.length);
+    // Element by element: a deep equality of 10 million entries takes a minute.
+    expect(written.findIndex((byte, i) => byte !== bytes[i])).toBe(-1);
+  });
+
+  it('writes a small file in one call', async () => {
+    await nativeAppFiles().writeFile(staging, new Uint8Array([1, 2, 3]));
+    expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
+      path: `file://${staging}`,
+      data: 'AQID',
+    });
+    expect(Filesystem.appendFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['is found', () => Filesystem.stat.mockResolvedValue(stagingInfo), true],
+    ['cannot be stat-ed', () => Filesystem.stat.mockRejectedValue(new Error('not found')), false],
+  ])('says a path exists only when it %s', async (_, arrange, exists) => {
+    arrange();
+    expect(await nativeAppFiles().exists(staging)).toBe(exists);
+    expect(Filesystem.stat).toHaveBeenCalledWith({ path: `file://${staging}` });
+  });
+
+  it('creates, lists and deletes by file address', async () => {
+    Filesystem.readdir.mockResolvedValue({ files: [stagingInfo] });
+    const files = nativeAppFiles();
+
+    await files.createDirectory('/storage/emulated/0/Pictures/Mosaro');
+    expect(await files.list(dataDirectory)).toEqual([stagingName]);
+    await files.deleteFile(staging);
+
+    expect(Filesystem.mkdir).toHaveBeenCalledWith({
+      path: 'file:///storage/emulated/0/Pictures/Mosaro',
+      recursive: false,
+    });
+    expect(Filesystem.readdir).toHaveBeenCalledWith({ path: `file://${dataDirectory}` });
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: `file://${staging}` });
+  });
+
+  it("reads a file through the WebView's local server", async () => {
+    fetchMock.mockResolvedValueOnce(new Response(new Uint8Array([7, 8])));
+    fetchMock.mockResolvedValueOnce(new Response(null, { status: 404 }));
+    const files = nativeAppFiles();
+
+    expect(await files.readFile(staging)).toEqual(new Uint8Array([7, 8]));
+    expect(fetchMock).toHaveBeenCalledWith(`https://localhost/_capacitor_file_${staging}`);
+    await expect(files.readFile(staging)).rejects.toThrow(`Could not read ${staging}: HTTP 404`);
+  });
+});
