@@ -1,24 +1,30 @@
 import { expose, transfer } from 'comlink';
-import type { ImageWorkerApi } from './image-worker-api';
-import { decodedSize, roundedCropPng } from './picture-pixels';
 import { displayPicture, renderFramePng } from './frame-rendering';
+import type { ImageWorkerApi } from './image-worker-api';
+import { oneAtATime } from './one-at-a-time';
 import { picturePalette } from './picture-palette';
+import { decodedSize, roundedCropPng } from './picture-pixels';
+
+const queued = oneAtATime();
 
 const api: ImageWorkerApi = {
-  decodedSize,
-  extractPalette: picturePalette,
-  async crop(request) {
-    const png = await roundedCropPng(request);
-    return transfer(png, [png.buffer]);
-  },
-  async displayPicture(bytes, maxSide) {
-    const picture = await displayPicture(bytes, maxSide);
-    return transfer(picture, [picture.bitmap]);
-  },
-  async renderFrame(request) {
-    const png = await renderFramePng(request);
-    return transfer(png, [png.buffer]);
-  },
+  decodedSize: (bytes) => queued(() => decodedSize(bytes)),
+  extractPalette: (bytes) => queued(() => picturePalette(bytes)),
+  crop: (request) =>
+    queued(async () => {
+      const png = await roundedCropPng(request);
+      return transfer(png, [png.buffer]);
+    }),
+  displayPicture: (bytes, maxSide) =>
+    queued(async () => {
+      const picture = await displayPicture(bytes, maxSide);
+      return transfer(picture, [picture.bitmap]);
+    }),
+  renderFrame: (request) =>
+    queued(async () => {
+      const png = await renderFramePng(request);
+      return transfer(png, [png.buffer]);
+    }),
 };
 
 expose(api);
