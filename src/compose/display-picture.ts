@@ -7,32 +7,50 @@ import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
 const displayMaxSide = 1600;
 const decodeDeadlineMs = 30_000;
 
-let current: { bytes: Uint8Array; picture: Promise<DisplayPicture | undefined> } | undefined;
+interface Decoding {
+  readonly bytes: Uint8Array;
+  readonly decoded: Promise<DisplayPicture>;
+  shown?: Promise<DisplayPicture | undefined>;
+}
+
+let current: Decoding | undefined;
 
 /**
- * The working picture decoded for the screen, once per picture: the frames on the border and
- * layout pages share it, and the previous picture's bitmap is released. Undefined when it cannot
- * be decoded: the frames then show nothing rather than fail.
+ * Decodes a picture for the screen, once per picture, and gives its full size with a copy of at
+ * most 1600 pixels a side. The picture check of a new picture starts it, so the border and
+ * layout frames find it ready. Rejects when the picture does not decode.
+ */
+export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
+  if (current?.bytes !== bytes) {
+    // Earlier copies are left to the garbage collector: a frame may still paint one.
+    current = {
+      bytes,
+      decoded: withDeadline(
+        imageWorker().displayPicture(bytes, displayMaxSide),
+        decodeDeadlineMs,
+        'Decoding the picture',
+      ),
+    };
+  }
+  return current.decoded;
+}
+
+/**
+ * The working picture for the frames: one stable promise per picture, as React's `use` needs.
+ * Undefined when it cannot be decoded: the frames then show nothing rather than fail.
  */
 export function displayPicture(
   bytes: Uint8Array,
   log: DebugLog,
 ): Promise<DisplayPicture | undefined> {
-  if (current?.bytes !== bytes) {
-    void current?.picture.then((old) => old?.bitmap.close());
-    current = {
-      bytes,
-      picture: withDeadline(
-        imageWorker().displayPicture(bytes, displayMaxSide),
-        decodeDeadlineMs,
-        'Decoding the picture',
-      ).catch((error: unknown) => {
-        log(`Failed to show the picture: ${errorMessage(error)}`);
-        return undefined;
-      }),
-    };
-  }
-  return current.picture;
+  const decoded = decodeForScreen(bytes);
+  const decoding = current;
+  if (!decoding) return decoded;
+  decoding.shown ??= decoded.catch((error: unknown) => {
+    log(`Failed to show the picture: ${errorMessage(error)}`);
+    return undefined;
+  });
+  return decoding.shown;
 }
 
 let logo: Promise<ImageBitmap | undefined> | undefined;

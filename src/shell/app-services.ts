@@ -10,13 +10,10 @@ import { saveImageBytes } from '../export/save-image-bytes';
 import { errorMessage } from '../platform/debug-log';
 import type { Platform } from '../platform/platform';
 import { SheetStack } from '../settings/sheet-stack';
-import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
+import { decodeForScreen } from '../compose/display-picture';
 import { PreferencesStore } from './preferences-store';
 import { SecureValueStore } from './secure-value-store';
 import type { SharedModels } from './shared-models';
-
-/** A decode that takes longer than this is taken as a failure. */
-const decodeDeadlineMs = 30_000;
 
 /** The process-wide workers of the editor, beside the shared models. */
 export interface AppServices {
@@ -52,7 +49,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     ads: adManager,
     checkPicture: (bytes) =>
       checkPicture(bytes, config.maxPictureMegapixels * 1_000_000, (picture) =>
-        withDeadline(imageWorker().decodedSize(picture), decodeDeadlineMs, 'Decoding the picture'),
+        decodeForScreen(picture),
       ),
     log,
   });

@@ -56,8 +56,6 @@ export type FrameRequest =
 
 /** What the image worker does off the UI thread. Implemented by image.worker.ts. */
 export interface ImageWorkerApi {
-  /** Decodes the picture (upright, as EXIF orientation says) and gives its size; rejects when it does not decode. */
-  decodedSize(bytes: Uint8Array): Promise<PixelSize>;
   /** The source rectangle with its corners rounded off (transparent outside), as PNG bytes. */
   crop(request: CropRequest): Promise<Uint8Array>;
   /** The picture decoded, and scaled down to at most `maxSide` pixels for the screen. */

@@ -3,12 +3,11 @@ import { displayPicture, renderFramePng } from './frame-rendering';
 import type { ImageWorkerApi } from './image-worker-api';
 import { oneAtATime } from './one-at-a-time';
 import { picturePalette } from './picture-palette';
-import { decodedSize, roundedCropPng } from './picture-pixels';
+import { roundedCropPng } from './picture-pixels';
 
 const queued = oneAtATime();
 
 const api: ImageWorkerApi = {
-  decodedSize: (bytes) => queued(() => decodedSize(bytes)),
   extractPalette: (bytes) => queued(() => picturePalette(bytes)),
   crop: (request) =>
     queued(async () => {

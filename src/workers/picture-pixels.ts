@@ -1,15 +1,8 @@
-import type { CornerRadii, CropRequest, PixelSize } from './image-worker-api';
+import type { CornerRadii, CropRequest } from './image-worker-api';
 
 /** Decodes upright: `createImageBitmap` applies the EXIF orientation itself. */
 export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-}
-
-export async function decodedSize(bytes: Uint8Array): Promise<PixelSize> {
-  const bitmap = await decodePicture(bytes);
-  const size = { width: bitmap.width, height: bitmap.height };
-  bitmap.close();
-  return size;
 }
 
 /**
