@@ -24,7 +24,7 @@ describe('paletteFrameLayout at W = 340', () => {
     { name: 'swatch height 80', swatchHeight: 80, swatch: [25, 81] },
   ])('$name: ten swatches of $swatch fill the strip below', ({ swatchHeight, swatch }) => {
     const layout = paletteFrameLayout(style(1, swatchHeight), picture, ten, 340);
-    const [width, height] = swatch;
+    const [, height] = swatch;
     expect(layout.swatches.map((s) => [s.width, s.height])).toEqual(Array(10).fill(swatch));
     const last = layout.swatches[9];
     expect((last?.x ?? 0) + (last?.width ?? 0)).toBe(10 + 340);
@@ -32,7 +32,6 @@ describe('paletteFrameLayout at W = 340', () => {
     expect(layout.swatches[0]?.y).toBe(10 + 170 + 10);
     expect(layout.height).toBe(10 + 170 + 10 + (height ?? 0) + 10);
     expect(layout.width).toBe(360);
-    expect(width).toBe(25);
   });
 
   it('keeps both empty bands, gaps included, when there are no colours', () => {

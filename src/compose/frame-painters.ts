@@ -42,14 +42,24 @@ function clipTo(ctx: PaintContext, box: FrameBox): void {
   ctx.clip();
 }
 
+/** Scales to the pixel ratio and fills the whole frame with its background. */
+function startFrame(
+  ctx: PaintContext,
+  size: { width: number; height: number },
+  background: number,
+  scale: number,
+): void {
+  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  fillBox(ctx, { x: 0, y: 0, width: size.width, height: size.height }, background);
+}
+
 export function paintPaletteFrame(
   ctx: PaintContext,
   layout: PaletteFrameLayout,
   picture: PaintSource | undefined,
   scale: number,
 ): void {
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  fillBox(ctx, { x: 0, y: 0, width: layout.width, height: layout.height }, layout.background);
+  startFrame(ctx, layout, layout.background, scale);
   if (picture && layout.picture) {
     const { x, y, width, height } = layout.picture;
     ctx.imageSmoothingQuality = 'high';
@@ -65,8 +75,7 @@ export function paintThumbnail(
   logo: PaintSource | undefined,
   scale: number,
 ): void {
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  fillBox(ctx, { x: 0, y: 0, width: layout.width, height: layout.height }, layout.background);
+  startFrame(ctx, layout, layout.background, scale);
   if (logo) {
     const area = layout.pictureArea;
     const bleed = 3 * thumbnailBlurSigma;
@@ -114,8 +123,7 @@ export function paintBorderedPicture(
   shadow: boolean,
   scale: number,
 ): void {
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  fillBox(ctx, { x: 0, y: 0, width: layout.width, height: layout.height }, 0xffffffff);
+  startFrame(ctx, layout, 0xffffffff, scale);
   const box = layout.picture;
   ctx.save();
   clipTo(ctx, box);
