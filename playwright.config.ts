@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-// Its own port, so a running `npm start` never serves the tests an older build.
+// Its own port and build folder (scripts/test.mjs builds it), so a running `npm start` neither
+// serves the tests an older build nor is replaced by theirs.
 const port = 4180;
+const testBuildDir = 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +18,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node_modules/.bin/vite preview --port ${port} --strictPort`,
+    // Vite locks `vite preview` per project; the lock would refuse this server beside `npm start`.
+    command: `node_modules/.bin/vite preview --outDir ${testBuildDir} --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}`,
     reuseExistingServer: false,
   },

@@ -100,6 +100,8 @@ test('files that are no picture leave the previous picture in place and say so',
 
 test('a picture dropped on the stage or pasted is taken like a pick', async ({ page }) => {
   await openApp(page);
+  // A paste before the screen is up would reach no listener: no user can paste that early.
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
   const drop = async (size: number, how: 'drop' | 'paste') => {
     const bytes = [...(await makeJpeg(size, size))];
     await page.evaluate(

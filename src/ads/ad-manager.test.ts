@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdService, LoadedAd } from '../platform/ad-service';
 import type { ConnectionStatus, ConnectivityProbe } from '../platform/connectivity-probe';
 import type { PreferenceValue } from '../platform/preferences';
-import { PreferencesStore } from '../shell/preferences-store';
+import { PreferencesStore } from '../state/preferences-store';
 import { FakePreferences } from '../test-support/fake-platform';
 import { AdManager, appOpenReloadDelayMs } from './ad-manager';
 

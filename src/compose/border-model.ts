@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../shell/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 import { BorderPosition } from './border-position';
-import { CaptureKey } from './capture-key';
+import { CaptureKey } from '../frames/capture-key';
 
 export type BorderSide = 'left' | 'top' | 'right' | 'bottom';
 

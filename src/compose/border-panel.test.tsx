@@ -1,20 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emptyPackageInfo } from '../platform/package-info';
-import { themes } from '../shell/app-themes';
-import { createAppServices } from '../shell/app-services';
-import { ModelScope } from '../shell/model-scope';
-import { createSharedModels } from '../shell/shared-models';
+import { ModelScope } from '../state/model-scope';
 import { fakePlatform } from '../test-support/fake-platform';
+import { themes } from '../ui/app-themes';
+import { BorderModel } from './border-model';
 import { BorderPanel } from './border-panel';
 import { BorderPosition } from './border-position';
 
 function renderPanel() {
   const platform = fakePlatform();
-  const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
-  const models = createSharedModels(platform, launch);
-  const scope = { platform, launch, models, services: createAppServices(platform, models) };
+  const borderModel = new BorderModel();
+  const scope = { platform, models: [borderModel] };
   render(
     <ModelScope scope={scope}>
       <ThemeProvider theme={themes.light}>
@@ -22,7 +19,7 @@ function renderPanel() {
       </ThemeProvider>
     </ModelScope>,
   );
-  return models.borderModel;
+  return borderModel;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

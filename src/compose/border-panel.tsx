@@ -9,12 +9,12 @@ import { Box, Fade, IconButton, type SvgIconProps } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { BootstrapIcon } from '../shell/bootstrap-icon';
-import { useModel } from '../shell/model-scope';
+import { BootstrapIcon } from '../ui/bootstrap-icon';
+import { useModel } from '../state/model-scope';
 import { BorderModel, type BorderSide } from './border-model';
 import { BorderPosition } from './border-position';
-import { ValueChip } from './value-chip';
-import { ValueStepper } from './value-stepper';
+import { ValueChip } from '../ui/value-chip';
+import { ValueStepper } from '../ui/value-stepper';
 
 const accent = '#FF5252';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { paintedSize } from './frame-layouts';
-import type { PaintContext } from './frame-painters';
+import { paintedSize } from '../frames/frame-layouts';
+import type { PaintContext } from '../frames/frame-painters';
 
 interface FrameCanvasProps {
   readonly label: string;

@@ -1,12 +1,13 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
-import { useScope } from '../shell/model-scope';
+import { useSharedModel } from '../state/model-scope';
+import { LayoutModel } from './layout-model';
 import { PaletteFrameView } from './palette-frame-view';
 import { TemplateStrip } from './template-strip';
 
 /** The palette frame over the template strip and the shuffle button. */
 export function LayoutPage() {
-  const { layoutModel } = useScope().models;
+  const layoutModel = useSharedModel(LayoutModel);
   return (
     <>
       <Box

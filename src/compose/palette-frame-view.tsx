@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { Suspense, use, useEffect } from 'react';
-import { SourceImageModel } from '../editor/source-image-model';
-import { useModel, useScope } from '../shell/model-scope';
-import { useElementSize } from '../shell/use-element-size';
+import { SourceImageModel } from '../picture/source-image-model';
+import { useModel, useScope } from '../state/model-scope';
+import { useElementSize } from '../ui/use-element-size';
 import { imageWorker } from '../workers/image-worker-bridge';
-import { displayPicture } from './display-picture';
+import { displayPicture } from '../picture/display-picture';
 import { FrameCanvas } from './frame-canvas';
-import { paletteFrameLayout } from './frame-layouts';
-import { paintPaletteFrame } from './frame-painters';
+import { paletteFrameLayout } from '../frames/frame-layouts';
+import { paintPaletteFrame } from '../frames/frame-painters';
 import { LayoutModel } from './layout-model';
 
 /** The frame's own inset on each side, inside the width it is given. */

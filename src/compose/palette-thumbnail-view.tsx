@@ -1,9 +1,9 @@
 import { Suspense, use } from 'react';
-import { useModel, useScope } from '../shell/model-scope';
-import { logoBitmap } from './display-picture';
+import { useModel, useScope } from '../state/model-scope';
+import { logoBitmap } from './logo-bitmap';
 import { FrameCanvas } from './frame-canvas';
-import { thumbnailLayout } from './frame-layouts';
-import { paintThumbnail } from './frame-painters';
+import { thumbnailLayout } from '../frames/frame-layouts';
+import { paintThumbnail } from '../frames/frame-painters';
 import { LayoutModel } from './layout-model';
 import type { LayoutTemplate } from './layout-templates';
 

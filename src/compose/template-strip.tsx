@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
 import { useMemo } from 'react';
-import { useModel } from '../shell/model-scope';
+import { useModel } from '../state/model-scope';
 import { LayoutModel } from './layout-model';
 import { PaletteThumbnailView } from './palette-thumbnail-view';
 

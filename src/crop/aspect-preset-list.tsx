@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { BootstrapIcon } from '../shell/bootstrap-icon';
+import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { aspectPresets, type AspectPreset } from './aspect-presets';
 
 interface AspectPresetListProps {

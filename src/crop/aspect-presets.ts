@@ -1,4 +1,4 @@
-import type { BootstrapIconName } from '../shell/bootstrap-icon';
+import type { BootstrapIconName } from '../ui/bootstrap-icon';
 
 /** One choice of the aspect row: width over height (0 is free), its label and brand icon. */
 export interface AspectPreset {

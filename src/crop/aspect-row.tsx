@@ -1,6 +1,6 @@
 import Restore from '@mui/icons-material/Restore';
 import { Box, IconButton } from '@mui/material';
-import { useModel } from '../shell/model-scope';
+import { useModel } from '../state/model-scope';
 import { AspectPresetList } from './aspect-preset-list';
 import { CropModel } from './crop-model';
 import { resetCropArea } from './reset-crop';

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { stepDown, stepUp } from '../compose/value-steps';
-import { emptyPackageInfo } from '../platform/package-info';
-import { createSharedModels } from '../shell/shared-models';
-import { fakePlatform } from '../test-support/fake-platform';
+import { stepDown, stepUp } from '../ui/value-steps';
+import { fakeEditorUiState } from '../test-support/fake-platform';
 import { selectedRadius, setRadius, toggleSingleCornerMode } from './corner-settings';
 import { CropController } from './crop-controller';
 import { RoudedCorner, effectiveCornerPercents } from './rouded-corner';
 
 function expandedCorners() {
-  const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
-  const { editorUiState: uiState } = createSharedModels(fakePlatform(), launch);
+  const uiState = fakeEditorUiState();
   const controller = new CropController();
   controller.allRadius.value = 10;
   toggleSingleCornerMode(controller, uiState);

@@ -1,5 +1,5 @@
-import type { EditorUiState } from '../shell/editor-ui-state';
-import type { ObservableValue } from '../shell/observable-value';
+import type { EditorUiState } from '../state/editor-ui-state';
+import type { ObservableValue } from '../state/observable-value';
 import type { CropController } from './crop-controller';
 import { RoudedCorner } from './rouded-corner';
 

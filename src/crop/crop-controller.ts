@@ -1,4 +1,4 @@
-import { ObservableValue } from '../shell/observable-value';
+import { ObservableValue } from '../state/observable-value';
 import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
 import {
   cropOriginInPixels,

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import { useObservable } from '../shell/use-observable';
+import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { moveGesture } from './crop-gestures';
 import { maskPath, roundedRectPath } from './crop-mask-path';
 import { previewInset } from './crop-preview-state';
-import { argbToCss } from '../shell/argb';
+import { argbToCss } from '../frames/argb';
 import type { MaskOptions } from './mask-options';
 import { rectHeight, rectWidth } from './rect';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shell/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 import { CropController } from './crop-controller';
 
 /** The crop tool's shared state: the aspect ratio and the crop controller. */

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { SourceImageModel } from '../editor/source-image-model';
-import { useModel, useScope } from '../shell/model-scope';
+import { SourceImageModel } from '../picture/source-image-model';
+import { useModel, useScope } from '../state/model-scope';
 import { CropModel } from './crop-model';
 import { CropPreview } from './crop-preview';
 import { CropToolArea } from './crop-tool-area';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import { pictureUrl } from '../editor/picture-url';
+import { pictureUrl } from '../picture/picture-url';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
-import { useObservable } from '../shell/use-observable';
+import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { makeCropMode } from './crop-geometry';
 import { CropMaskLayer } from './crop-mask-layer';

@@ -1,14 +1,15 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { CornerPanel } from '../compose/corner-panel';
-import { EditorUiState } from '../shell/editor-ui-state';
-import { useModel, useScope } from '../shell/model-scope';
+import { CornerPanel } from './corner-panel';
+import { EditorUiState } from '../state/editor-ui-state';
+import { useModel, useSharedModel } from '../state/model-scope';
+import { CropModel } from './crop-model';
 import { AspectRow } from './aspect-row';
 
 /** The band under the crop preview: the corners tool's panel or the crop tool's aspect row. */
 export function CropToolArea() {
   const { selectedTool } = useModel(EditorUiState);
-  const { controller } = useScope().models.cropModel;
+  const { controller } = useSharedModel(CropModel);
   return (
     // minmax(0, 1fr): the preset strip scrolls inside the column instead of widening it.
     <Box sx={{ height: '10dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import { useObservable } from '../shell/use-observable';
+import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import type { CropMode } from './crop-geometry';
 import { CropDragPointPosition } from './crop-drag-point-position';

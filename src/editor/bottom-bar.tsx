@@ -4,9 +4,10 @@ import Download from '@mui/icons-material/Download';
 import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
 import { Box, ButtonBase, CircularProgress, Fade, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BootstrapIcon } from '../shell/bootstrap-icon';
-import { EditorUiState, type ToolIndex } from '../shell/editor-ui-state';
-import { useModel, useScope } from '../shell/model-scope';
+import { BootstrapIcon } from '../ui/bootstrap-icon';
+import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
+import { useAppScope } from '../shell/app-scope';
+import { useModel } from '../state/model-scope';
 import type { ToolPage } from './tool-pager';
 
 const accent = '#FF5252';
@@ -48,7 +49,7 @@ export function BottomBar({ onSave }: { onSave: () => void }) {
 
 function ToolButtons() {
   const uiState = useModel(EditorUiState);
-  const { services } = useScope();
+  const { services } = useAppScope();
   return (
     <Box sx={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', gap: '10px' }}>
       {toolButtons.map(({ label, icon, page, tool }) => {

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { CropModel } from '../crop/crop-model';
 import { exportImage } from '../export/export-image';
 import { SettingsSheets } from '../settings/settings-sheets';
-import { useModel, useScope } from '../shell/model-scope';
+import { useAppScope } from '../shell/app-scope';
+import { useModel } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
 import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
-import { SourceImageModel } from './source-image-model';
+import { SourceImageModel } from '../picture/source-image-model';
 import { ToolPages } from './tool-pages';
 
 /** The widest the app grows on a desktop: a phone-like column. */
@@ -19,7 +20,7 @@ const columnMaxWidth = 600;
 export function EditorScreen() {
   const { imageBytes } = useModel(SourceImageModel);
   useModel(CropModel);
-  const { services, models } = useScope();
+  const { services, models } = useAppScope();
   const dropTarget = usePictureDropAndPaste(services.intake);
 
   useEffect(() => services.startEditor(), [services]);

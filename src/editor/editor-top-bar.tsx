@@ -7,12 +7,13 @@ import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { CropModel } from '../crop/crop-model';
 import { resetCrop } from '../crop/reset-crop';
 import { openSettings } from '../settings/open-settings';
-import { EditorUiState } from '../shell/editor-ui-state';
-import { useModel, useScope } from '../shell/model-scope';
-import { SourceImageModel } from './source-image-model';
+import { EditorUiState } from '../state/editor-ui-state';
+import { useAppScope } from '../shell/app-scope';
+import { useModel } from '../state/model-scope';
+import { SourceImageModel } from '../picture/source-image-model';
 
 export function EditorTopBar() {
-  const { services } = useScope();
+  const { services } = useAppScope();
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>

@@ -10,7 +10,7 @@ import {
 } from '../test-support/fake-platform';
 import { ImageIntake } from './image-intake';
 import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
-import { SourceImageModel } from './source-image-model';
+import { SourceImageModel } from '../picture/source-image-model';
 
 const picture = (byte: number) => new Uint8Array([byte, byte, byte]);
 /** Bytes that start with 0 stand for a file that does not decode. */

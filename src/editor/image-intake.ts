@@ -4,7 +4,7 @@ import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import type { ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
 import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
-import type { SourceImageModel } from './source-image-model';
+import type { SourceImageModel } from '../picture/source-image-model';
 
 /** The pick that comes after five counted picks shows an interstitial. */
 const picksPerAd = 5;

@@ -1,10 +1,10 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import { Box, ButtonBase } from '@mui/material';
-import { useScope } from '../shell/model-scope';
+import { useAppScope } from '../shell/app-scope';
 
 /** The large tap target shown while no picture is loaded. */
 export function PickTarget() {
-  const { services } = useScope();
+  const { services } = useAppScope();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ButtonBase

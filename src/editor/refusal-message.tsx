@@ -1,6 +1,6 @@
 import { Snackbar } from '@mui/material';
-import { useModel } from '../shell/model-scope';
-import { SourceImageModel } from './source-image-model';
+import { useModel } from '../state/model-scope';
+import { SourceImageModel } from '../picture/source-image-model';
 
 /** Says briefly why a file was not taken; the working picture stays as it was. */
 export function RefusalMessage() {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shell/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 
 export type ToolPage = 0 | 1 | 2 | 3;
 

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { BorderPage } from '../compose/border-page';
 import { LayoutPage } from '../compose/layout-page';
 import { CropPage } from '../crop/crop-page';
-import { useNotifier, useScope } from '../shell/model-scope';
+import { useAppScope } from '../shell/app-scope';
+import { useNotifier } from '../state/model-scope';
 
 /** The four pages side by side, one filling the stage; only the buttons move between them. */
 export function ToolPages() {
-  const { page } = useNotifier(useScope().services.toolPager);
+  const { page } = useNotifier(useAppScope().services.toolPager);
   const pages: readonly ReactNode[] = [
     <CropPage key="crop" />,
     <PlaceholderPage key="placeholder" />,

@@ -1,4 +1,4 @@
-import type { CaptureKey } from '../compose/capture-key';
+import type { CaptureKey } from '../frames/capture-key';
 
 /** The export renders frames at six times their size on screen. */
 export const capturePixelRatio = 6;

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CaptureKey } from '../compose/capture-key';
-import { CropController } from '../crop/crop-controller';
-import { SourceImageModel } from '../editor/source-image-model';
-import { EditorUiState } from '../shell/editor-ui-state';
-import { PreferencesStore } from '../shell/preferences-store';
+import { CaptureKey } from '../frames/capture-key';
+import { SourceImageModel } from '../picture/source-image-model';
+import { EditorUiState } from '../state/editor-ui-state';
+import { PreferencesStore } from '../state/preferences-store';
 import { FakeGallery, FakePreferences, MemoryFiles } from '../test-support/fake-platform';
-import { exportImage, type ExportDeps } from './export-image';
+import { exportImage, type ExportDeps, type PictureCropper } from './export-image';
 import { pictureFolder, preparePictureFolder } from './prepare-picture-folder';
 import { saveImageBytes } from './save-image-bytes';
 import { stagingFileName } from './staging-file-name';
@@ -23,8 +22,7 @@ function exportSetup() {
     new PreferencesStore(new FakePreferences(), () => undefined),
     () => undefined,
   );
-  const cropController = new CropController();
-  vi.spyOn(cropController, 'crop').mockResolvedValue(png(0));
+  const cropController: PictureCropper = { crop: () => Promise.resolve(png(0)) };
   const borderCaptureKey = new CaptureKey();
   const layoutCaptureKey = new CaptureKey();
   borderCaptureKey.register(() => Promise.resolve(png(2)));

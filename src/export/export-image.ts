@@ -1,12 +1,16 @@
-import type { CaptureKey } from '../compose/capture-key';
-import type { CropController } from '../crop/crop-controller';
+import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
-import type { EditorUiState } from '../shell/editor-ui-state';
+import type { EditorUiState } from '../state/editor-ui-state';
 import { captureFrame } from './capture-frame';
+
+/** What the export needs of the crop tool: the shown crop as PNG bytes. */
+export interface PictureCropper {
+  crop(): Promise<Uint8Array>;
+}
 
 export interface ExportDeps {
   readonly uiState: EditorUiState;
-  readonly cropController: CropController;
+  readonly cropController: PictureCropper;
   readonly borderCaptureKey: CaptureKey;
   readonly layoutCaptureKey: CaptureKey;
   /** saveImageBytes with its platform services; true when the picture reached the gallery. */

@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/app-files';
-import type { PreferencesStore } from '../shell/preferences-store';
+import type { PreferencesStore } from '../state/preferences-store';
 
 export const pictureFolder = '/storage/emulated/0/Pictures/Mosaro';
 

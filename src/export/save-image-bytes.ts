@@ -1,8 +1,8 @@
-import type { SourceImageModel } from '../editor/source-image-model';
+import type { SourceImageModel } from '../picture/source-image-model';
 import type { AppFiles } from '../platform/app-files';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
-import type { EditorUiState } from '../shell/editor-ui-state';
+import type { EditorUiState } from '../state/editor-ui-state';
 import { stagingPath } from './staging-file-name';
 
 export const galleryAlbum = 'Mosaro';

@@ -6,7 +6,7 @@ import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui
 import { useId, type ReactNode } from 'react';
 import { config } from '../config';
 import { errorMessage } from '../platform/debug-log';
-import { useScope } from '../shell/model-scope';
+import { useAppScope } from '../shell/app-scope';
 import { requestStoreReview } from '../shell/store-review';
 import { GrabBar } from './grab-bar';
 import { openDocument, privacyPolicyPath, termsOfServicePath } from './open-document';
@@ -14,7 +14,7 @@ import { openLink } from './open-link';
 
 /** The settings and about sheet's content: feedback, the two documents, review, developer, version. */
 export function SettingsScreen() {
-  const { platform, launch, services } = useScope();
+  const { platform, launch, services } = useAppScope();
   const { log } = platform;
 
   const linkAction = (text: string) => () => void openLink(text, platform.linkOpener, log);

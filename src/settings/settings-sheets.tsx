@@ -1,6 +1,7 @@
 import { SwipeableDrawer } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
-import { useNotifier, useScope } from '../shell/model-scope';
+import { useAppScope } from '../shell/app-scope';
+import { useNotifier } from '../state/model-scope';
 import { DocumentDialog, documentTitleId } from './document-dialog';
 import { SettingsScreen } from './settings-screen';
 
@@ -9,7 +10,7 @@ const sheetMaxWidth = 600;
 
 /** The settings sheet and the document sheet above it, as the sheet stack has them open. */
 export function SettingsSheets() {
-  const sheets = useNotifier(useScope().services.sheets);
+  const sheets = useNotifier(useAppScope().services.sheets);
   useEffect(() => sheets.listenToBackAction(), [sheets]);
   const closeDocument = () => sheets.close('document');
   return (

@@ -1,5 +1,5 @@
 import type { BackAction } from '../platform/back-action';
-import { ChangeNotifier } from '../shell/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 
 export type SheetKind = 'settings' | 'document';
 

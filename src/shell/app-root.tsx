@@ -2,18 +2,19 @@ import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { EditorScreen } from '../editor/editor-screen';
 import { errorMessage } from '../platform/debug-log';
-import { systemBarStyle, themes, themeSwitchMs } from './app-themes';
-import { EditorUiState } from './editor-ui-state';
-import { ModelScope, useModel, useScope, type Scope } from './model-scope';
+import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
+import { EditorUiState } from '../state/editor-ui-state';
+import { useModel, useScope } from '../state/model-scope';
+import { AppScopeProvider, type AppScope } from './app-scope';
 
 const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;
 
 /** The root of the UI: the shared models' scope around the themed frame and its one screen. */
-export function AppRoot({ scope }: { scope: Scope }) {
+export function AppRoot({ scope }: { scope: AppScope }) {
   return (
-    <ModelScope scope={scope}>
+    <AppScopeProvider scope={scope}>
       <AppFrame />
-    </ModelScope>
+    </AppScopeProvider>
   );
 }
 

@@ -10,8 +10,8 @@ import { saveImageBytes } from '../export/save-image-bytes';
 import { errorMessage } from '../platform/debug-log';
 import type { Platform } from '../platform/platform';
 import { SheetStack } from '../settings/sheet-stack';
-import { decodeForScreen } from '../compose/display-picture';
-import { PreferencesStore } from './preferences-store';
+import { decodeForScreen } from '../picture/display-picture';
+import { PreferencesStore } from '../state/preferences-store';
 import { SecureValueStore } from './secure-value-store';
 import type { SharedModels } from './shared-models';
 

@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debug-log';
 import type { ReviewService } from '../platform/review-service';
-import type { PreferencesStore } from './preferences-store';
+import type { PreferencesStore } from '../state/preferences-store';
 import { isReviewAvailable, requestStoreReview } from './store-review';
 
 /** Launch counts before this launch's increment: the 7th, 16th and 26th launch ask for a review. */

@@ -2,12 +2,12 @@ import { BorderModel } from '../compose/border-model';
 import { LayoutModel } from '../compose/layout-model';
 import { workerPaletteExtractor } from '../compose/worker-palette-extractor';
 import { CropModel } from '../crop/crop-model';
-import { SourceImageModel } from '../editor/source-image-model';
+import { SourceImageModel } from '../picture/source-image-model';
 import type { Platform } from '../platform/platform';
 import type { LaunchValues } from './app-bootstrap';
-import type { ChangeNotifier } from './change-notifier';
-import { EditorUiState } from './editor-ui-state';
-import { PreferencesStore } from './preferences-store';
+import type { ChangeNotifier } from '../state/change-notifier';
+import { EditorUiState } from '../state/editor-ui-state';
+import { PreferencesStore } from '../state/preferences-store';
 
 /** The five models shared by every screen, made once per process in this order. */
 export interface SharedModels {
@@ -32,18 +32,13 @@ export function createSharedModels(platform: Platform, launch: LaunchValues): Sh
   return { editorUiState, cropModel, sourceImageModel, borderModel, layoutModel };
 }
 
-export type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
-
-/** The shared model made from a class; throws for a class the scope does not hold. */
-export function findModel<T extends ChangeNotifier>(models: SharedModels, type: ModelClass<T>): T {
-  const all: readonly ChangeNotifier[] = [
+/** The models in their order of making, as the model scope finds them by class. */
+export function sharedModelList(models: SharedModels): readonly ChangeNotifier[] {
+  return [
     models.editorUiState,
     models.cropModel,
     models.sourceImageModel,
     models.borderModel,
     models.layoutModel,
   ];
-  const model = all.find((candidate) => candidate instanceof type);
-  if (!model) throw new Error(`${type.name} is not a shared model`);
-  return model as T;
 }

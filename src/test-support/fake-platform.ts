@@ -1,4 +1,6 @@
 import type { AdService } from '../platform/ad-service';
+import { EditorUiState } from '../state/editor-ui-state';
+import { PreferencesStore } from '../state/preferences-store';
 import type { AppFiles } from '../platform/app-files';
 import type { BackAction } from '../platform/back-action';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
@@ -278,4 +280,13 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     log,
     logLines,
   };
+}
+
+/** The editor's UI state in the light theme, over the fake platform's preferences. */
+export function fakeEditorUiState(platform: FakePlatform = fakePlatform()): EditorUiState {
+  return new EditorUiState(
+    false,
+    new PreferencesStore(platform.preferences, platform.log),
+    platform.log,
+  );
 }

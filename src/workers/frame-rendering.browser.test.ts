@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { borderedPictureLayout, paletteFrameLayout } from '../compose/frame-layouts';
+import { borderedPictureLayout, paletteFrameLayout } from '../frames/frame-layouts';
 import { imageWorker } from './image-worker-bridge';
 
 /** A PNG of one colour, with its corners cut away (transparent) when `rounded`. */

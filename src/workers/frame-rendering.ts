@@ -2,8 +2,8 @@ import {
   paintBorderedPicture,
   paintPaletteFrame,
   type PaintContext,
-} from '../compose/frame-painters';
-import { paintedSize } from '../compose/frame-layouts';
+} from '../frames/frame-painters';
+import { paintedSize } from '../frames/frame-layouts';
 import type { DisplayPicture, FrameRequest } from './image-worker-api';
 import { decodePicture, encodePng } from './picture-pixels';
 

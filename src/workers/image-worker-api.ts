@@ -1,4 +1,4 @@
-import type { BorderedPictureLayout, PaletteFrameLayout } from '../compose/frame-layouts';
+import type { BorderedPictureLayout, PaletteFrameLayout } from '../frames/frame-layouts';
 
 export interface PixelSize {
   readonly width: number;

@@ -1,4 +1,3 @@
-import logoUrl from '../assets/images/app_logo.png';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { DisplayPicture } from '../workers/image-worker-api';
 import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
@@ -51,18 +50,4 @@ export function displayPicture(
     return undefined;
   });
   return decoding.shown;
-}
-
-let logo: Promise<ImageBitmap | undefined> | undefined;
-
-/** The app's logo, which the template thumbnails show blurred; undefined if it cannot be read. */
-export function logoBitmap(log: DebugLog): Promise<ImageBitmap | undefined> {
-  logo ??= fetch(logoUrl)
-    .then((response) => response.blob())
-    .then((blob) => createImageBitmap(blob))
-    .catch((error: unknown) => {
-      log(`Failed to read the logo: ${errorMessage(error)}`);
-      return undefined;
-    });
-  return logo;
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../shell/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 
 /** The working picture: the complete encoded file, as it came in or as the last crop saved it. */
 export class SourceImageModel extends ChangeNotifier {

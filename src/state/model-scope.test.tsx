@@ -1,18 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../test-support/fake-platform';
-import { emptyPackageInfo } from '../platform/package-info';
+import { fakeEditorUiState, fakePlatform } from '../test-support/fake-platform';
 import { EditorUiState } from './editor-ui-state';
 import { ModelScope, useModel } from './model-scope';
-import { createAppServices } from './app-services';
-import { createSharedModels } from './shared-models';
 
 describe('useModel', () => {
   it('re-renders on every notification, also when no value changed', () => {
     const platform = fakePlatform();
-    const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
-    const models = createSharedModels(platform, launch);
-    const scope = { platform, launch, models, services: createAppServices(platform, models) };
+    const editorUiState = fakeEditorUiState(platform);
+    const scope = { platform, models: [editorUiState] };
     let renders = 0;
     function Probe() {
       const { selectedTool } = useModel(EditorUiState);
@@ -25,9 +21,9 @@ describe('useModel', () => {
       </ModelScope>,
     );
     const before = renders;
-    act(() => scope.models.editorUiState.setSelectedTool(0));
+    act(() => editorUiState.setSelectedTool(0));
     expect(renders).toBe(before + 1);
-    act(() => scope.models.editorUiState.setSelectedTool(3));
+    act(() => editorUiState.setSelectedTool(3));
     expect(screen.getByText('tool 3')).toBeDefined();
   });
 

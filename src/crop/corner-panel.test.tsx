@@ -1,20 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emptyPackageInfo } from '../platform/package-info';
-import { themes } from '../shell/app-themes';
-import { createAppServices } from '../shell/app-services';
-import { ModelScope } from '../shell/model-scope';
-import { createSharedModels } from '../shell/shared-models';
-import { fakePlatform } from '../test-support/fake-platform';
+import { ModelScope } from '../state/model-scope';
+import { fakeEditorUiState, fakePlatform } from '../test-support/fake-platform';
+import { themes } from '../ui/app-themes';
 import { CornerPanel } from './corner-panel';
+import { CropController } from './crop-controller';
 
 function renderPanel() {
   const platform = fakePlatform();
-  const launch = { initialDarkMode: false, packageInfo: emptyPackageInfo };
-  const models = createSharedModels(platform, launch);
-  const scope = { platform, launch, models, services: createAppServices(platform, models) };
-  const { controller } = models.cropModel;
+  const scope = { platform, models: [fakeEditorUiState(platform)] };
+  const controller = new CropController();
   render(
     <ModelScope scope={scope}>
       <ThemeProvider theme={themes.light}>

@@ -1,6 +1,6 @@
 // Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
-// the image worker at the export's ratio. Pure drawing: imports nothing but the layouts.
-import { argbToCss } from '../shell/argb';
+// the image worker at the export's ratio. Pure drawing: imports nothing outside this folder.
+import { argbToCss } from './argb';
 import type {
   BorderedPictureLayout,
   FrameBox,

@@ -2,20 +2,20 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import RoundedCorner from '@mui/icons-material/RoundedCorner';
 import { Box, Fade } from '@mui/material';
-import type { CropController } from '../crop/crop-controller';
+import type { CropController } from './crop-controller';
 import {
   cornerRadius,
   selectCorner,
   selectedRadius,
   setRadius,
   toggleSingleCornerMode,
-} from '../crop/corner-settings';
-import { RoudedCorner } from '../crop/rouded-corner';
-import { EditorUiState } from '../shell/editor-ui-state';
-import { useModel } from '../shell/model-scope';
-import { useObservable } from '../shell/use-observable';
-import { ValueChip } from './value-chip';
-import { ValueStepper } from './value-stepper';
+} from './corner-settings';
+import { RoudedCorner } from './rouded-corner';
+import { EditorUiState } from '../state/editor-ui-state';
+import { useModel } from '../state/model-scope';
+import { useObservable } from '../state/use-observable';
+import { ValueChip } from '../ui/value-chip';
+import { ValueStepper } from '../ui/value-stepper';
 
 interface CornerChip {
   readonly corner: RoudedCorner;

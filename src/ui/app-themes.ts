@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { SystemBarStyle } from '../platform/system-bars';
-import type { ThemeMode } from './editor-ui-state';
+import type { ThemeMode } from '../state/editor-ui-state';
 
 /** The toolkit's default themes, with no colours of our own. */
 export const themes: Readonly<Record<ThemeMode, Theme>> = {

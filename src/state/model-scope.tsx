@@ -6,17 +6,18 @@ import {
   type ReactNode,
 } from 'react';
 import type { Platform } from '../platform/platform';
-import type { LaunchValues } from './app-bootstrap';
-import type { AppServices } from './app-services';
 import type { ChangeNotifier } from './change-notifier';
-import { findModel, type ModelClass, type SharedModels } from './shared-models';
 
+/**
+ * What every component may reach: the platform and the shared models, each the only one of its
+ * class. Models are found by class, so this folder knows none of them.
+ */
 export interface Scope {
   readonly platform: Platform;
-  readonly launch: LaunchValues;
-  readonly models: SharedModels;
-  readonly services: AppServices;
+  readonly models: readonly ChangeNotifier[];
 }
+
+export type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 
@@ -30,12 +31,27 @@ export function useScope(): Scope {
   return scope;
 }
 
+/** The shared model made from a class; throws for a class the scope does not hold. */
+export function findModel<T extends ChangeNotifier>(
+  models: readonly ChangeNotifier[],
+  type: ModelClass<T>,
+): T {
+  const model = models.find((candidate) => candidate instanceof type);
+  if (!model) throw new Error(`${type.name} is not a shared model`);
+  return model as T;
+}
+
 /**
  * Reads a shared model and re-renders on each of its notifications, equal values included.
- * Code that reads without listening takes the model from `useScope().models`.
+ * Code that reads without listening takes it from `useSharedModel`.
  */
 export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
-  return useNotifier(findModel(useScope().models, type));
+  return useNotifier(useSharedModel(type));
+}
+
+/** A shared model for callbacks and children, without re-rendering on its notifications. */
+export function useSharedModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  return findModel(useScope().models, type);
 }
 
 /** Listens to one notifier, shared model or not, re-rendering on each notification. */
