@@ -3,7 +3,7 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 // Its own port and build folder (scripts/test.mjs builds it), so a running `npm start` neither
 // serves the tests an older build nor is replaced by theirs.
-const port = 4180;
+const port = Number(process.env.MOSARO_TEST_PORT ?? 4180);
 const testBuildDir = 'dist-test';
 
 export default defineConfig({
