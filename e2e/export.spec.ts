@@ -67,6 +67,8 @@ test('a crop save keeps the crop at full resolution with rounded corners and bec
   await button(page, '16:9').click();
   const wide = await saveAndDecode(page);
   expect([wide.width, wide.height]).toEqual([3000, 1688]);
+  // 1687.5 rows are cut on whole pixels: the straight edges are opaque, not half transparent.
+  expect([wide.pixel(1500, 0)[3], wide.pixel(1500, 1687)[3]]).toEqual([255, 255]);
 
   await waitUntilIdle(page);
   await button(page, 'Layout').click();

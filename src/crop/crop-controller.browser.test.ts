@@ -138,6 +138,29 @@ describe('CropController.crop', () => {
     expect([png.width, png.height]).toEqual([1001, 1000]);
   });
 
+  it('cuts a fractional crop on whole pixels, so its straight edges stay opaque', async () => {
+    // 1000 x 1000 shown at 300: the crop starts at (33.3, 33.8) and is 933.3 x 504.6 pixels.
+    const controller = await controllerWith(
+      size(1000, 1000),
+      rect(0, 0, 300, 300),
+      rect(10, 10.15, 290, 161.53),
+    );
+    controller.allRadius.value = 20;
+
+    const png = await decodePng(await controller.crop());
+
+    expect([png.width, png.height]).toEqual([933, 505]);
+    const [midX, midY] = [466, 252];
+    for (const [x, y] of [
+      [midX, 0],
+      [midX, 504],
+      [0, midY],
+      [932, midY],
+    ] as const) {
+      expect(png.pixel(x, y), `pixel ${x}, ${y}`).toEqual(fixtureColour(33 + x, 34 + y));
+    }
+  });
+
   it('crops what was set when called, whatever changes meanwhile', async () => {
     const controller = await controllerWith(
       size(200, 100),

@@ -1,14 +1,10 @@
 import { ObservableValue } from '../state/observable-value';
 import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
-import {
-  cropOriginInPixels,
-  cropSizeInPixels,
-  radiusInPixels,
-  roundHalfAwayFromZero,
-} from './crop-geometry';
+import { cropOriginInPixels, cropSizeInPixels, radiusInPixels } from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rouded-corner';
+import { wholePixelSource } from './whole-pixel-source';
 
 /** Long enough for a 48 MP crop on a slow phone. */
 const cropDeadlineMs = 120_000;
@@ -71,13 +67,16 @@ export class CropController {
         'Bytes, crop rect, image rect or image size are not initialized!',
       );
     }
-    const { dx: x, dy: y } = cropOriginInPixels(cropRect, imageRect, imageSize);
-    const { width, height } = cropSizeInPixels(cropRect, imageRect, imageSize);
+    const source = wholePixelSource(
+      cropOriginInPixels(cropRect, imageRect, imageSize),
+      cropSizeInPixels(cropRect, imageRect, imageSize),
+      imageSize,
+    );
+    const { width, height } = source;
     const radius = (percent: number) => radiusInPixels(percent, { width, height });
     const request = imageWorker().crop({
       bytes,
-      source: { x, y, width, height },
-      output: { width: roundHalfAwayFromZero(width), height: roundHalfAwayFromZero(height) },
+      source,
       radii: {
         topLeft: radius(corners.topLeft),
         topRight: radius(corners.topRight),

@@ -24,10 +24,11 @@ export interface CornerRadii {
 export interface CropRequest {
   /** The encoded picture, as picked. */
   readonly bytes: Uint8Array;
-  /** The part of the upright decoded picture to keep, drawn unscaled at the output's origin. */
+  /**
+   * The part of the upright decoded picture to keep, in whole pixels: drawn unscaled at the
+   * output's origin, it is the output's size.
+   */
   readonly source: PixelRect;
-  /** Whole pixels; the source's size rounded. */
-  readonly output: PixelSize;
   readonly radii: CornerRadii;
 }
 

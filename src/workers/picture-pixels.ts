@@ -21,15 +21,10 @@ export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
 const isRounded = (radii: CornerRadii): boolean =>
   radii.topLeft > 0 || radii.topRight > 0 || radii.bottomRight > 0 || radii.bottomLeft > 0;
 
-/** Cuts the source rectangle out 1:1, rounds its corners off and encodes it as PNG. */
-export async function roundedCropPng({
-  bytes,
-  source,
-  output,
-  radii,
-}: CropRequest): Promise<Uint8Array> {
+/** Cuts the whole-pixel source rectangle out 1:1, rounds its corners off and encodes it as PNG. */
+export async function roundedCropPng({ bytes, source, radii }: CropRequest): Promise<Uint8Array> {
   const bitmap = await decodePicture(bytes);
-  const canvas = new OffscreenCanvas(output.width, output.height);
+  const canvas = new OffscreenCanvas(source.width, source.height);
   const context = canvas.getContext('2d');
   if (!context) {
     bitmap.close();

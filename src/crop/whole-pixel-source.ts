@@ -1,0 +1,23 @@
+import type { PixelRect } from '../workers/image-worker-api';
+import { roundHalfAwayFromZero } from './crop-geometry';
+import type { Offset, Size } from './rect';
+
+/**
+ * The crop's source rectangle in whole picture pixels: each side rounded half away from zero, the
+ * origin to the nearest pixel, then kept inside the picture. A fractional rectangle would leave
+ * its last row and column partly transparent in the output.
+ */
+export function wholePixelSource(origin: Offset, cropSize: Size, imageSize: Size): PixelRect {
+  const side = (length: number, limit: number) =>
+    Math.min(Math.max(1, roundHalfAwayFromZero(length)), Math.max(1, Math.floor(limit)));
+  const width = side(cropSize.width, imageSize.width);
+  const height = side(cropSize.height, imageSize.height);
+  const start = (at: number, length: number, limit: number) =>
+    Math.min(Math.max(0, Math.round(at)), Math.max(0, Math.floor(limit) - length));
+  return {
+    x: start(origin.dx, width, imageSize.width),
+    y: start(origin.dy, height, imageSize.height),
+    width,
+    height,
+  };
+}
