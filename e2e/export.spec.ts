@@ -143,19 +143,37 @@ test('the save button spins, shows Saved for 2.5 s, takes one save at a time and
       localStorage.setItem('addressSaveImage', JSON.stringify('/sdcard/Kept'));
     }
   });
+  await page.clock.install();
   await openApp(page);
   await pickFile(page, await photo(), 'Pick a picture');
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
 
   const save = button(page, 'Save');
+  const saved = page.getByRole('status', { name: 'Saved' });
+  // The page's timers run only when told from here, so the saved state's length is exact.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // The spinning state can pass between two looks of a loaded test run: record every state.
+  await save.evaluate((element) => {
+    const seen: string[] = [];
+    Object.assign(window, { busyStates: seen });
+    new MutationObserver(() => seen.push(element.getAttribute('aria-busy') ?? '')).observe(
+      element,
+      { attributeFilter: ['aria-busy'] },
+    );
+  });
   await save.click();
   await save.click();
-  await expect(save).toHaveAttribute('aria-busy', 'true');
-  await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible({ timeout: 15000 });
+  await expect(saved).toBeVisible({ timeout: 15000 });
   await expect(save).toHaveAttribute('aria-busy', 'false');
+  expect(
+    await page.evaluate(() => (window as unknown as { busyStates: string[] }).busyStates),
+  ).toEqual(['true', 'false']);
   await save.click();
-  await expect(page.getByRole('status', { name: 'Saved' })).toHaveCount(0, { timeout: 4000 });
+  await page.clock.runFor(2450);
+  await expect(saved).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(saved).toHaveCount(0);
   expect(downloads).toHaveLength(1);
 
   const staged = await page.evaluate(async () => {

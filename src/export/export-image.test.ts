@@ -147,13 +147,15 @@ describe('exportImage', () => {
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
   });
 
-  it('keeps the staging file when the delete fails, and saves nothing twice', async () => {
+  it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {
     const setup = exportSetup();
     setup.files.failing = 'deleteFile';
     await exportImage(0, setup.deps);
-    expect(setup.states).toEqual(['Saving', 'Idle']);
+    expect(setup.states).toEqual(['Saving', 'Saved']);
+    expect(setup.gallery.saved).toHaveLength(1);
+    expect(setup.source.imageBytes).toEqual(png(0));
     expect([...setup.files.files.keys()]).toEqual(['/documents/Mosaro_202435_974.png']);
-    expect(setup.log).toEqual(['deleteFile failed']);
+    expect(setup.log).toEqual(['Failed to delete the staging file: deleteFile failed']);
   });
 });
 

@@ -18,8 +18,8 @@ export interface SaveDeps {
 
 /**
  * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
- * saved state; with `replaceSource` the bytes become the working picture. Every failure is logged
- * and ends the save: true only when the picture reached the gallery.
+ * saved state; with `replaceSource` the bytes become the working picture. Every failure before the
+ * gallery has the picture is logged and ends the save: true only when the picture reached it.
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
@@ -33,7 +33,10 @@ export async function saveImageBytes(
     await files.writeFile(path, bytes);
     await gallery.saveImage(path, galleryAlbum);
     if (replaceSource) source.setImage(bytes);
-    await files.deleteFile(path);
+    // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
+    await files.deleteFile(path).catch((error: unknown) => {
+      log(`Failed to delete the staging file: ${errorMessage(error)}`);
+    });
   } catch (error) {
     log(errorMessage(error));
     return false;

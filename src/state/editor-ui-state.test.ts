@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../test-support/fake-platform';
-import { EditorUiState, savedStateMs } from './editor-ui-state';
+import { EditorUiState } from './editor-ui-state';
 import { PreferencesStore } from './preferences-store';
 
 function uiStateWith(backend = new FakePreferences(), initialDarkMode = false) {
@@ -84,7 +84,7 @@ describe('EditorUiState', () => {
       [true, false],
       [false, true],
     ]);
-    vi.advanceTimersByTime(savedStateMs - 1);
+    vi.advanceTimersByTime(2499);
     expect(state.isSaved).toBe(true);
     vi.advanceTimersByTime(1);
     expect(state.isSaved).toBe(false);
