@@ -11,8 +11,9 @@ export function CropToolArea() {
   const { selectedTool } = useModel(EditorUiState);
   const { controller } = useSharedModel(CropModel);
   return (
+    // A tenth of the screen, or its controls' height where that is more (a landscape phone);
     // minmax(0, 1fr): the preset strip scrolls inside the column instead of widening it.
-    <Box sx={{ height: '10dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
+    <Box sx={{ minHeight: '10dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       <ToolLayer shown={selectedTool === 0}>
         <CornerPanel controller={controller} />
       </ToolLayer>
