@@ -138,3 +138,21 @@ test('a picture dropped on the stage or pasted is taken once, like a pick', asyn
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 45, height: 45 });
   await expect.poll(paletteJobs).toBe(3);
 });
+
+test('a file refused on an ad pick is said once the ad is closed', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await expect(button(page, 'Pick a picture')).toBeVisible();
+  await writePickCounter(page, '5');
+  // Long enough for the test network to load its interstitial.
+  await page.clock.fastForward(1000);
+
+  await pickFile(page, notAPicture, 'Pick a picture');
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  // The user watches the ad for longer than the message stays up.
+  await page.clock.fastForward(10_000);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByText(refusal)).toBeVisible();
+  await expect(button(page, 'Pick a picture')).toBeVisible();
+});
