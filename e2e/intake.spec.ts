@@ -1,10 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
 import { makeJpeg } from './fixtures';
+import { imageJobCount, watchImageJobs } from './image-jobs';
 import { readPickCounter, writePickCounter } from './pick-counter';
 import { jpegFile, pickFile } from './pick';
 
 const refusal = "This file can't be opened as a picture.";
+
+const notAPicture = {
+  name: 'photo.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from('Dear diary, not a picture.'),
+};
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -80,11 +87,7 @@ test('files that are no picture leave the previous picture in place and say so',
   const good = await makeJpeg(300, 200);
   const badFiles = [
     jpegFile(Buffer.alloc(0), 'empty.jpg'),
-    {
-      name: 'photo.jpg',
-      mimeType: 'image/jpeg',
-      buffer: Buffer.from('Dear diary, not a picture.'),
-    },
+    notAPicture,
     jpegFile(good.subarray(0, Math.floor(good.length / 3)), 'truncated.jpg'),
   ];
   for (const file of badFiles) {
@@ -98,34 +101,58 @@ test('files that are no picture leave the previous picture in place and say so',
   await expect(page.getByText(refusal)).toHaveCount(0);
 });
 
-test('a picture dropped on the stage or pasted is taken like a pick', async ({ page }) => {
+test('a picture dropped on the stage or pasted is taken once, like a pick', async ({ page }) => {
+  await watchImageJobs(page);
   await openApp(page);
-  // A paste before the screen is up would reach no listener: no user can paste that early.
-  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
-  const drop = async (size: number, how: 'drop' | 'paste') => {
+  const jpegTransfer = async (size: number) => {
     const bytes = [...(await makeJpeg(size, size))];
-    await page.evaluate(
-      ({ bytes, how }) => {
-        const transfer = new DataTransfer();
-        transfer.items.add(
-          new File([new Uint8Array(bytes)], 'dropped.jpg', { type: 'image/jpeg' }),
-        );
-        const target = document.querySelector('main') ?? document.body;
-        const event =
-          how === 'drop'
-            ? new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true })
-            : new ClipboardEvent('paste', {
-                clipboardData: transfer,
-                bubbles: true,
-                cancelable: true,
-              });
-        (how === 'drop' ? target : document).dispatchEvent(event);
-      },
-      { bytes, how },
-    );
+    return page.evaluateHandle((bytes) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([new Uint8Array(bytes)], 'dropped.jpg', { type: 'image/jpeg' }));
+      return transfer;
+    }, bytes);
   };
-  await drop(25, 'paste');
-  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 25, height: 25 });
-  await drop(35, 'drop');
+  // Every picture taken has its palette worked out once.
+  const paletteJobs = () => imageJobCount(page, 'extractPalette');
+
+  await button(page, 'Pick a picture').dispatchEvent('drop', {
+    dataTransfer: await jpegTransfer(35),
+  });
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 35, height: 35 });
+  await expect.poll(paletteJobs).toBe(1);
+
+  const pasted = await jpegTransfer(25);
+  await page.evaluate(
+    (clipboardData) =>
+      document.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData, bubbles: true, cancelable: true }),
+      ),
+    pasted,
+  );
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 25, height: 25 });
+
+  await page
+    .getByRole('img', { name: 'Working picture' })
+    .first()
+    .dispatchEvent('drop', { dataTransfer: await jpegTransfer(45) });
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 45, height: 45 });
+  await expect.poll(paletteJobs).toBe(3);
+});
+
+test('a file refused on an ad pick is said once the ad is closed', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await expect(button(page, 'Pick a picture')).toBeVisible();
+  await writePickCounter(page, '5');
+  // Long enough for the test network to load its interstitial.
+  await page.clock.fastForward(1000);
+
+  await pickFile(page, notAPicture, 'Pick a picture');
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  // The user watches the ad for longer than the message stays up.
+  await page.clock.fastForward(10_000);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByText(refusal)).toBeVisible();
+  await expect(button(page, 'Pick a picture')).toBeVisible();
 });

@@ -210,6 +210,25 @@ describe('AdManager', () => {
     expect(log).toEqual(['Failed to show an interstitial ad: activity gone']);
   });
 
+  it('tells when no interstitial is on screen: at once before a show and after a failed one', async () => {
+    const { sdk, manager } = await startAds();
+    await expect(manager.interstitialClosed()).resolves.toBeUndefined();
+    const ad = await sdk.loaded('interstitial');
+    await manager.showInterstitial();
+    let closed = false;
+    void manager.interstitialClosed().then(() => (closed = true));
+    await settle();
+    expect(closed).toBe(false);
+    ad.dismiss();
+    await settle();
+    expect(closed).toBe(true);
+
+    const next = await sdk.loaded('interstitial');
+    next.showError = new Error('activity gone');
+    await manager.showInterstitial();
+    await expect(manager.interstitialClosed()).resolves.toBeUndefined();
+  });
+
   it('does nothing on showInterstitial when the load failed', async () => {
     const { sdk, manager, log } = await startAds();
     await sdk.failed('interstitial', 'No fill');

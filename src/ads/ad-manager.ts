@@ -31,6 +31,7 @@ export class AdManager {
   readonly #appOpenAdUnitId: string;
   #interstitialAd: LoadedAd | undefined;
   #shownInterstitial: LoadedAd | undefined;
+  #interstitialCloseWaiters: (() => void)[] = [];
   /** Held from its load until it is closed. */
   #appOpenAd: LoadedAd | undefined;
   #isLoadingAppOpenAd = false;
@@ -73,7 +74,17 @@ export class AdManager {
       await ad.show();
     } catch (error) {
       this.#log(`Failed to show an interstitial ad: ${errorMessage(error)}`);
+      this.#interstitialLeftScreen(ad);
     }
+  }
+
+  /**
+   * Resolves once no interstitial is on screen, at once when none is. A message for the user waits
+   * for it: under the ad it would be hidden, and the tap that closes the ad would dismiss it.
+   */
+  interstitialClosed(): Promise<void> {
+    if (!this.#shownInterstitial) return Promise.resolve();
+    return new Promise((resolve) => this.#interstitialCloseWaiters.push(resolve));
   }
 
   /** Releases the held interstitial; the app-open ad and the connectivity subscription stay. */
@@ -97,7 +108,7 @@ export class AdManager {
   #holdInterstitial(ad: LoadedAd): void {
     ad.onDismissed(() => {
       ad.dispose();
-      if (this.#shownInterstitial === ad) this.#shownInterstitial = undefined;
+      this.#interstitialLeftScreen(ad);
       // A newer ad may have taken this one's place while it was on screen: keep that one.
       if (this.#interstitialAd === ad) this.#interstitialAd = undefined;
       this.#fetchInterstitial();
@@ -106,6 +117,12 @@ export class AdManager {
     // An ad on screen stays until the user closes it.
     if (replaced && replaced !== this.#shownInterstitial) replaced.dispose();
     this.#interstitialAd = ad;
+  }
+
+  #interstitialLeftScreen(ad: LoadedAd): void {
+    if (this.#shownInterstitial !== ad) return;
+    this.#shownInterstitial = undefined;
+    for (const resolve of this.#interstitialCloseWaiters.splice(0)) resolve();
   }
 
   async #fetchAppOpenAd(): Promise<void> {

@@ -34,6 +34,7 @@ export function EditorScreen() {
   return (
     <Box
       component="main"
+      // The one drop target: a drop bubbles, so a second one inside would take the file twice.
       {...dropTarget}
       sx={{
         flex: 1,
@@ -48,7 +49,6 @@ export function EditorScreen() {
     >
       <EditorTopBar />
       <Box
-        {...dropTarget}
         sx={{
           flex: 1,
           minHeight: 0,

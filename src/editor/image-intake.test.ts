@@ -30,13 +30,19 @@ async function intakeWith({
 } = {}) {
   if (counter !== undefined) await store.set('turnForAds', counter);
   const log: string[] = [];
+  const steps: string[] = [];
+  const ads = new FakeAds(steps);
+  const source = new SourceImageModel(() => steps.push('picture set'));
+  source.addListener(() => {
+    if (source.refusal) steps.push('refusal shown');
+  });
   const deps = {
-    source: new SourceImageModel(() => undefined),
+    source,
     secureValues: new SecureValueStore(store),
     connectivity: new FakeConnectivity(online),
     picker: new FakePicker(),
     shares: new FakeShares(),
-    ads: new CountingAds(),
+    ads,
     log,
   };
   const intake = new ImageIntake({
@@ -44,15 +50,29 @@ async function intakeWith({
     checkPicture,
     log: (line) => log.push(line),
   });
-  return { intake, ...deps, store, storedCounter: () => store.get('turnForAds') };
+  return { intake, ...deps, steps, store, storedCounter: () => store.get('turnForAds') };
 }
 
-class CountingAds {
-  interstitials = 0;
+/** Its interstitial stays on screen until the test closes it; `steps` notes what the user sees. */
+class FakeAds {
+  #closed = Promise.resolve();
+  #close: () => void = () => undefined;
+
+  constructor(private readonly steps: string[]) {}
 
   showInterstitial(): Promise<void> {
-    this.interstitials++;
+    this.steps.push('interstitial shown');
+    this.#closed = new Promise((resolve) => (this.#close = resolve));
     return Promise.resolve();
+  }
+
+  interstitialClosed(): Promise<void> {
+    return this.#closed;
+  }
+
+  close(): void {
+    this.steps.push('interstitial closed');
+    this.#close();
   }
 }
 
@@ -103,13 +123,37 @@ describe('countPickForAd', () => {
 
 describe('pickPicture', () => {
   it('shows a due interstitial also when the picker is cancelled, and loads nothing', async () => {
-    const { intake, picker, source, storedCounter, ads } = await intakeWith({ counter: '5' });
+    const { intake, picker, source, storedCounter, steps } = await intakeWith({ counter: '5' });
     picker.queue.push(undefined);
     await intake.pickPicture();
-    expect(ads.interstitials).toBe(1);
+    expect(steps).toEqual(['interstitial shown']);
     expect(source.imageBytes).toBeUndefined();
     expect(await storedCounter()).toBe('1');
   });
+
+  it.each([
+    {
+      what: 'a picture',
+      file: picture(7),
+      expected: ['interstitial shown', 'picture set', 'interstitial closed'],
+    },
+    {
+      what: 'a refused file',
+      file: picture(0),
+      expected: ['interstitial shown', 'interstitial closed', 'refusal shown'],
+    },
+  ])(
+    'a due pick of $what: the interstitial first, a refusal only once it is closed',
+    async ({ file, expected }) => {
+      const { intake, picker, ads, steps } = await intakeWith({ counter: '5' });
+      picker.queue.push(fakeFile('photo.jpg', file));
+      const picking = intake.pickPicture();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      ads.close();
+      await picking;
+      expect(steps).toEqual(expected);
+    },
+  );
 
   it('keeps the working picture and says why when a file does not decode or cannot be read', async () => {
     const { intake, picker, source, log } = await intakeWith();

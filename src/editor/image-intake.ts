@@ -16,7 +16,7 @@ export interface ImageIntakeDeps {
   readonly connectivity: ConnectivityProbe;
   readonly picker: GalleryPicker;
   readonly shares: ShareReceiver;
-  readonly ads: { showInterstitial(): Promise<void> };
+  readonly ads: { showInterstitial(): Promise<void>; interstitialClosed(): Promise<void> };
   readonly checkPicture: (bytes: Uint8Array) => Promise<PictureVerdict>;
   readonly log: DebugLog;
 }
@@ -96,15 +96,16 @@ export class ImageIntake {
 
   /**
    * Takes the bytes as the working picture if they decode; otherwise keeps the current one and
-   * says so on the stage.
+   * says so on the stage, once no interstitial covers it.
    */
   async takePicture(bytes: Uint8Array): Promise<void> {
-    const { source, checkPicture, log } = this.#deps;
+    const { source, ads, checkPicture, log } = this.#deps;
     const verdict = await checkPicture(bytes);
     if (verdict.ok) {
       source.setImage(bytes);
     } else {
       log(`Refused a picture: ${verdict.reason}`);
+      await ads.interstitialClosed();
       source.refusePicture(pictureRefusedMessage);
     }
   }

@@ -19,11 +19,13 @@ describe('AppBootstrap', () => {
     expect(platform.preferences.writes[0]).toEqual(['isDarkMode', false]);
   });
 
-  it('starts dark from a stored choice and writes only the launch count', async () => {
+  it('starts dark from a stored choice, without waiting for the launch count it writes', async () => {
     const preferences = new FakePreferences({ isDarkMode: true, numberLogin: 4 });
-    const launch = await start(fakePlatform({ preferences }));
-    expect(launch.initialDarkMode).toBe(true);
-    await expect.poll(() => preferences.writes).toEqual([['numberLogin', 5]]);
+    preferences.writeResult = () => new Promise(() => undefined);
+    let launch: LaunchValues | undefined;
+    void new AppBootstrap(fakePlatform({ preferences })).run((values) => (launch = values));
+    await expect.poll(() => launch?.initialDarkMode).toBe(true);
+    expect(preferences.writes).toEqual([['numberLogin', 5]]);
   });
 
   it('starts the UI light with empty package values when its awaited steps fail', async () => {
