@@ -137,6 +137,19 @@ test('a picture dropped on the stage or pasted is taken once, like a pick', asyn
     .dispatchEvent('drop', { dataTransfer: await jpegTransfer(45) });
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 45, height: 45 });
   await expect.poll(paletteJobs).toBe(3);
+
+  // Beside the app's column on a wide window: the browser would open the file in the app's place.
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await page.mouse.move(20, 450);
+  const beside = await jpegTransfer(55);
+  const opened = await page.evaluate((dataTransfer) => {
+    const target = document.elementFromPoint(20, 450) ?? document.body;
+    const drop = new DragEvent('drop', { dataTransfer, bubbles: true, cancelable: true });
+    return target.dispatchEvent(drop);
+  }, beside);
+  expect(opened).toBe(false);
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 55, height: 55 });
+  await expect.poll(paletteJobs).toBe(4);
 });
 
 test('a file refused on an ad pick is said once the ad is closed', async ({ page }) => {

@@ -21,7 +21,7 @@ export function EditorScreen() {
   const { imageBytes } = useModel(SourceImageModel);
   useModel(CropModel);
   const { services, models } = useAppScope();
-  const dropTarget = usePictureDropAndPaste(services.intake);
+  usePictureDropAndPaste(services.intake);
 
   useEffect(() => services.startEditor(), [services]);
 
@@ -34,8 +34,6 @@ export function EditorScreen() {
   return (
     <Box
       component="main"
-      // The one drop target: a drop bubbles, so a second one inside would take the file twice.
-      {...dropTarget}
       sx={{
         flex: 1,
         minHeight: 0,

@@ -1,4 +1,4 @@
-import { useEffect, type DragEvent } from 'react';
+import { useEffect } from 'react';
 import { pickedBrowserFile } from '../platform/gallery-picker.web';
 import type { ImageIntake } from './image-intake';
 
@@ -11,8 +11,12 @@ async function take(intake: ImageIntake, file: File | undefined): Promise<void> 
   if (file) await intake.takePicture(await pickedBrowserFile(file).read());
 }
 
-/** Desktop users drop a picture on the stage or paste one from the clipboard. */
-export function usePictureDropAndPaste(intake: ImageIntake) {
+/**
+ * Desktop users drop a picture anywhere on the window or paste one from the clipboard. The
+ * document is the one target: a file dropped beside the app's column would otherwise be opened
+ * by the browser in its place, and the picture being edited lost.
+ */
+export function usePictureDropAndPaste(intake: ImageIntake): void {
   useEffect(() => {
     const onPaste = (event: ClipboardEvent) => {
       const file = firstFile(event.clipboardData);
@@ -20,17 +24,20 @@ export function usePictureDropAndPaste(intake: ImageIntake) {
       event.preventDefault();
       void take(intake, file);
     };
-    document.addEventListener('paste', onPaste);
-    return () => document.removeEventListener('paste', onPaste);
-  }, [intake]);
-
-  return {
-    onDragOver: (event: DragEvent) => {
-      if (event.dataTransfer.types.includes('Files')) event.preventDefault();
-    },
-    onDrop: (event: DragEvent) => {
+    const onDragOver = (event: DragEvent) => {
+      if (event.dataTransfer?.types.includes('Files')) event.preventDefault();
+    };
+    const onDrop = (event: DragEvent) => {
       event.preventDefault();
       void take(intake, firstFile(event.dataTransfer));
-    },
-  };
+    };
+    document.addEventListener('paste', onPaste);
+    document.addEventListener('dragover', onDragOver);
+    document.addEventListener('drop', onDrop);
+    return () => {
+      document.removeEventListener('paste', onPaste);
+      document.removeEventListener('dragover', onDragOver);
+      document.removeEventListener('drop', onDrop);
+    };
+  }, [intake]);
 }
