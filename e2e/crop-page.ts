@@ -48,3 +48,7 @@ export async function dragFrom(page: Page, box: Box, dx: number, dy: number, ste
 }
 
 export const handleBox = (page: Page, name: string) => boxOf(page, 'button', name);
+
+/** A drag delivered as one pointer report, as a quick fling gives. */
+export const flingFrom = (page: Page, box: Box, dx: number, dy: number) =>
+  dragFrom(page, box, dx, dy, 1);
