@@ -8,6 +8,7 @@ import {
   handleBox,
   pictureBox,
   relativeCrop,
+  screenPixel,
 } from './crop-page';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
@@ -118,13 +119,17 @@ test('a second picture of the same byte length is shown as the new picture', asy
 test('a corner radius reshapes the mask without moving the crop', async ({ page }) => {
   await openWithPicture(page);
   const before = await cropBox(page);
-  const mask = page.getByTestId('crop-mask');
-  const square = await mask.getAttribute('d');
-  expect(square).not.toContain('A');
+  const nearCorner = [before.x + 4, before.y + 4] as const;
+  const near = (expected: number[]) => async () => {
+    const pixel = await screenPixel(page, ...nearCorner);
+    return expected.every((value, i) => Math.abs((pixel[i] ?? NaN) - value) <= 8);
+  };
+  // The picture's #3366cc, then the same under the mask's black at alpha 0x73.
+  await expect.poll(near([51, 102, 204])).toBe(true);
 
   await page.getByRole('slider', { name: 'Corner radius' }).focus();
   await page.keyboard.press('End');
-  await expect.poll(() => mask.getAttribute('d')).toContain('A');
+  await expect.poll(near([28, 56, 112])).toBe(true);
   expect(await cropBox(page)).toEqual(before);
 });
 
