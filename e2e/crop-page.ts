@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 export interface Box {
   x: number;
@@ -48,3 +49,14 @@ export async function dragFrom(page: Page, box: Box, dx: number, dy: number, ste
 }
 
 export const handleBox = (page: Page, name: string) => boxOf(page, 'button', name);
+
+/** A drag delivered as one pointer report, as a quick fling gives. */
+export const flingFrom = (page: Page, box: Box, dx: number, dy: number) =>
+  dragFrom(page, box, dx, dy, 1);
+
+/** The RGB of the screen at a CSS point, from a screenshot. */
+export async function screenPixel(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return [...data.subarray(0, 3)];
+}

@@ -4,12 +4,15 @@ import {
   cropBox,
   dragFrom,
   expectRelativeCrop,
+  flingFrom,
   handleBox,
   pictureBox,
   relativeCrop,
+  screenPixel,
 } from './crop-page';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
+import { saveAndDecode } from './save';
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -116,14 +119,73 @@ test('a second picture of the same byte length is shown as the new picture', asy
 test('a corner radius reshapes the mask without moving the crop', async ({ page }) => {
   await openWithPicture(page);
   const before = await cropBox(page);
-  const mask = page.getByTestId('crop-mask');
-  const square = await mask.getAttribute('d');
-  expect(square).not.toContain('A');
+  const nearCorner = [before.x + 4, before.y + 4] as const;
+  const near = (expected: number[]) => async () => {
+    const pixel = await screenPixel(page, ...nearCorner);
+    return expected.every((value, i) => Math.abs((pixel[i] ?? NaN) - value) <= 8);
+  };
+  // The picture's #3366cc, then the same under the mask's black at alpha 0x73.
+  await expect.poll(near([51, 102, 204])).toBe(true);
 
   await page.getByRole('slider', { name: 'Corner radius' }).focus();
   await page.keyboard.press('End');
-  await expect.poll(() => mask.getAttribute('d')).toContain('A');
+  await expect.poll(near([28, 56, 112])).toBe(true);
   expect(await cropBox(page)).toEqual(before);
+});
+
+test('a fast drag takes a handle to the border: both edges when free, along the ratio in 1:1', async ({
+  page,
+}) => {
+  await openWithPicture(page);
+  await dragFrom(page, await handleBox(page, 'Top-left handle'), 80, 60);
+  expect((await relativeCrop(page))[0]).toBeGreaterThan(0.1);
+  await flingFrom(page, await handleBox(page, 'Top-left handle'), -300, -250);
+  await expectRelativeCrop(page, [0, 0, 1, 1]);
+
+  await showAspectRow(page);
+  await chip(page, '1:1').click();
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -100, -100);
+  const picture = await pictureBox(page);
+  expect((await cropBox(page)).height).toBeLessThan(picture.height - 90);
+  await flingFrom(page, await handleBox(page, 'Bottom-right handle'), 300, 200);
+  const square = await cropBox(page);
+  expect(square.y + square.height).toBeCloseTo(picture.y + picture.height, 1);
+  expect(square.width).toBeCloseTo(square.height, 1);
+});
+
+test('a fast move ends flush against the edge it crosses and keeps its other movement', async ({
+  page,
+}) => {
+  await openWithPicture(page);
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -150, -120);
+  const small = await cropBox(page);
+  await flingFrom(page, small, 500, 40);
+  const moved = await cropBox(page);
+  const picture = await pictureBox(page);
+  expect(moved.x + moved.width).toBeCloseTo(picture.x + picture.width, 1);
+  expect(moved.y - small.y).toBeCloseTo(40, 1);
+  expect([moved.width, moved.height]).toEqual([small.width, small.height]);
+});
+
+test('a panorama shown under 40 high is free-cropped by a slightly slanted drag', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(4000, 300)), 'Pick a picture');
+  await expect(page.getByRole('group', { name: 'Crop area' })).toBeAttached();
+  const picture = await pictureBox(page);
+  expect(picture.height).toBeLessThan(40);
+  expect((await cropBox(page)).width).toBe(picture.width);
+
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -100, -4);
+  await dragFrom(page, await handleBox(page, 'Top-left handle'), 50, 3);
+  const crop = await cropBox(page);
+  expect(crop.width).toBeCloseTo(picture.width - 150, 1);
+  expect(crop.y).toBeCloseTo(picture.y, 1);
+
+  const saved = await saveAndDecode(page);
+  expect(saved.height).toBe(300);
+  expect(Math.abs(saved.width - (4000 * crop.width) / picture.width)).toBeLessThan(2);
 });
 
 test('a new window size keeps the same part of the picture selected', async ({ page }) => {

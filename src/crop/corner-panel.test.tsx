@@ -54,12 +54,24 @@ describe('CornerPanel', () => {
     expect(button('All corners').textContent).toBe('12');
   });
 
-  it('hides the minus button at 0 but keeps its place', () => {
-    renderPanel();
-    expect(screen.queryByRole('button', { name: 'Decrease' })).toBeNull();
-    const decrease = screen.getByLabelText('Decrease');
-    expect(getComputedStyle(decrease).visibility).toBe('hidden');
-    expect(button('Increase')).toBeDefined();
+  it.each([
+    { radius: 0, minus: 'hidden', plus: 'visible' },
+    { radius: 50, minus: 'visible', plus: 'visible' },
+    { radius: 100, minus: 'visible', plus: 'hidden' },
+  ])('at $radius the minus button is $minus and the plus $plus, both in place', (row) => {
+    const controller = renderPanel();
+    act(() => {
+      controller.allRadius.value = row.radius;
+    });
+    const slider = screen.getByRole('slider', { name: 'Corner radius' });
+    const minus = screen.getByLabelText('Decrease');
+    const plus = screen.getByLabelText('Increase');
+    // Hidden, not removed: the slider stays right between the two and does not shift.
+    expect(minus.nextElementSibling?.contains(slider)).toBe(true);
+    expect(plus.previousElementSibling?.contains(slider)).toBe(true);
+    const styles = [getComputedStyle(minus), getComputedStyle(plus)];
+    expect(styles.map((style) => style.visibility)).toEqual([row.minus, row.plus]);
+    expect(styles.map((style) => style.display)).not.toContain('none');
   });
 
   it('writes a slider value at once and shows its floor', () => {

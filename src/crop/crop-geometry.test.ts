@@ -105,10 +105,16 @@ describe('fitToAspect', () => {
 describe('moveCropRect', () => {
   it.each([
     {
-      name: 'flush right, the vertical step dropped',
+      name: 'flush right, the vertical step kept',
       from: rect(100, 100, 200, 200),
       by: offset(250, 10),
-      to: rect(300, 100, 400, 200),
+      to: rect(300, 110, 400, 210),
+    },
+    {
+      name: 'flung past a corner, flush with both edges',
+      from: rect(100, 100, 200, 200),
+      by: offset(500, -500),
+      to: rect(300, 0, 400, 100),
     },
     {
       name: 'blocked at the top, clamped at the left',
@@ -140,6 +146,12 @@ describe('moveCropRect', () => {
 
   it('gives nothing without both rectangles', () => {
     expect(moveCropRect(undefined, offset(1, 1), picture)).toBeUndefined();
+  });
+
+  it('ends flush, not a rounding error past the border', () => {
+    const shown = rect(0, 0, 246.84941299747445, 300);
+    const moved = moveCropRect(rect(17, 0, 117.44294237558215, 100), offset(500, 0), shown);
+    expect(moved?.right).toBe(shown.right);
   });
 });
 
@@ -196,11 +208,46 @@ describe('handle drags', () => {
       to: rect(0, 0, 40, 100),
     },
     {
-      name: 'free, crossing the left border is refused',
+      name: 'free, crossing the left border stops at it',
       handle: 'topLeft',
       from: rect(5, 5, 100, 100),
       by: [-10, 0],
-      to: rect(5, 5, 100, 100),
+      to: rect(0, 5, 100, 100),
+    },
+    {
+      name: 'free, an edge within 0.1 of the border counts as touching it',
+      handle: 'topLeft',
+      from: rect(0.05, 50, 200, 200),
+      by: [-10, -10],
+      to: rect(0.05, 40, 200, 200),
+    },
+    {
+      name: 'free, a fling past the corner reaches both borders',
+      handle: 'topLeft',
+      from: rect(100, 100, 200, 200),
+      by: [-500, -300],
+      to: rect(0, 0, 200, 200),
+    },
+    {
+      name: 'free, a diagonal past the bottom keeps its horizontal part',
+      handle: 'bottomRight',
+      from: rect(100, 100, 200, 200),
+      by: [50, 400],
+      to: rect(100, 100, 250, 300),
+    },
+    {
+      name: 'free, a side under the least may grow but not shrink',
+      handle: 'bottomRight',
+      from: rect(0, 0, 30, 100),
+      by: [5, -5],
+      to: rect(0, 0, 35, 95),
+    },
+    {
+      name: 'free, a side under the least does not shrink further',
+      handle: 'bottomRight',
+      from: rect(0, 0, 30, 100),
+      by: [-5, -5],
+      to: rect(0, 0, 30, 95),
     },
     {
       name: '1:1, bottom-right (-10, -4) keeps the ratio',
@@ -225,6 +272,38 @@ describe('handle drags', () => {
       from: rect(0, 37.5, 400, 262.5),
       by: [5, 3],
       to: rect(0, 37.5, 400, 262.5),
+    },
+    {
+      name: '1:1, a fling takes the largest square step that stays inside',
+      ratio: 1,
+      handle: 'bottomRight',
+      from: rect(50, 50, 150, 150),
+      by: [300, 300],
+      to: rect(50, 50, 300, 300),
+    },
+    {
+      name: '16:9, a fling up and right stops at the top, keeping the ratio',
+      ratio: r,
+      handle: 'topRight',
+      from: rect(100, 100, 200, 156.25),
+      by: [400, -10],
+      to: rect(100, 0, 200 + 100 * r, 156.25),
+    },
+    {
+      name: '1:1, an edge within 0.1 of the border has no room along the ratio',
+      ratio: 1,
+      handle: 'topLeft',
+      from: rect(0.05, 100, 100.05, 200),
+      by: [-10, -10],
+      to: rect(0.05, 100, 100.05, 200),
+    },
+    {
+      name: '1:1, a step under 40 is refused whole',
+      ratio: 1,
+      handle: 'topLeft',
+      from: rect(100, 100, 150, 150),
+      by: [11, 11],
+      to: rect(100, 100, 150, 150),
     },
     {
       name: '16:9, top-right (4, -4) is governed by dy',
@@ -267,6 +346,26 @@ describe('handle drags', () => {
     const mode = new FreeCropMode();
     expect(mode.isTooSmall(rect(0, 0, 40, 40))).toBe(false);
     expect(mode.isTooSmall(rect(0, 0, 39.9, 100))).toBe(true);
+  });
+});
+
+describe('a picture shown under 40 high', () => {
+  const strip = rect(0, 0, 400, 20);
+  const mode = new FreeCropMode();
+
+  it('takes its shown height as the least height', () => {
+    expect(mode.leastSize(strip)).toEqual(size(40, 20));
+    expect(mode.isTooSmall(rect(0, 0, 300, 20), strip)).toBe(false);
+    expect(mode.isTooSmall(rect(0, 0, 300, 19.9), strip)).toBe(true);
+    expect(mode.isTooSmall(rect(0, 0, 39.9, 20), strip)).toBe(true);
+  });
+
+  it.each<{ handle: CropHandle; by: [number, number]; to: Rect }>([
+    { handle: 'bottomRight', by: [-100, 0], to: rect(0, 0, 300, 20) },
+    { handle: 'bottomRight', by: [-100, -3], to: rect(0, 0, 300, 20) },
+    { handle: 'topLeft', by: [60, 2], to: rect(60, 0, 400, 20) },
+  ])('is free-cropped by its $handle handle by $by', ({ handle, by, to }) => {
+    expectRect(mode.dragHandle(handle, offset(...by), strip, strip), to);
   });
 });
 

@@ -1,6 +1,8 @@
 import {
   centerX,
   centerY,
+  clamp,
+  clampRect,
   offset,
   rect,
   rectAround,
@@ -14,68 +16,85 @@ import {
   type Size,
 } from './rect';
 
-/** The least width and height a handle drag may leave. */
+/** The least width and height a handle drag may leave, unless the picture is shown smaller. */
 export const minCropSize = 40;
 /** An edge closer than this to the picture border counts as touching it. */
 const edgeTolerance = 0.1;
 
 export type CropHandle = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
+type Edge = 'left' | 'top' | 'right' | 'bottom';
+
+/** The two crop edges a handle drags; the opposite corner stays where it is. */
+interface HandleCorner {
+  readonly x: 'left' | 'right';
+  readonly y: 'top' | 'bottom';
+}
+
+const handleCorners: Readonly<Record<CropHandle, HandleCorner>> = {
+  topLeft: { x: 'left', y: 'top' },
+  topRight: { x: 'right', y: 'top' },
+  bottomLeft: { x: 'left', y: 'bottom' },
+  bottomRight: { x: 'right', y: 'bottom' },
+};
+
+const oppositeEdge: Readonly<Record<Edge, Edge>> = {
+  left: 'right',
+  top: 'bottom',
+  right: 'left',
+  bottom: 'top',
+};
+
+/** The sign of a movement that takes an edge towards its own picture border. */
+const outwards: Readonly<Record<Edge, number>> = { left: -1, top: -1, right: 1, bottom: 1 };
+
 /** A zero component counts as positive. */
 const signOf = (value: number): number => (value >= 0 ? 1 : -1);
 
-interface HandleRule {
-  readonly blocksDy: (old: Rect, dy: number, imageRect: Rect) => boolean;
-  readonly blocksDx: (old: Rect, dx: number, imageRect: Rect) => boolean;
-  /** Whether the ratio step keeps the signs of the two components alike. */
-  readonly sameSign: boolean;
-  readonly resized: (old: Rect, d: Offset) => Rect;
+/** How far an edge may still move out; none once it touches its border. */
+function roomToBorder(crop: Rect, edge: Edge, picture: Rect): number {
+  const room = (picture[edge] - crop[edge]) * outwards[edge];
+  return room < edgeTolerance ? 0 : room;
 }
 
-const atTop = (old: Rect, dy: number) => old.top < edgeTolerance && dy < 0;
-const atBottom = (old: Rect, dy: number, image: Rect) =>
-  old.bottom > rectHeight(image) - edgeTolerance && dy > 0;
-const atLeft = (old: Rect, dx: number) => old.left < edgeTolerance && dx < 0;
-const atRight = (old: Rect, dx: number, image: Rect) =>
-  old.right > image.right - edgeTolerance && dx > 0;
+const pushesAtBorder = (crop: Rect, edge: Edge, d: number, picture: Rect): boolean =>
+  d * outwards[edge] > 0 && roomToBorder(crop, edge, picture) === 0;
 
-const handleRules: Readonly<Record<CropHandle, HandleRule>> = {
-  topLeft: {
-    blocksDy: atTop,
-    blocksDx: atLeft,
-    sameSign: true,
-    resized: (o, d) => rectFromPoints(o.left + d.dx, o.top + d.dy, o.right, o.bottom),
-  },
-  topRight: {
-    blocksDy: atTop,
-    blocksDx: atRight,
-    sameSign: false,
-    resized: (o, d) => rectFromPoints(o.left, o.top + d.dy, o.right + d.dx, o.bottom),
-  },
-  bottomLeft: {
-    blocksDy: atBottom,
-    blocksDx: atLeft,
-    sameSign: false,
-    resized: (o, d) => rectFromPoints(o.left + d.dx, o.top, o.right, o.bottom + d.dy),
-  },
-  bottomRight: {
-    blocksDy: atBottom,
-    blocksDx: atRight,
-    sameSign: true,
-    resized: (o, d) => rectFromPoints(o.left, o.top, o.right + d.dx, o.bottom + d.dy),
-  },
-};
+/** The share of a movement of an edge that keeps it inside the picture; 1 or more for all of it. */
+function shareInside(crop: Rect, edge: Edge, d: number, picture: Rect): number {
+  if (d === 0) return 1;
+  const room =
+    d * outwards[edge] > 0
+      ? roomToBorder(crop, edge, picture)
+      : Math.abs(picture[oppositeEdge[edge]] - crop[edge]);
+  return room / Math.abs(d);
+}
 
-const leavesPicture = (r: Rect, image: Rect): boolean =>
-  r.top < image.top || r.bottom > image.bottom || r.left < image.left || r.right > image.right;
+/**
+ * Whether moving an edge by d leaves its side at least `least` long. A side already shorter, as
+ * after the picture was shown smaller, may still grow.
+ */
+function keepsLeastSide(crop: Rect, edge: Edge, d: number, least: number): boolean {
+  return d * outwards[edge] >= 0 || Math.abs(crop[edge] + d - crop[oppositeEdge[edge]]) >= least;
+}
 
 /** Decides the least crop size and how a handle drag changes the rectangle. Immutable. */
 export abstract class CropMode {
   readonly minSize = minCropSize;
 
-  /** A side of exactly the minimum is allowed. */
-  isTooSmall(r: Rect): boolean {
-    return this.minSize > rectWidth(r) || this.minSize > rectHeight(r);
+  /** The minimum on each axis, or the whole shown side of a picture narrower than that. */
+  leastSize(imageRect?: Rect): Size {
+    if (!imageRect) return size(this.minSize, this.minSize);
+    return size(
+      Math.min(this.minSize, rectWidth(imageRect)),
+      Math.min(this.minSize, rectHeight(imageRect)),
+    );
+  }
+
+  /** A side of exactly the least size is allowed. */
+  isTooSmall(r: Rect, imageRect?: Rect): boolean {
+    const least = this.leastSize(imageRect);
+    return least.width > rectWidth(r) || least.height > rectHeight(r);
   }
 
   dragTopLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
@@ -95,8 +114,8 @@ export abstract class CropMode {
   }
 
   /**
-   * Blocks the components that push against a touched border, keeps the ratio in aspect modes,
-   * and refuses a result that leaves the picture or gets too small: the report is then lost.
+   * Blocks the components that push against a touched border, then takes as much of the rest as
+   * stays inside the picture and above the least size; the opposite corner stays put.
    */
   dragHandle(
     handle: CropHandle,
@@ -105,21 +124,42 @@ export abstract class CropMode {
     cropRect?: Rect,
   ): Rect | undefined {
     if (!imageRect || !cropRect) return undefined;
-    const rule = handleRules[handle];
-    const dy = rule.blocksDy(cropRect, delta.dy, imageRect) ? 0 : delta.dy;
-    const dx = rule.blocksDx(cropRect, delta.dx, imageRect) ? 0 : delta.dx;
-    const stepped = this.ratioStep(offset(dx, dy), rule.sameSign);
-    const candidate = rule.resized(cropRect, stepped);
-    if (leavesPicture(candidate, imageRect) || this.isTooSmall(candidate)) return cropRect;
-    return candidate;
+    const corner = handleCorners[handle];
+    const blocked = offset(
+      pushesAtBorder(cropRect, corner.x, delta.dx, imageRect) ? 0 : delta.dx,
+      pushesAtBorder(cropRect, corner.y, delta.dy, imageRect) ? 0 : delta.dy,
+    );
+    const { dx, dy } = this.cornerStep(cropRect, corner, blocked, imageRect);
+    const moved = rectFromPoints(
+      cropRect[corner.x] + dx,
+      cropRect[corner.y] + dy,
+      cropRect[oppositeEdge[corner.x]],
+      cropRect[oppositeEdge[corner.y]],
+    );
+    return clampRect(moved, imageRect);
   }
 
-  protected abstract ratioStep(delta: Offset, sameSign: boolean): Offset;
+  /** How far the dragged corner goes for a blocked delta: inside the picture, above the least. */
+  protected abstract cornerStep(
+    old: Rect,
+    corner: HandleCorner,
+    delta: Offset,
+    picture: Rect,
+  ): Offset;
 }
 
+/** Each axis on its own: an edge stops at the border, a side too short keeps its length. */
 export class FreeCropMode extends CropMode {
-  protected ratioStep(delta: Offset): Offset {
-    return delta;
+  protected cornerStep(old: Rect, corner: HandleCorner, delta: Offset, picture: Rect): Offset {
+    const least = this.leastSize(picture);
+    const axisStep = (edge: Edge, d: number, leastSide: number) => {
+      const inside = d * Math.min(1, shareInside(old, edge, d, picture));
+      return keepsLeastSide(old, edge, inside, leastSide) ? inside : 0;
+    };
+    return offset(
+      axisStep(corner.x, delta.dx, least.width),
+      axisStep(corner.y, delta.dy, least.height),
+    );
   }
 }
 
@@ -141,8 +181,21 @@ export abstract class AspectCropMode extends CropMode {
       : offset(Math.abs(dy) * this.ratio * -signOf(dy), dy);
   }
 
-  protected ratioStep(delta: Offset, sameSign: boolean): Offset {
-    return sameSign ? this.ratioDeltaSameSign(delta) : this.ratioDeltaOppositeSign(delta);
+  /** The largest part of the ratio step that stays inside; none if it would go under the least. */
+  protected cornerStep(old: Rect, corner: HandleCorner, delta: Offset, picture: Rect): Offset {
+    const sameSign = (corner.x === 'left') === (corner.y === 'top');
+    const step = sameSign ? this.ratioDeltaSameSign(delta) : this.ratioDeltaOppositeSign(delta);
+    const share = Math.min(
+      1,
+      shareInside(old, corner.x, step.dx, picture),
+      shareInside(old, corner.y, step.dy, picture),
+    );
+    const inside = offset(step.dx * share, step.dy * share);
+    const least = this.leastSize(picture);
+    return keepsLeastSide(old, corner.x, inside.dx, least.width) &&
+      keepsLeastSide(old, corner.y, inside.dy, least.height)
+      ? inside
+      : offset(0, 0);
   }
 }
 
@@ -174,13 +227,20 @@ export function initialCropRect(mode: CropMode, imageRect: Rect): Rect {
   const cy = centerY(imageRect);
   if (mode instanceof WideAspectCropMode) {
     const height = Math.min(rectWidth(imageRect) / mode.ratio, rectHeight(imageRect));
-    return rectAround(cx, cy, height * mode.ratio, height);
+    return clampRect(rectAround(cx, cy, height * mode.ratio, height), imageRect);
   }
   if (mode instanceof TallAspectCropMode) {
     const width = Math.min(rectWidth(imageRect), rectHeight(imageRect) * mode.ratio);
-    return rectAround(cx, cy, width, width / mode.ratio);
+    return clampRect(rectAround(cx, cy, width, width / mode.ratio), imageRect);
   }
   return imageRect;
+}
+
+/** The shift that brings the span from start to end back inside [low, high]; 0 if it is. */
+function shiftInside(low: number, high: number, start: number, end: number): number {
+  if (start < low) return low - start;
+  if (high < end) return high - end;
+  return 0;
 }
 
 /**
@@ -194,36 +254,33 @@ export function fitToAspect(mode: CropMode, imageRect?: Rect, cropRect?: Rect): 
   if (mode instanceof WideAspectCropMode) {
     const height = Math.min(rectWidth(imageRect) / mode.ratio, rectHeight(cropRect));
     const fitted = rectAround(cx, cy, height * mode.ratio, height);
-    if (fitted.left < 0) return shiftRect(fitted, imageRect.left - fitted.left, 0);
-    if (imageRect.right < fitted.right) return shiftRect(fitted, imageRect.right - fitted.right, 0);
-    return fitted;
+    const dx = shiftInside(imageRect.left, imageRect.right, fitted.left, fitted.right);
+    return clampRect(shiftRect(fitted, dx, 0), imageRect);
   }
   if (mode instanceof TallAspectCropMode) {
     const width = Math.min(rectWidth(cropRect), rectHeight(imageRect) * mode.ratio);
     const fitted = rectAround(cx, cy, width, width / mode.ratio);
-    if (fitted.top < 0) return shiftRect(fitted, 0, imageRect.top - fitted.top);
-    if (imageRect.bottom < fitted.bottom) {
-      return shiftRect(fitted, 0, imageRect.bottom - fitted.bottom);
-    }
-    return fitted;
+    const dy = shiftInside(imageRect.top, imageRect.bottom, fitted.top, fitted.bottom);
+    return clampRect(shiftRect(fitted, 0, dy), imageRect);
   }
-  return cropRect;
+  return clampRect(cropRect, imageRect);
 }
 
 /** Keeps the crop on the same part of the picture when the displayed picture changes size. */
 export function rescaleCropRect(cropRect: Rect, oldImageRect: Rect, newImageRect: Rect): Rect {
   const factor = rectWidth(newImageRect) / rectWidth(oldImageRect);
-  return rect(
+  const scaled = rect(
     cropRect.left * factor,
     cropRect.top * factor,
     cropRect.right * factor,
     cropRect.bottom * factor,
   );
+  return clampRect(scaled, newImageRect);
 }
 
 /**
- * Moves the crop without resizing it. A step that would cross an edge puts the crop flush
- * against it and drops that step's movement along the other axis.
+ * Moves the crop without resizing it. Each axis on its own: a step that would cross an edge puts
+ * the crop flush against it, and the movement along the other axis is kept.
  */
 export function moveCropRect(
   cropRect: Rect | undefined,
@@ -231,35 +288,10 @@ export function moveCropRect(
   imageRect?: Rect,
 ): Rect | undefined {
   if (!cropRect || !imageRect) return undefined;
-  const old = cropRect;
-  let { dx, dy } = delta;
-  if (
-    (old.top < edgeTolerance && dy < 0) ||
-    (old.bottom > rectHeight(imageRect) - edgeTolerance && dy > 0)
-  ) {
-    dy = 0;
-  } else if (
-    (old.left < edgeTolerance && dx < 0) ||
-    (old.right > imageRect.right - edgeTolerance && dx > 0)
-  ) {
-    dx = 0;
-  }
-  const width = rectWidth(old);
-  const height = rectHeight(old);
-  let moved = shiftRect(old, dx, dy);
-  if (moved.right > imageRect.right) {
-    moved = rect(imageRect.right - width, old.top, imageRect.right, old.bottom);
-  }
-  if (moved.left < imageRect.left) {
-    moved = rect(imageRect.left, old.top, imageRect.left + width, old.bottom);
-  }
-  if (moved.top < imageRect.top) {
-    moved = rect(old.left, imageRect.top, old.right, imageRect.top + height);
-  }
-  if (moved.bottom > imageRect.bottom) {
-    moved = rect(old.left, imageRect.bottom - height, old.right, imageRect.bottom);
-  }
-  return moved;
+  const dx = clamp(delta.dx, imageRect.left - cropRect.left, imageRect.right - cropRect.right);
+  const dy = clamp(delta.dy, imageRect.top - cropRect.top, imageRect.bottom - cropRect.bottom);
+  // right + (border - right) can land a rounding error past the border.
+  return clampRect(shiftRect(cropRect, dx, dy), imageRect);
 }
 
 /** Where the crop starts in picture pixels; fractional. */

@@ -45,6 +45,19 @@ export const centerY = (r: Rect): number => r.top + rectHeight(r) / 2;
 export const shiftRect = (r: Rect, dx: number, dy: number): Rect =>
   rect(r.left + dx, r.top + dy, r.right + dx, r.bottom + dy);
 
+/** The value, or the nearer end of [low, high]. */
+export const clamp = (value: number, low: number, high: number): number =>
+  Math.min(Math.max(value, low), high);
+
+/** The part of a rectangle inside the bounds: edges a rounding error outside are put back. */
+export const clampRect = (r: Rect, bounds: Rect): Rect =>
+  rect(
+    Math.max(r.left, bounds.left),
+    Math.max(r.top, bounds.top),
+    Math.min(r.right, bounds.right),
+    Math.min(r.bottom, bounds.bottom),
+  );
+
 /** Left and top edges belong to the rectangle, right and bottom edges do not. */
 export const rectContains = (r: Rect, x: number, y: number): boolean =>
   x >= r.left && x < r.right && y >= r.top && y < r.bottom;
