@@ -19,6 +19,11 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Found late, React's testing library would be optimised mid-run: the reload leaves two
+          // copies of React in the page and fails the test that first rendered.
+          optimizeDeps: {
+            include: ['@testing-library/react', 'react', 'react-dom', 'react-dom/client'],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
