@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
-import { makeBandsPng } from './fixtures';
+import { bandsPhoto } from './fixtures';
 import { pickFile, type FixtureFile } from './pick';
 import { canvasPixel, saveAndDecode, waitUntilIdle } from './save';
 
@@ -10,16 +10,11 @@ const blue = [48, 80, 208, 255];
 const near = (actual: number[], expected: number[], tolerance = 24) =>
   expected.every((value, i) => Math.abs((actual[i] ?? NaN) - value) <= tolerance);
 
-/** 4000 x 3000: green and yellow edges that a centred 1:1 crop cuts off, red and blue inside. */
+/** Its green and yellow edges are what a centred 1:1 crop cuts off. */
 const photo = async (): Promise<FixtureFile> => ({
   name: 'bands.png',
   mimeType: 'image/png',
-  buffer: await makeBandsPng(3000, [
-    { width: 500, colour: '#2e9e44' },
-    { width: 1500, colour: '#d03030' },
-    { width: 1500, colour: '#3050d0' },
-    { width: 500, colour: '#e0d020' },
-  ]),
+  buffer: await bandsPhoto(),
 });
 
 /** The swatches of template 1's strip below the picture that are not the white background. */
@@ -83,11 +78,11 @@ test('a crop save keeps the crop at full resolution with rounded corners and bec
   expect([first, second].every((c) => c && (near(c, red, 12) || near(c, blue, 12)))).toBe(true);
 });
 
-for (const { tool, frame } of [
-  { tool: 'Borders', frame: 'Bordered picture' },
-  { tool: 'Layout', frame: 'Layout frame' },
+for (const { tool, frame, inset } of [
+  { tool: 'Borders', frame: 'Bordered picture', inset: 16 },
+  { tool: 'Layout', frame: 'Layout frame', inset: 8 },
 ]) {
-  test(`the ${tool} page saves its frame at 6x, as it is seen, and keeps the working picture`, async ({
+  test(`the ${tool} page saves its frame as it is seen, and keeps the working picture`, async ({
     page,
   }) => {
     await openApp(page);
@@ -107,9 +102,15 @@ for (const { tool, frame } of [
         rect,
       };
     });
+    // The landscape photo's frame spans its page inside the stage's inset, and no further.
+    const screen = await page.getByRole('main').boundingBox();
+    expect(box.rect.x - (screen?.x ?? NaN)).toBeCloseTo(inset, 0);
+    expect(box.rect.width).toBeCloseTo((screen?.width ?? NaN) - 2 * inset, 0);
 
     const png = await saveAndDecode(page);
-    expect([png.width, png.height]).toEqual([Math.ceil(6 * box.width), Math.ceil(6 * box.height)]);
+    const ratio = png.width / box.width;
+    expect(ratio).toBeGreaterThanOrEqual(6);
+    expect(Math.abs(png.height - ratio * box.height)).toBeLessThanOrEqual(1);
     for (const [fx, fy] of [
       [0.02, 0.02],
       [0.3, 0.5],

@@ -39,6 +39,16 @@ export async function makeBandsPng(
     .toBuffer();
 }
 
+/** 4000 x 3000, lossless: green and yellow edges 500 wide, red and blue bands 1500 wide inside. */
+export function bandsPhoto(): Promise<Buffer> {
+  return makeBandsPng(3000, [
+    { width: 500, colour: '#2e9e44' },
+    { width: 1500, colour: '#d03030' },
+    { width: 1500, colour: '#3050d0' },
+    { width: 500, colour: '#e0d020' },
+  ]);
+}
+
 /** The decoded RGBA pixels of a PNG. */
 export async function decodePng(
   png: Buffer,

@@ -43,10 +43,13 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Ele
   useEffect(
     () =>
       layout &&
-      borderModel.captureKey.register((pixelRatio) =>
-        imageWorker().renderFrame({ kind: 'bordered', layout, shadow, bytes, pixelRatio }),
-      ),
-    [borderModel, layout, shadow, bytes],
+      borderModel.captureKey.register({
+        frame: layout,
+        picturePixels: picture,
+        render: (pixelRatio) =>
+          imageWorker().renderFrame({ kind: 'bordered', layout, shadow, bytes, pixelRatio }),
+      }),
+    [borderModel, layout, picture, shadow, bytes],
   );
 
   if (!picture || !layout) return null;

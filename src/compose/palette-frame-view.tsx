@@ -47,10 +47,13 @@ function PaletteFrameCanvas({
 
   useEffect(
     () =>
-      layoutModel.captureKey.register((pixelRatio) =>
-        imageWorker().renderFrame({ kind: 'palette', layout, bytes, pixelRatio }),
-      ),
-    [layoutModel, layout, bytes],
+      layoutModel.captureKey.register({
+        frame: layout,
+        picturePixels: picture,
+        render: (pixelRatio) =>
+          imageWorker().renderFrame({ kind: 'palette', layout, bytes, pixelRatio }),
+      }),
+    [layoutModel, layout, picture, bytes],
   );
 
   return (

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect } from 'react';
 import { CropModel } from '../crop/crop-model';
 import { exportImage } from '../export/export-image';
+import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
 import { useModel } from '../state/model-scope';
@@ -57,6 +58,7 @@ export function EditorScreen() {
       >
         {imageBytes ? <ToolPages /> : <PickTarget />}
         <RefusalMessage />
+        <SaveRefusalMessage />
       </Box>
       {imageBytes ? <BottomBar onSave={saveAction} /> : null}
       <SettingsSheets />

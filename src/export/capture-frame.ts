@@ -1,13 +1,20 @@
 import type { CaptureKey } from '../frames/capture-key';
+import { exportPixelRatio } from '../frames/export-pixel-ratio';
 
-/** The export renders frames at six times their size on screen. */
-export const capturePixelRatio = 6;
+/** A frame's capture: its PNG, nothing when the encoder gave nothing, or too large to paint. */
+export type FrameCapture =
+  | { readonly kind: 'png'; readonly bytes: Uint8Array }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'tooLarge' };
 
 /**
- * The PNG bytes of the boundary under the key, or undefined when the encoder gave nothing.
- * Rejects when no boundary is mounted.
+ * The boundary under the key, painted at the ratio that keeps its picture's own pixels and at
+ * least six times its size on screen. Rejects when no boundary is mounted.
  */
-export async function captureFrame(key: CaptureKey): Promise<Uint8Array | undefined> {
-  const png = await key.capture(capturePixelRatio);
-  return png.length > 0 ? png : undefined;
+export async function captureFrame(key: CaptureKey): Promise<FrameCapture> {
+  const { frame, picturePixels, render } = key.boundary;
+  const pixelRatio = exportPixelRatio(frame, picturePixels);
+  if (pixelRatio === undefined) return { kind: 'tooLarge' };
+  const png = await render(pixelRatio);
+  return png.length > 0 ? { kind: 'png', bytes: png } : { kind: 'empty' };
 }

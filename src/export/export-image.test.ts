@@ -1,15 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CaptureKey } from '../frames/capture-key';
+import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
 import { FakeGallery, FakePreferences, MemoryFiles } from '../test-support/fake-platform';
-import { exportImage, type ExportDeps, type PictureCropper } from './export-image';
+import {
+  exportImage,
+  frameTooLargeMessage,
+  type ExportDeps,
+  type PictureCropper,
+} from './export-image';
 import { pictureFolder, preparePictureFolder } from './prepare-picture-folder';
 import { saveImageBytes } from './save-image-bytes';
 import { stagingFileName } from './staging-file-name';
 
 const png = (byte: number) => new Uint8Array([0x89, 0x50, byte]);
+
+/** A frame on a 360 x 480 phone around a 4000 x 3000 picture drawn 340 wide. */
+function boundary(bytes: Uint8Array, rendered: number[] = []): CaptureBoundary {
+  return {
+    frame: { width: 380, height: 295, picture: { x: 20, y: 20, width: 340, height: 255 } },
+    picturePixels: { width: 4000, height: 3000 },
+    render: (pixelRatio) => {
+      rendered.push(pixelRatio);
+      return Promise.resolve(bytes);
+    },
+  };
+}
 
 function exportSetup() {
   const log: string[] = [];
@@ -25,8 +42,9 @@ function exportSetup() {
   const cropController: PictureCropper = { crop: () => Promise.resolve(png(0)) };
   const borderCaptureKey = new CaptureKey();
   const layoutCaptureKey = new CaptureKey();
-  borderCaptureKey.register(() => Promise.resolve(png(2)));
-  layoutCaptureKey.register(() => Promise.resolve(png(3)));
+  const rendered: number[] = [];
+  borderCaptureKey.register(boundary(png(2), rendered));
+  layoutCaptureKey.register(boundary(png(3), rendered));
   const states: string[] = [];
   uiState.addListener(() =>
     states.push(uiState.isSaving ? 'Saving' : uiState.isSaved ? 'Saved' : 'Idle'),
@@ -47,7 +65,18 @@ function exportSetup() {
       }),
     log: (line) => log.push(line),
   };
-  return { deps, files, gallery, source, states, log, borderCaptureKey, cropController };
+  return {
+    deps,
+    files,
+    gallery,
+    source,
+    states,
+    log,
+    rendered,
+    borderCaptureKey,
+    layoutCaptureKey,
+    cropController,
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -101,15 +130,14 @@ describe('exportImage', () => {
     },
     {
       name: 'no boundary is mounted',
-      fail: (s: ReturnType<typeof exportSetup>) =>
-        s.borderCaptureKey.register(() => Promise.resolve(png(2)))(),
+      fail: (s: ReturnType<typeof exportSetup>) => s.borderCaptureKey.register(boundary(png(2)))(),
       page: 2,
       line: 'Failed to export the picture: No capture boundary is mounted for this key',
     },
     {
       name: 'the encoder gives nothing',
       fail: (s: ReturnType<typeof exportSetup>) =>
-        s.borderCaptureKey.register(() => Promise.resolve(new Uint8Array())),
+        s.borderCaptureKey.register(boundary(new Uint8Array())),
       page: 2,
       line: undefined,
     },
@@ -145,6 +173,32 @@ describe('exportImage', () => {
     expect(setup.states).toEqual(['Saving', 'Idle']);
     expect(setup.source.imageBytes).toEqual(png(1));
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
+  });
+
+  it.each([2, 3])('paints page %i with the picture at its own pixels', async (page) => {
+    const { deps, rendered } = exportSetup();
+    await exportImage(page, deps);
+    expect(rendered).toEqual([4000 / 340]);
+  });
+
+  it('says so when the frame is too large to paint, until the next save starts', async () => {
+    vi.useFakeTimers();
+    const setup = exportSetup();
+    const { uiState } = setup.deps;
+    const rendered: number[] = [];
+    setup.layoutCaptureKey.register({
+      ...boundary(png(3), rendered),
+      frame: { width: 396, height: 21_000, picture: { x: 10, y: 10, width: 376, height: 20_889 } },
+      picturePixels: { width: 1080, height: 60_000 },
+    });
+    await exportImage(3, setup.deps);
+    expect(setup.states).toEqual(['Saving', 'Idle']);
+    expect(uiState.saveRefusal).toBe(frameTooLargeMessage);
+    expect([rendered, setup.gallery.saved, setup.log]).toEqual([[], [], []]);
+
+    await exportImage(2, setup.deps);
+    expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
+    expect(uiState.saveRefusal).toBeUndefined();
   });
 
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {

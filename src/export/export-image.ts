@@ -3,6 +3,9 @@ import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { EditorUiState } from '../state/editor-ui-state';
 import { captureFrame } from './capture-frame';
 
+export const frameTooLargeMessage =
+  'This picture is too large to save with a frame. Crop it first, then save again.';
+
 /** What the export needs of the crop tool: the shown crop as PNG bytes. */
 export interface PictureCropper {
   crop(): Promise<Uint8Array>;
@@ -18,6 +21,9 @@ export interface ExportDeps {
   readonly log: DebugLog;
 }
 
+/** How an export ended: saved, not saved, or not saved because the frame is too large to paint. */
+type ExportEnd = 'saved' | 'unsaved' | 'tooLarge';
+
 /**
  * Saves what the shown tool page shows: the crop (which becomes the working picture), the
  * bordered picture or the layout frame. Page 1, or a page between two, saves nothing. Whatever
@@ -26,19 +32,24 @@ export interface ExportDeps {
 export async function exportImage(page: number, deps: ExportDeps): Promise<void> {
   const { uiState, log } = deps;
   uiState.markSaving();
-  let saved = false;
+  let end: ExportEnd = 'unsaved';
   try {
-    saved = await exportPage(page, deps);
+    end = await exportPage(page, deps);
   } catch (error) {
     log(`Failed to export the picture: ${errorMessage(error)}`);
   }
-  if (!saved) uiState.endSaving();
+  if (end === 'tooLarge') uiState.endSaving(frameTooLargeMessage);
+  else if (end === 'unsaved') uiState.endSaving();
 }
 
-async function exportPage(page: number, deps: ExportDeps): Promise<boolean> {
-  if (page === 0) return deps.save(await deps.cropController.crop(), { replaceSource: true });
+async function exportPage(page: number, deps: ExportDeps): Promise<ExportEnd> {
+  const saved = (done: boolean): ExportEnd => (done ? 'saved' : 'unsaved');
+  if (page === 0) {
+    return saved(await deps.save(await deps.cropController.crop(), { replaceSource: true }));
+  }
   const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
-  if (!key) return false;
-  const png = await captureFrame(key);
-  return png ? deps.save(png, {}) : false;
+  if (!key) return 'unsaved';
+  const capture = await captureFrame(key);
+  if (capture.kind === 'tooLarge') return 'tooLarge';
+  return capture.kind === 'png' ? saved(await deps.save(capture.bytes, {})) : 'unsaved';
 }

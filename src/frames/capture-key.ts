@@ -1,29 +1,34 @@
-/** Renders what a capture boundary shows, at a pixel ratio, to PNG bytes. */
-export type CaptureRenderer = (pixelRatio: number) => Promise<Uint8Array>;
+import type { FrameExtent } from './export-pixel-ratio';
+import type { PictureSize } from './frame-layouts';
+
+/** What a mounted frame tells the export: what its saved size depends on, and how to render it. */
+export interface CaptureBoundary {
+  /** The frame's logical size and where its picture is drawn. */
+  readonly frame: FrameExtent;
+  /** The picture's own size in pixels; absent without a picture. */
+  readonly picturePixels: PictureSize | undefined;
+  /** The boundary's current content at the pixel ratio, as PNG bytes. */
+  readonly render: (pixelRatio: number) => Promise<Uint8Array>;
+}
 
 /**
- * Marks one capture boundary: the mounted frame registers how to render its current content, and
- * the export asks for it. Nothing is registered while the frame's page is not built.
+ * Marks one capture boundary: the mounted frame registers itself, and the export asks for it.
+ * Nothing is registered while the frame's page is not built.
  */
 export class CaptureKey {
-  #renderer: CaptureRenderer | undefined;
-
-  get isMounted(): boolean {
-    return this.#renderer !== undefined;
-  }
+  #boundary: CaptureBoundary | undefined;
 
   /** Returns the function that takes the registration back. */
-  register(renderer: CaptureRenderer): () => void {
-    this.#renderer = renderer;
+  register(boundary: CaptureBoundary): () => void {
+    this.#boundary = boundary;
     return () => {
-      if (this.#renderer === renderer) this.#renderer = undefined;
+      if (this.#boundary === boundary) this.#boundary = undefined;
     };
   }
 
-  /** The boundary's content at the pixel ratio; rejects when no boundary is mounted. */
-  capture(pixelRatio: number): Promise<Uint8Array> {
-    const renderer = this.#renderer;
-    if (!renderer) return Promise.reject(new Error('No capture boundary is mounted for this key'));
-    return renderer(pixelRatio);
+  /** The boundary mounted under the key; throws when there is none. */
+  get boundary(): CaptureBoundary {
+    if (!this.#boundary) throw new Error('No capture boundary is mounted for this key');
+    return this.#boundary;
   }
 }

@@ -3,6 +3,7 @@ import {
   borderedPictureLayout,
   paintedSize,
   paletteFrameLayout,
+  pixelAligned,
   thumbnailLayout,
   type StripStyle,
 } from './frame-layouts';
@@ -103,5 +104,15 @@ describe('borderedPictureLayout', () => {
 
   it('paints ceil(ratio x size) pixels', () => {
     expect(paintedSize(340.5, 315.1, 6)).toEqual({ width: 2043, height: 1891 });
+  });
+});
+
+describe('pixelAligned', () => {
+  it('moves each edge to the nearest whole pixel, so the size is whole pixels too', () => {
+    const ratio = 4000 / 376;
+    const aligned = pixelAligned({ x: 10, y: 10.3, width: 376, height: 282 }, ratio);
+    const pixels = [aligned.x, aligned.y, aligned.width, aligned.height].map((v) => v * ratio);
+    for (const value of pixels) expect(value).toBeCloseTo(Math.round(value), 9);
+    expect(pixels.map(Math.round)).toEqual([106, 110, 4000, 3000]);
   });
 });

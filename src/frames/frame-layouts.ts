@@ -185,3 +185,20 @@ export function borderedPictureLayout(
 export function paintedSize(width: number, height: number, pixelRatio: number): PictureSize {
   return { width: Math.ceil(pixelRatio * width), height: Math.ceil(pixelRatio * height) };
 }
+
+/**
+ * The box with its edges moved to the nearest whole pixels at the pixel ratio: a picture decoded
+ * to that many pixels is then copied one to one, not resampled half a pixel off.
+ */
+export function pixelAligned(box: FrameBox, pixelRatio: number): FrameBox {
+  const left = Math.round(box.x * pixelRatio);
+  const top = Math.round(box.y * pixelRatio);
+  const right = Math.round((box.x + box.width) * pixelRatio);
+  const bottom = Math.round((box.y + box.height) * pixelRatio);
+  return {
+    x: left / pixelRatio,
+    y: top / pixelRatio,
+    width: (right - left) / pixelRatio,
+    height: (bottom - top) / pixelRatio,
+  };
+}

@@ -1,12 +1,14 @@
 // Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
 // the image worker at the export's ratio. Pure drawing: imports nothing outside this folder.
 import { argbToCss } from './argb';
-import type {
-  BorderedPictureLayout,
-  FrameBox,
-  FrameSwatch,
-  PaletteFrameLayout,
-  ThumbnailLayout,
+import {
+  paintedSize,
+  pixelAligned,
+  type BorderedPictureLayout,
+  type FrameBox,
+  type FrameSwatch,
+  type PaletteFrameLayout,
+  type ThumbnailLayout,
 } from './frame-layouts';
 
 /** What the painters use of a 2D context; both the page's and an OffscreenCanvas's fit it. */
@@ -42,7 +44,10 @@ function clipTo(ctx: PaintContext, box: FrameBox): void {
   ctx.clip();
 }
 
-/** Scales to the pixel ratio and fills the whole frame with its background. */
+/**
+ * Scales to the pixel ratio and fills the frame with its background, out to its last painted
+ * pixels: a frame that ends part way into a pixel would leave that column half transparent.
+ */
 function startFrame(
   ctx: PaintContext,
   size: { width: number; height: number },
@@ -50,7 +55,12 @@ function startFrame(
   scale: number,
 ): void {
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  fillBox(ctx, { x: 0, y: 0, width: size.width, height: size.height }, background);
+  const painted = paintedSize(size.width, size.height, scale);
+  fillBox(
+    ctx,
+    { x: 0, y: 0, width: painted.width / scale, height: painted.height / scale },
+    background,
+  );
 }
 
 export function paintPaletteFrame(
@@ -61,7 +71,7 @@ export function paintPaletteFrame(
 ): void {
   startFrame(ctx, layout, layout.background, scale);
   if (picture && layout.picture) {
-    const { x, y, width, height } = layout.picture;
+    const { x, y, width, height } = pixelAligned(layout.picture, scale);
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(picture, x, y, width, height);
   }
@@ -102,7 +112,10 @@ export function paintThumbnail(
 
 /** The picture in black wherever it is not transparent, at the painted pixel size. */
 function silhouette(picture: PaintSource, width: number, height: number): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height)));
+  const canvas = new OffscreenCanvas(
+    Math.max(1, Math.round(width)),
+    Math.max(1, Math.round(height)),
+  );
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D context for the shadow');
   ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
@@ -124,7 +137,7 @@ export function paintBorderedPicture(
   scale: number,
 ): void {
   startFrame(ctx, layout, 0xffffffff, scale);
-  const box = layout.picture;
+  const box = pixelAligned(layout.picture, scale);
   ctx.save();
   clipTo(ctx, box);
   ctx.imageSmoothingQuality = 'high';

@@ -19,6 +19,7 @@ export class EditorUiState extends ChangeNotifier {
   #selectedTool: ToolIndex = 0;
   #isSaved = false;
   #isSaving = false;
+  #saveRefusal: string | undefined;
 
   constructor(initialDarkMode: boolean, preferences: PreferencesStore, log: DebugLog) {
     super();
@@ -71,8 +72,14 @@ export class EditorUiState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Why the last export saved nothing, when the user is told; until the next save or a dismissal. */
+  get saveRefusal(): string | undefined {
+    return this.#saveRefusal;
+  }
+
   markSaving(): void {
     this.#isSaving = true;
+    this.#saveRefusal = undefined;
     this.notifyListeners();
   }
 
@@ -87,9 +94,15 @@ export class EditorUiState extends ChangeNotifier {
     }, savedStateMs);
   }
 
-  /** An export ended without a save. */
-  endSaving(): void {
+  /** An export ended without a save; a refusal tells the user why. */
+  endSaving(refusal?: string): void {
     this.#isSaving = false;
+    this.#saveRefusal = refusal;
+    this.notifyListeners();
+  }
+
+  dismissSaveRefusal(): void {
+    this.#saveRefusal = undefined;
     this.notifyListeners();
   }
 }

@@ -3,7 +3,7 @@ import {
   paintPaletteFrame,
   type PaintContext,
 } from '../frames/frame-painters';
-import { paintedSize } from '../frames/frame-layouts';
+import { paintedSize, pixelAligned, type FrameBox } from '../frames/frame-layouts';
 import type { DisplayPicture, FrameRequest } from './image-worker-api';
 import { decodePicture, encodePng } from './picture-pixels';
 
@@ -26,18 +26,20 @@ export async function displayPicture(bytes: Uint8Array, maxSide: number): Promis
 }
 
 /**
- * Decodes the picture straight to the size it is painted at: scaling while decoding is far
- * cheaper than decoding 12 MP and letting drawImage shrink it.
+ * Decodes the picture straight to the whole pixels it is painted on: scaling while decoding is
+ * far cheaper than decoding 12 MP and letting drawImage shrink it, and at the picture's own size
+ * the pixels come through unchanged.
  */
 async function decodeAt(
   bytes: Uint8Array,
-  box: { width: number; height: number } | undefined,
+  box: FrameBox | undefined,
   pixelRatio: number,
 ): Promise<ImageBitmap> {
   if (!box) return decodePicture(bytes);
+  const painted = pixelAligned(box, pixelRatio);
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    resizeWidth: Math.max(1, Math.round(box.width * pixelRatio)),
-    resizeHeight: Math.max(1, Math.round(box.height * pixelRatio)),
+    resizeWidth: Math.max(1, Math.round(painted.width * pixelRatio)),
+    resizeHeight: Math.max(1, Math.round(painted.height * pixelRatio)),
     resizeQuality: 'high',
   });
 }

@@ -1,0 +1,55 @@
+// The pixel ratio at which a composed frame is saved. Pure: the export and the benchmarks use it.
+import type { FrameBox, PictureSize } from './frame-layouts';
+
+/** The most pixels one canvas may hold: a side and an area. */
+export interface CanvasLimits {
+  readonly maxSide: number;
+  readonly maxArea: number;
+}
+
+/**
+ * Chromium refuses a canvas over 65,535 pixels a side or 268,435,456 in area (it then draws
+ * nothing, silently). The area kept here is a quarter of that, 256 MiB of RGBA: a phone must hold
+ * the decoded picture, the shadow's copy and the PNG's read-back beside the canvas.
+ */
+export const exportCanvasLimits: CanvasLimits = { maxSide: 65_535, maxArea: 2 ** 26 };
+
+/** Swatches and borders are never saved coarser than six pixels a logical pixel. */
+export const minExportPixelRatio = 6;
+
+/** What a frame's export ratio depends on: its logical size and where its picture is drawn. */
+export interface FrameExtent {
+  readonly width: number;
+  readonly height: number;
+  readonly picture: FrameBox | undefined;
+}
+
+/**
+ * The largest ratio at which the frame fits the limits, allowing for the painted size rounding
+ * each side up by less than a pixel.
+ */
+function largestFittingRatio(width: number, height: number, limits: CanvasLimits): number {
+  const bySide = (limits.maxSide - 1) / Math.max(width, height);
+  // (r w + 1)(r h + 1) <= maxArea, solved for r.
+  const a = width * height;
+  const b = width + height;
+  const byArea = (-b + Math.sqrt(b * b - 4 * a * (1 - limits.maxArea))) / (2 * a);
+  return Math.min(bySide, byArea);
+}
+
+/**
+ * The ratio that paints the frame's picture with the picture's own pixels, never below 6, lowered
+ * to the largest that fits the canvas limits. Undefined when even 6 does not fit.
+ */
+export function exportPixelRatio(
+  frame: FrameExtent,
+  picturePixels: PictureSize | undefined,
+  limits: CanvasLimits = exportCanvasLimits,
+): number | undefined {
+  const box = frame.picture;
+  const own = box && picturePixels && box.width > 0 ? picturePixels.width / box.width : 0;
+  const wanted = Math.max(minExportPixelRatio, own);
+  if (frame.width <= 0 || frame.height <= 0) return wanted;
+  const ratio = Math.min(wanted, largestFittingRatio(frame.width, frame.height, limits));
+  return ratio >= minExportPixelRatio ? ratio : undefined;
+}
