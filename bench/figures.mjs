@@ -9,6 +9,7 @@
  * @property {number | null} ratio value / reference
  * @property {number} [bytes] the app's output size
  * @property {number} [referenceBytes] the reference's output size
+ * @property {string} [pixels] the app's output picture, width x height
  * @property {string} [skipped] why no value was measured
  */
 
@@ -86,5 +87,6 @@ export function describeFigure(f) {
     const ratio = rounded(f.bytes / f.referenceBytes, 3);
     line += `; ${megabytes(f.bytes)}, reference ${megabytes(f.referenceBytes)}, ratio ${ratio}`;
   }
+  if (f.pixels !== undefined) line += `; ${f.pixels} px`;
   return line;
 }

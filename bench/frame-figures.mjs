@@ -1,6 +1,7 @@
-// frame-6x and frame-6x-shadow: the layout and border tools' frames painted at 6x and encoded as
-// PNG by the app's renderFrame() on the real image worker in Chromium, timed in the page, against
-// sharp encoding the same pixels in node.
+// frame-export and frame-export-shadow: the layout and border tools' frames painted at the ratio
+// the export asks for (the picture's own pixels) and encoded as PNG by the app's renderFrame() on
+// the real image worker in Chromium, timed in the page, against sharp encoding the same pixels in
+// node.
 import { outputFigure, timedOutputs } from './figures.mjs';
 import { rgbaOf, sharpPng } from './sharp-png.mjs';
 
@@ -20,7 +21,6 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
  * @property {string} url where the page fetches the JPEG
  * @property {Size} pictureSize the JPEG's
  * @property {FrameChoice} frame
- * @property {number} pixelRatio
  * @property {number} runs
  */
 
@@ -29,23 +29,29 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
  * @property {Output[]} runs from renderFrame() to its PNG bytes
  * @property {Uint8Array} png the last run's
  * @property {Size} layout the frame's logical size
+ * @property {number} pixelRatio the export's, at which it was painted
  */
 
 /**
- * @typedef {{ kind: 'palette', layout: Size, bytes: Uint8Array, pixelRatio: number }
- *   | { kind: 'bordered', layout: Size, shadow: boolean, bytes: Uint8Array, pixelRatio: number }
- * } FrameRequest the app's, of whose layouts the harness reads only the logical size
+ * @typedef {Size & { picture: unknown }} Layout a frame layout of the app's, of which the harness
+ * reads only the logical size and hands on the rest
+ */
+
+/**
+ * @typedef {{ kind: 'palette', layout: Layout, bytes: Uint8Array, pixelRatio: number }
+ *   | { kind: 'bordered', layout: Layout, shadow: boolean, bytes: Uint8Array, pixelRatio: number }
+ * } FrameRequest the app's
  */
 
 /**
  * @typedef {object} ComposePage what compose-page.html hands the harness for the frames
- * @property {(style: unknown, picture: Size, colours: number[], availableWidth: number) => Size} paletteFrameLayout
- * @property {(picture: Size, borders: Record<'left' | 'top' | 'right' | 'bottom', number>, space: Size) => Size} borderedPictureLayout
+ * @property {(style: unknown, picture: Size, colours: number[], availableWidth: number) => Layout} paletteFrameLayout
+ * @property {(picture: Size, borders: Record<'left' | 'top' | 'right' | 'bottom', number>, space: Size) => Layout} borderedPictureLayout
+ * @property {(frame: Layout, picturePixels: Size) => number | undefined} exportPixelRatio
  * @property {readonly { id: number, frame: unknown }[]} layoutTemplates
  * @property {() => { renderFrame: (request: FrameRequest) => Promise<Uint8Array> }} imageWorker
  */
 
-const pixelRatio = 6;
 const runs = 5;
 /** Ten opaque colours, as a picture's palette fills one strip. */
 const colours = [
@@ -53,45 +59,51 @@ const colours = [
   0xff8d6a9f, 0xffc5d86d,
 ];
 /**
- * The frames as a 360 x 480 phone shows them, which its export asks for at 6x.
+ * The frames as a 360 x 480 phone shows them.
  * @type {{ name: string, frame: FrameChoice }[]}
  */
 const cases = [
   {
-    name: 'frame-6x',
+    name: 'frame-export',
     frame: { kind: 'palette', templateId: 3, colours, availableWidth: 340 },
   },
   {
-    name: 'frame-6x-shadow',
+    name: 'frame-export-shadow',
     frame: { kind: 'bordered', border: 20, space: { width: 360, height: 480 }, shadow: true },
   },
 ];
 
 /**
- * Runs in the page: lays the frame out as the app's view does and renders it `runs` times.
+ * Runs in the page: lays the frame out as the app's view does, takes the export's pixel ratio for
+ * it and renders it `runs` times.
  * @param {FrameSetup} setup @returns {Promise<PageFrames>}
  */
-async function framesInPage({ url, pictureSize, frame, pixelRatio, runs }) {
+async function framesInPage({ url, pictureSize, frame, runs }) {
   const page = /** @type {ComposePage} */ (/** @type {unknown} */ (globalThis));
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  /** @type {FrameRequest} */
-  let request;
+  /** @type {Layout} */
+  let layout;
   if (frame.kind === 'palette') {
     const template = page.layoutTemplates.find((t) => t.id === frame.templateId);
     if (!template) throw new Error(`No layout template has the id ${frame.templateId}`);
-    const layout = page.paletteFrameLayout(
+    layout = page.paletteFrameLayout(
       template.frame,
       pictureSize,
       frame.colours,
       frame.availableWidth,
     );
-    request = { kind: 'palette', layout, bytes, pixelRatio };
   } else {
-    const { border, space, shadow } = frame;
+    const { border, space } = frame;
     const borders = { left: border, top: border, right: border, bottom: border };
-    const layout = page.borderedPictureLayout(pictureSize, borders, space);
-    request = { kind: 'bordered', layout, shadow, bytes, pixelRatio };
+    layout = page.borderedPictureLayout(pictureSize, borders, space);
   }
+  const pixelRatio = page.exportPixelRatio(layout, pictureSize);
+  if (pixelRatio === undefined) throw new Error('The export refuses this frame as too large');
+  /** @type {FrameRequest} */
+  const request =
+    frame.kind === 'palette'
+      ? { kind: 'palette', layout, bytes, pixelRatio }
+      : { kind: 'bordered', layout, shadow: frame.shadow, bytes, pixelRatio };
   /** @type {Output[]} */
   const measured = [];
   /** @type {Uint8Array} */
@@ -103,7 +115,7 @@ async function framesInPage({ url, pictureSize, frame, pixelRatio, runs }) {
     // Lets the previous run's canvas go before the next one paints.
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { runs: measured, png, layout: request.layout };
+  return { runs: measured, png, layout, pixelRatio };
 }
 
 /** @param {Uint8Array} png */
@@ -122,13 +134,13 @@ export async function frameFigures(page, url, pictureSize) {
   /** @type {Figure[]} */
   const figures = [];
   for (const { name, frame } of cases) {
-    const setup = { url, pictureSize, frame, pixelRatio, runs };
+    const setup = { url, pictureSize, frame, runs };
     await page.evaluate(framesInPage, { ...setup, runs: 1 });
     const app = await page.evaluate(framesInPage, setup);
     const painted = pngSize(app.png);
     const expected = {
-      width: Math.ceil(pixelRatio * app.layout.width),
-      height: Math.ceil(pixelRatio * app.layout.height),
+      width: Math.ceil(app.pixelRatio * app.layout.width),
+      height: Math.ceil(app.pixelRatio * app.layout.height),
     };
     if (painted.width !== expected.width || painted.height !== expected.height) {
       throw new Error(
@@ -138,7 +150,10 @@ export async function frameFigures(page, url, pictureSize) {
     const pixels = await rgbaOf(app.png);
     await sharpPng(pixels);
     const reference = await timedOutputs(runs, () => sharpPng(pixels));
-    figures.push(outputFigure(name, app.runs, reference));
+    figures.push({
+      ...outputFigure(name, app.runs, reference),
+      pixels: `${painted.width} x ${painted.height}`,
+    });
   }
   return figures;
 }
