@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
 import { makeJpeg } from './fixtures';
 import { imageJobCount, watchImageJobs } from './image-jobs';
-import { readPickCounter, writePickCounter } from './pick-counter';
 import { jpegFile, pickFile } from './pick';
+import { readPickCounter, writePickCounter } from './pick-counter';
 
 const refusal = "This file can't be opened as a picture.";
 

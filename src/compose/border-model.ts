@@ -1,6 +1,6 @@
+import { CaptureKey } from '../frames/capture-key';
 import { ChangeNotifier } from '../state/change-notifier';
 import { BorderPosition } from './border-position';
-import { CaptureKey } from '../frames/capture-key';
 
 export type BorderSide = 'left' | 'top' | 'right' | 'bottom';
 

@@ -9,12 +9,12 @@ import { Box, Fade, IconButton, type SvgIconProps } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
-import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { useModel } from '../state/model-scope';
-import { BorderModel, type BorderSide } from './border-model';
-import { BorderPosition } from './border-position';
+import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { ValueChip } from '../ui/value-chip';
 import { ValueStepper } from '../ui/value-stepper';
+import { BorderModel, type BorderSide } from './border-model';
+import { BorderPosition } from './border-position';
 
 const accent = '#FF5252';
 

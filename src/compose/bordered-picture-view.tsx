@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import { Suspense, use, useEffect } from 'react';
+import { borderedPictureLayout } from '../frames/frame-layouts';
+import { paintBorderedPicture } from '../frames/frame-painters';
+import { displayPicture } from '../picture/display-picture';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useScope } from '../state/model-scope';
 import { useElementSize, type ElementSize } from '../ui/use-element-size';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { BorderModel } from './border-model';
-import { displayPicture } from '../picture/display-picture';
 import { FrameCanvas } from './frame-canvas';
-import { borderedPictureLayout } from '../frames/frame-layouts';
-import { paintBorderedPicture } from '../frames/frame-painters';
 
 /** The picture with its borders and shadow, centred in its container, behind the border capture key. */
 export function BorderedPictureView() {

@@ -1,6 +1,6 @@
+import { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import { ChangeNotifier } from '../state/change-notifier';
-import { CaptureKey } from '../frames/capture-key';
 import { emptyTemplate, layoutTemplates, type LayoutTemplate } from './layout-templates';
 
 export interface LayoutModelOptions {

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { Suspense, use, useEffect } from 'react';
+import { paletteFrameLayout } from '../frames/frame-layouts';
+import { paintPaletteFrame } from '../frames/frame-painters';
+import { displayPicture } from '../picture/display-picture';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useScope } from '../state/model-scope';
 import { useElementSize } from '../ui/use-element-size';
 import { imageWorker } from '../workers/image-worker-bridge';
-import { displayPicture } from '../picture/display-picture';
 import { FrameCanvas } from './frame-canvas';
-import { paletteFrameLayout } from '../frames/frame-layouts';
-import { paintPaletteFrame } from '../frames/frame-painters';
 import { LayoutModel } from './layout-model';
 
 /** The frame's own inset on each side, inside the width it is given. */

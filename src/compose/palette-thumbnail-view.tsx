@@ -1,11 +1,11 @@
 import { Suspense, use } from 'react';
-import { useModel, useScope } from '../state/model-scope';
-import { logoBitmap } from './logo-bitmap';
-import { FrameCanvas } from './frame-canvas';
 import { thumbnailLayout } from '../frames/frame-layouts';
 import { paintThumbnail } from '../frames/frame-painters';
+import { useModel, useScope } from '../state/model-scope';
+import { FrameCanvas } from './frame-canvas';
 import { LayoutModel } from './layout-model';
 import type { LayoutTemplate } from './layout-templates';
+import { logoBitmap } from './logo-bitmap';
 
 /** A template's 100 x 100 preview: the current colours around the blurred logo. */
 export function PaletteThumbnailView({ template }: { template: LayoutTemplate }) {

@@ -1,8 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { themes } from '../ui/app-themes';
 import type { ThemeMode } from '../state/editor-ui-state';
+import { themes } from '../ui/app-themes';
 import { AspectPresetList } from './aspect-preset-list';
 
 function renderList(mode: ThemeMode, value: number) {

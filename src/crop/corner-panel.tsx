@@ -2,7 +2,11 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import RoundedCorner from '@mui/icons-material/RoundedCorner';
 import { Box, Fade } from '@mui/material';
-import type { CropController } from './crop-controller';
+import { EditorUiState } from '../state/editor-ui-state';
+import { useModel } from '../state/model-scope';
+import { useObservable } from '../state/use-observable';
+import { ValueChip } from '../ui/value-chip';
+import { ValueStepper } from '../ui/value-stepper';
 import {
   cornerRadius,
   selectCorner,
@@ -10,12 +14,8 @@ import {
   setRadius,
   toggleSingleCornerMode,
 } from './corner-settings';
+import type { CropController } from './crop-controller';
 import { RoudedCorner } from './rouded-corner';
-import { EditorUiState } from '../state/editor-ui-state';
-import { useModel } from '../state/model-scope';
-import { useObservable } from '../state/use-observable';
-import { ValueChip } from '../ui/value-chip';
-import { ValueStepper } from '../ui/value-stepper';
 
 interface CornerChip {
   readonly corner: RoudedCorner;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { stepDown, stepUp } from '../ui/value-steps';
 import { fakeEditorUiState } from '../test-support/fake-platform';
+import { stepDown, stepUp } from '../ui/value-steps';
 import { selectedRadius, setRadius, toggleSingleCornerMode } from './corner-settings';
 import { CropController } from './crop-controller';
 import { RoudedCorner, effectiveCornerPercents } from './rouded-corner';

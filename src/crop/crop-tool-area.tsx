@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { CornerPanel } from './corner-panel';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModel, useSharedModel } from '../state/model-scope';
-import { CropModel } from './crop-model';
 import { AspectRow } from './aspect-row';
+import { CornerPanel } from './corner-panel';
+import { CropModel } from './crop-model';
 
 /** The band under the crop preview: the corners tool's panel or the crop tool's aspect row. */
 export function CropToolArea() {

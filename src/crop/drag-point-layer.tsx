@@ -2,8 +2,8 @@ import { Box } from '@mui/material';
 import { useMemo } from 'react';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
-import type { CropMode } from './crop-geometry';
 import { CropDragPointPosition } from './crop-drag-point-position';
+import type { CropMode } from './crop-geometry';
 import { handleGesture } from './crop-gestures';
 import type { Rect } from './rect';
 

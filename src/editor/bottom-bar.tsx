@@ -4,10 +4,10 @@ import Download from '@mui/icons-material/Download';
 import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
 import { Box, ButtonBase, CircularProgress, Fade, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { BootstrapIcon } from '../ui/bootstrap-icon';
-import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
 import { useAppScope } from '../shell/app-scope';
+import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
 import { useModel } from '../state/model-scope';
+import { BootstrapIcon } from '../ui/bootstrap-icon';
 import type { ToolPage } from './tool-pager';
 
 const accent = '#FF5252';

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { CropModel } from '../crop/crop-model';
 import { exportImage } from '../export/export-image';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
+import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
 import { useModel } from '../state/model-scope';
@@ -11,7 +12,6 @@ import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
-import { SourceImageModel } from '../picture/source-image-model';
 import { ToolPages } from './tool-pages';
 
 /** The widest the app grows on a desktop: a phone-like column. */

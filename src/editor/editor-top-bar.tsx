@@ -6,11 +6,11 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
 import { CropModel } from '../crop/crop-model';
 import { resetCrop } from '../crop/reset-crop';
-import { openSettings } from '../settings/open-settings';
-import { EditorUiState } from '../state/editor-ui-state';
-import { useAppScope } from '../shell/app-scope';
-import { useModel } from '../state/model-scope';
 import { SourceImageModel } from '../picture/source-image-model';
+import { openSettings } from '../settings/open-settings';
+import { useAppScope } from '../shell/app-scope';
+import { EditorUiState } from '../state/editor-ui-state';
+import { useModel } from '../state/model-scope';
 
 export function EditorTopBar() {
   const { services } = useAppScope();

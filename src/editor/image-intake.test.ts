@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SourceImageModel } from '../picture/source-image-model';
 import type { EncryptedStore } from '../platform/encrypted-store';
 import { SecureValueStore } from '../shell/secure-value-store';
 import {
@@ -10,7 +11,6 @@ import {
 } from '../test-support/fake-platform';
 import { ImageIntake } from './image-intake';
 import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
-import { SourceImageModel } from '../picture/source-image-model';
 
 const picture = (byte: number) => new Uint8Array([byte, byte, byte]);
 /** Bytes that start with 0 stand for a file that does not decode. */

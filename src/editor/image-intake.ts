@@ -1,10 +1,10 @@
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import type { SourceImageModel } from '../picture/source-image-model';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
+import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import type { ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
 import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
-import type { SourceImageModel } from '../picture/source-image-model';
 
 /** The pick that comes after five counted picks shows an interstitial. */
 const picksPerAd = 5;

@@ -1,5 +1,5 @@
-import { useModel } from '../state/model-scope';
 import { SourceImageModel } from '../picture/source-image-model';
+import { useModel } from '../state/model-scope';
 import { StageMessage } from '../ui/stage-message';
 
 /** Says briefly why a file was not taken; the working picture stays as it was. */

@@ -1,8 +1,8 @@
 import { errorMessage } from '../platform/debug-log';
 import { emptyPackageInfo, type AppPackageInfo } from '../platform/package-info';
 import type { Platform } from '../platform/platform';
-import { runLaunchCounter } from './launch-counter';
 import { PreferencesStore } from '../state/preferences-store';
+import { runLaunchCounter } from './launch-counter';
 
 /** What start-up reads before the first frame; fixed for the rest of the process. */
 export interface LaunchValues {

@@ -2,9 +2,9 @@ import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { EditorScreen } from '../editor/editor-screen';
 import { errorMessage } from '../platform/debug-log';
-import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModel, useScope } from '../state/model-scope';
+import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
 import { AppScopeProvider, type AppScope } from './app-scope';
 
 const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;

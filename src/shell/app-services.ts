@@ -1,16 +1,16 @@
 import { AdManager } from '../ads/ad-manager';
 import { config } from '../config';
-import { checkPicture } from '../editor/picture-check';
 import { ImageIntake } from '../editor/image-intake';
+import { checkPicture } from '../editor/picture-check';
 import { ToolPager } from '../editor/tool-pager';
 import type { ExportDeps } from '../export/export-image';
 import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
 import { preparePictureFolder } from '../export/prepare-picture-folder';
 import { saveImageBytes } from '../export/save-image-bytes';
+import { decodeForScreen } from '../picture/display-picture';
 import { errorMessage } from '../platform/debug-log';
 import type { Platform } from '../platform/platform';
 import { SheetStack } from '../settings/sheet-stack';
-import { decodeForScreen } from '../picture/display-picture';
 import { PreferencesStore } from '../state/preferences-store';
 import { SecureValueStore } from './secure-value-store';
 import type { SharedModels } from './shared-models';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PreferencesStore } from '../state/preferences-store';
 import { FakePreferences, FakeReview } from '../test-support/fake-platform';
 import { runLaunchCounter } from './launch-counter';
-import { PreferencesStore } from '../state/preferences-store';
 
 async function launchWith(stored: number | undefined, review: FakeReview) {
   const backend = new FakePreferences(stored === undefined ? {} : { numberLogin: stored });

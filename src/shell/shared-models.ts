@@ -4,10 +4,10 @@ import { workerPaletteExtractor } from '../compose/worker-palette-extractor';
 import { CropModel } from '../crop/crop-model';
 import { SourceImageModel } from '../picture/source-image-model';
 import type { Platform } from '../platform/platform';
-import type { LaunchValues } from './app-bootstrap';
 import type { ChangeNotifier } from '../state/change-notifier';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
+import type { LaunchValues } from './app-bootstrap';
 
 /** The five models shared by every screen, made once per process in this order. */
 export interface SharedModels {

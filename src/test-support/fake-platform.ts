@@ -1,6 +1,4 @@
 import type { AdService } from '../platform/ad-service';
-import { EditorUiState } from '../state/editor-ui-state';
-import { PreferencesStore } from '../state/preferences-store';
 import type { AppFiles } from '../platform/app-files';
 import type { BackAction } from '../platform/back-action';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
@@ -14,6 +12,8 @@ import type { Platform } from '../platform/platform';
 import type { PreferenceValue, PreferencesBackend } from '../platform/preferences';
 import type { ReviewService } from '../platform/review-service';
 import type { ShareReceiver, SharedItem } from '../platform/share-receiver';
+import { EditorUiState } from '../state/editor-ui-state';
+import { PreferencesStore } from '../state/preferences-store';
 
 /** In-memory preferences that record every write; `writeResult` decides how writes end. */
 export class FakePreferences implements PreferencesBackend {
