@@ -3,7 +3,7 @@ import {
   paintPaletteFrame,
   type PaintContext,
 } from '../frames/frame-painters';
-import { paintedSize, pixelAligned, type FrameBox } from '../frames/frame-layouts';
+import { paintedSize, pixelBox, type FrameBox } from '../frames/frame-layouts';
 import type { DisplayPicture, FrameRequest } from './image-worker-api';
 import { decodePicture, encodePng } from './picture-pixels';
 
@@ -36,10 +36,10 @@ async function decodeAt(
   pixelRatio: number,
 ): Promise<ImageBitmap> {
   if (!box) return decodePicture(bytes);
-  const painted = pixelAligned(box, pixelRatio);
+  const painted = pixelBox(box, pixelRatio);
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    resizeWidth: Math.max(1, Math.round(painted.width * pixelRatio)),
-    resizeHeight: Math.max(1, Math.round(painted.height * pixelRatio)),
+    resizeWidth: Math.max(1, painted.width),
+    resizeHeight: Math.max(1, painted.height),
     resizeQuality: 'high',
   });
 }
