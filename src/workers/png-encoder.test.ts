@@ -2,11 +2,11 @@
 // sharp decodes the files exactly as libpng reads them: RGB and alpha as they were, also under
 // fully transparent pixels, which a browser's premultiplied canvas cannot show.
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flat, photoLike, translucent, type RgbaPicture } from '../test-support/test-pictures';
 import { deflateReady } from './deflate-part';
 import { encodeBand } from './png-band';
-import { bandCount, bandStarts, encodeInBands, type BandEncoder } from './png-encoder';
+import { bandCount, bandStarts, encodeInBands, encodePng, type BandEncoder } from './png-encoder';
 
 const inThisThread: BandEncoder = (job) => Promise.resolve(encodeBand(job));
 
@@ -94,5 +94,27 @@ describe('the bands', () => {
     { width: 10, height: 10, workers: 8, bands: 1 },
   ])('are $bands for $width x $height on $workers workers', ({ width, height, workers, bands }) => {
     expect(bandCount(width, height, workers)).toBe(bands);
+  });
+});
+
+describe('encodePng where workers cannot start', () => {
+  it("uses the browser's encoder, says why once and releases the canvas", async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const canvas = (bytes: number[]) => ({
+      width: 2,
+      height: 2,
+      convertToBlob: () => Promise.resolve(new Blob([Uint8Array.from(bytes)])),
+    });
+    const first = canvas([1, 2, 3]);
+    const second = canvas([4, 5]);
+    expect(await encodePng(first as unknown as OffscreenCanvas)).toEqual(Uint8Array.of(1, 2, 3));
+    expect(await encodePng(second as unknown as OffscreenCanvas)).toEqual(Uint8Array.of(4, 5));
+    expect(log.mock.calls).toEqual([
+      [
+        'The PNG encoder pool could not start, the browser encodes instead: this browser has no workers inside workers',
+      ],
+    ]);
+    expect([first.width, first.height, second.width]).toEqual([0, 0, 0]);
+    log.mockRestore();
   });
 });
