@@ -5,7 +5,8 @@ import {
 } from '../frames/frame-painters';
 import { paintedSize, pixelBox, type FrameBox } from '../frames/frame-layouts';
 import type { DisplayPicture, FrameRequest } from './image-worker-api';
-import { decodePicture, encodePng } from './picture-pixels';
+import { decodePicture } from './picture-pixels';
+import { encodePng } from './png-encoder';
 
 /**
  * The picture at its natural size and a copy no larger than `maxSide` for the screen: scaling it
