@@ -14,6 +14,7 @@ import { dragFigures } from '../bench/drag-figure.mjs';
 import { describeFigure } from '../bench/figures.mjs';
 import { frameFigures } from '../bench/frame-figures.mjs';
 import { paletteFigures } from '../bench/palette-figures.mjs';
+import { pngEncoderFigures } from '../bench/png-encoder-figures.mjs';
 import { photoJpeg } from '../bench/photo-fixture.mjs';
 import { findChromium } from './find-chromium.mjs';
 
@@ -74,6 +75,7 @@ try {
   const crops = await cropFigures(cropPage, pages.url, cropCases);
   report(crops.figures);
   await cropPage.close();
+  report(await pngEncoderFigures(browser, photo12, 5));
 
   const composePage = await browser.newPage();
   await composePage.goto(pageUrl('bench/compose-page.html'));
