@@ -48,7 +48,7 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
  * @property {(style: unknown, picture: Size, colours: number[], availableWidth: number) => Layout} paletteFrameLayout
  * @property {(picture: Size, borders: Record<'left' | 'top' | 'right' | 'bottom', number>, space: Size) => Layout} borderedPictureLayout
  * @property {(frame: Layout, picturePixels: Size) => number | undefined} exportPixelRatio
- * @property {(box: Box, pixelRatio: number) => Box} pixelAligned
+ * @property {(box: Box, pixelRatio: number) => Box} pixelBox
  * @property {readonly { id: number, frame: unknown }[]} layoutTemplates
  * @property {() => { renderFrame: (request: unknown) => Promise<Uint8Array> }} imageWorker
  * @property {Map<string, Uint8Array>} [pictures]
@@ -108,15 +108,7 @@ async function frameInPage({ name, picture, pictureSize, frame }) {
   const png = await page.imageWorker().renderFrame(request);
   const ms = performance.now() - start;
   page.output = png;
-  const inPixels = (/** @type {Box} */ box) => {
-    const aligned = page.pixelAligned(box, pixelRatio);
-    return {
-      x: Math.round(aligned.x * pixelRatio),
-      y: Math.round(aligned.y * pixelRatio),
-      width: Math.round(aligned.width * pixelRatio),
-      height: Math.round(aligned.height * pixelRatio),
-    };
-  };
+  const inPixels = (/** @type {Box} */ box) => page.pixelBox(box, pixelRatio);
   if (!layout.picture) throw new Error('The frame has no picture');
   return {
     run: { ms, bytes: png.length },
