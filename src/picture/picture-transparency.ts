@@ -14,7 +14,7 @@ function isOpaquePng(bytes: Uint8Array): boolean {
   const colourTypeAt = 8 + 8 + 9;
   if (bytes.length <= colourTypeAt || chunkType(bytes, 8) !== 'IHDR') return false;
   if (!opaqueColourTypes.has(bytes[colourTypeAt] ?? -1)) return false;
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const type = chunkType(bytes, at);
     if (type === 'tRNS') return false;
     if (type === 'IDAT') return true;
