@@ -42,11 +42,14 @@ describe('bitmapPalette', () => {
     expect(palette).toEqual(paletteColours(allPixels(bitmap)));
   });
 
-  it('stops between bands once its signal aborts', async () => {
+  it('ends when a pause between bands fails', async () => {
     const bitmap = await photoLike(100, 600);
-    const controller = new AbortController();
-    const palette = bitmapPalette(bitmap, controller.signal);
-    controller.abort(new Error('a newer picture'));
+    let pauses = 0;
+    const palette = bitmapPalette(bitmap, () => {
+      pauses++;
+      return Promise.reject(new Error('a newer picture'));
+    });
     await expect(palette).rejects.toThrow('a newer picture');
+    expect(pauses).toBe(1);
   });
 });

@@ -3,15 +3,15 @@ import { colourHistogram, emptyHistogram, histogramPalette } from './palette-qua
 /** Rows read back at a time: a band of a 48 MP photo is 8 MB, not the whole picture's 192 MB. */
 const bandRows = 256;
 
-/** Lets the worker take its messages, among them the one that overtakes this job. */
-const yieldToMessages = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 /**
  * The palette of a decoded picture, every pixel counted, read back a band of rows at a time; the
- * same colours in the same order as from all its pixels at once. Between bands it lets other
- * messages in, and rejects once the signal has aborted.
+ * same colours in the same order as from all its pixels at once. `betweenBands` runs before each
+ * band after the first; its rejection ends the palette.
  */
-export async function bitmapPalette(bitmap: ImageBitmap, signal?: AbortSignal): Promise<number[]> {
+export async function bitmapPalette(
+  bitmap: ImageBitmap,
+  betweenBands: () => Promise<void> = () => Promise.resolve(),
+): Promise<number[]> {
   const { width, height } = bitmap;
   if (width === 0 || height === 0) throw new Error('The picture has no pixel data');
   const band = new OffscreenCanvas(width, Math.min(bandRows, height));
@@ -20,8 +20,7 @@ export async function bitmapPalette(bitmap: ImageBitmap, signal?: AbortSignal): 
   if (!context) throw new Error('The palette canvas has no 2D context');
   const histogram = emptyHistogram();
   for (let top = 0; top < height; top += band.height) {
-    if (top > 0) await yieldToMessages();
-    signal?.throwIfAborted();
+    if (top > 0) await betweenBands();
     const rows = Math.min(band.height, height - top);
     context.clearRect(0, 0, width, band.height);
     context.drawImage(bitmap, 0, top, width, rows, 0, 0, width, rows);

@@ -9,10 +9,10 @@ function recordedQueue() {
   const events: string[] = [];
   const run = (name: string, options: JobOptions, fails = false) =>
     queue
-      .run(async (signal) => {
+      .run(async ({ signal }) => {
         events.push(`start ${name}`);
         await tick();
-        if (signal.aborted) throw signal.reason;
+        signal.throwIfAborted();
         events.push(`end ${name}`);
         if (fails) throw new Error(name);
         return name;
@@ -55,6 +55,24 @@ describe('JobQueue', () => {
       'start frame',
       'start palette',
     ]);
+  });
+
+  it('lets waiting user jobs in between the steps of a background job', async () => {
+    const queue = new JobQueue();
+    const events: string[] = [];
+    const palette = queue.run(async ({ letUserJobsIn }) => {
+      for (const band of [1, 2]) {
+        events.push(`band ${band}`);
+        await tick();
+        await letUserJobsIn();
+      }
+    }, background);
+    const crop = queue.run(async () => {
+      events.push('crop');
+      await tick();
+    }, user);
+    await Promise.all([palette, crop]);
+    expect(events).toEqual(['band 1', 'crop', 'band 2']);
   });
 
   it('drops a waiting job of a kind asked for again, and aborts a running one', async () => {
