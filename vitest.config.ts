@@ -20,9 +20,16 @@ export default mergeConfig(
         {
           extends: true,
           // Found late, React's testing library would be optimised mid-run: the reload leaves two
-          // copies of React in the page and fails the test that first rendered.
+          // copies of React in the page and fails the test that first rendered. The PNG band
+          // worker's compressor, found only when the worker starts, would fail that worker's load.
           optimizeDeps: {
-            include: ['@testing-library/react', 'react', 'react-dom', 'react-dom/client'],
+            include: [
+              '@testing-library/react',
+              'react',
+              'react-dom',
+              'react-dom/client',
+              '@hazae41/foras',
+            ],
           },
           test: {
             name: 'browser',

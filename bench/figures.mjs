@@ -3,14 +3,13 @@
 /**
  * @typedef {object} Figure
  * @property {string} name
- * @property {number | null} value null when the figure could not be measured
+ * @property {number | null} value null when the figure could not be measured or its output is wrong
  * @property {string} unit
  * @property {number | null} reference the same work done by the reference in the same run
  * @property {number | null} ratio value / reference
- * @property {number} [bytes] the app's output size
- * @property {number} [referenceBytes] the reference's output size
- * @property {string} [pixels] the app's output picture, width x height
- * @property {string} [skipped] why no value was measured
+ * @property {Record<string, number | string>} [detail] what the value is made of, and the other
+ *   reference where two ran
+ * @property {string} [skipped] why there is no value
  */
 
 /** @param {readonly number[]} values */
@@ -21,35 +20,35 @@ export function median(values) {
   return ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 }
 
-const rounded = (/** @type {number} */ value, digits = 2) => Number(value.toFixed(digits));
+/** The worst of the runs, for figures with a limit: a limit holds only if it holds every time. */
+export const worst = (/** @type {readonly number[]} */ values) => Math.max(...values);
+
+export const rounded = (/** @type {number} */ value, digits = 2) => Number(value.toFixed(digits));
 
 /**
  * @param {string} name @param {number} value @param {string} unit
- * @param {number | null} reference
+ * @param {number | null} [reference]
+ * @param {Record<string, number | string>} [detail]
  * @returns {Figure}
  */
-export function figure(name, value, unit, reference = null) {
+export function figure(name, value, unit, reference = null, detail) {
   return {
     name,
     value: rounded(value),
     unit,
     reference: reference === null ? null : rounded(reference),
     ratio: reference ? rounded(value / reference, 3) : null,
+    ...(detail ? { detail: roundedDetail(detail) } : {}),
   };
 }
 
-/** @typedef {{ ms: number, bytes: number }} Output one run's time and output size */
+/** @param {Record<string, number | string>} detail */
+const roundedDetail = (detail) =>
+  Object.fromEntries(
+    Object.entries(detail).map(([key, v]) => [key, typeof v === 'number' ? rounded(v) : v]),
+  );
 
-/**
- * A time figure with output sizes: the medians of the app's runs and of the reference's.
- * @param {string} name @param {readonly Output[]} app @param {readonly Output[]} reference
- * @returns {Figure}
- */
-export const outputFigure = (name, app, reference) => ({
-  ...figure(name, median(app.map((r) => r.ms)), 'ms', median(reference.map((r) => r.ms))),
-  bytes: median(app.map((r) => r.bytes)),
-  referenceBytes: median(reference.map((r) => r.bytes)),
-});
+/** @typedef {{ ms: number, bytes: number }} Output one run's time and output size */
 
 /**
  * Runs the reference's work `runs` times one after another, in node.
@@ -66,6 +65,45 @@ export async function timedOutputs(runs, work) {
   return outputs;
 }
 
+/**
+ * @typedef {object} References sharp's two settings, each timed on the same work
+ * @property {Output[]} fast its default PNG (level 6, no filters): the time reference
+ * @property {Output[]} small level 6 with adaptive filtering: the size reference
+ */
+
+/**
+ * A time figure and a size figure for one piece of work, each against its own reference and each
+ * naming the other reference too. `app` empty or `fault` set makes both null, with the reason.
+ * @param {string} name @param {readonly Output[]} app @param {References} references
+ * @param {string | undefined} fault what is wrong with the app's output
+ * @param {Record<string, number | string>} [detail]
+ * @returns {Figure[]}
+ */
+export function outputFigures(name, app, references, fault, detail = {}) {
+  if (fault || app.length === 0) {
+    const reason = fault ?? 'no output';
+    return [skippedFigure(name, 'ms', reason), skippedFigure(`${name}-size`, 'MB', reason)];
+  }
+  const fastMs = median(references.fast.map((r) => r.ms));
+  const smallMs = median(references.small.map((r) => r.ms));
+  const fastMb = median(references.fast.map((r) => r.bytes)) / 1e6;
+  const smallMb = median(references.small.map((r) => r.bytes)) / 1e6;
+  return [
+    figure(name, median(app.map((r) => r.ms)), 'ms', fastMs, {
+      ...detail,
+      referenceIs: 'sharp default PNG (level 6, no filters)',
+      adaptiveMs: smallMs,
+      adaptiveRatio: rounded(median(app.map((r) => r.ms)) / smallMs, 3),
+      runs: app.length,
+    }),
+    figure(`${name}-size`, median(app.map((r) => r.bytes)) / 1e6, 'MB', smallMb, {
+      referenceIs: 'sharp PNG level 6 with adaptive filtering',
+      defaultMb: fastMb,
+      defaultRatio: rounded(median(app.map((r) => r.bytes)) / 1e6 / fastMb, 3),
+    }),
+  ];
+}
+
 /** @param {string} name @param {string} unit @param {string} reason @returns {Figure} */
 export const skippedFigure = (name, unit, reason) => ({
   name,
@@ -76,17 +114,12 @@ export const skippedFigure = (name, unit, reason) => ({
   skipped: reason,
 });
 
-const megabytes = (/** @type {number} */ bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-
-/** One console line: the value, the reference and their ratio. @param {Figure} f */
+/** One console line: the value, the reference and their ratio, then the detail. @param {Figure} f */
 export function describeFigure(f) {
-  if (f.value === null) return `${f.name}: skipped: ${f.skipped ?? 'not measured'}`;
+  if (f.value === null) return `${f.name}: null: ${f.skipped ?? 'not measured'}`;
   let line = `${f.name}: ${f.value} ${f.unit}`;
   if (f.reference !== null) line += `, reference ${f.reference} ${f.unit}, ratio ${f.ratio}`;
-  if (f.bytes !== undefined && f.referenceBytes !== undefined) {
-    const ratio = rounded(f.bytes / f.referenceBytes, 3);
-    line += `; ${megabytes(f.bytes)}, reference ${megabytes(f.referenceBytes)}, ratio ${ratio}`;
-  }
-  if (f.pixels !== undefined) line += `; ${f.pixels} px`;
+  const detail = Object.entries(f.detail ?? {}).filter(([key]) => key !== 'referenceIs');
+  if (detail.length > 0) line += `; ${detail.map(([key, v]) => `${key} ${v}`).join(', ')}`;
   return line;
 }

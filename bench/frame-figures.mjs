@@ -1,13 +1,16 @@
-// frame-export and frame-export-shadow: the layout and border tools' frames painted at the ratio
-// the export asks for (the picture's own pixels) and encoded as PNG by the app's renderFrame() on
-// the real image worker in Chromium, timed in the page, against sharp encoding the same pixels in
-// node.
-import { outputFigure, timedOutputs } from './figures.mjs';
+// frame-export and frame-export-shadow, with their -size figures: the layout and border tools'
+// frames painted at the ratio the export asks for (the picture's own pixels) and encoded as PNG
+// by the app's renderFrame() on the real image worker in Chromium, timed in the page, against sharp
+// encoding the same pixels in node. Every PNG is decoded and checked.
+import { outputFigures, timedOutputs } from './figures.mjs';
+import { takePageOutput } from './page-output.mjs';
+import { paletteFrameFault, shadowFrameFault, sourcePixels } from './png-checks.mjs';
 import { rgbaOf, sharpPng } from './sharp-png.mjs';
 
 /** @typedef {import('playwright').Page} Page */
 /** @typedef {import('./figures.mjs').Figure} Figure */
 /** @typedef {import('./figures.mjs').Output} Output */
+/** @typedef {import('./png-checks.mjs').Box} Box */
 /** @typedef {{ width: number, height: number }} Size */
 
 /**
@@ -18,29 +21,26 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
 
 /**
  * @typedef {object} FrameSetup
- * @property {string} url where the page fetches the JPEG
- * @property {Size} pictureSize the JPEG's
+ * @property {string} name the picture's key in the page
+ * @property {string | Uint8Array | null} picture its address, or its bytes, or null once the page
+ *   holds it
+ * @property {Size} pictureSize
  * @property {FrameChoice} frame
- * @property {number} runs
  */
 
 /**
- * @typedef {object} PageFrames
- * @property {Output[]} runs from renderFrame() to its PNG bytes
- * @property {Uint8Array} png the last run's
- * @property {Size} layout the frame's logical size
+ * @typedef {object} PageFrame
+ * @property {Output} run from renderFrame() to its PNG bytes
+ * @property {Size} size the PNG's expected size: the layout's at the export's ratio, rounded up
  * @property {number} pixelRatio the export's, at which it was painted
+ * @property {Box} box where the picture is painted, in whole pixels
+ * @property {{ x: number, y: number, colour: number[] }[]} swatches the swatches' centres, in pixels
  */
 
 /**
- * @typedef {Size & { picture: unknown }} Layout a frame layout of the app's, of which the harness
- * reads only the logical size and hands on the rest
- */
-
-/**
- * @typedef {{ kind: 'palette', layout: Layout, bytes: Uint8Array, pixelRatio: number }
- *   | { kind: 'bordered', layout: Layout, shadow: boolean, bytes: Uint8Array, pixelRatio: number }
- * } FrameRequest the app's
+ * @typedef {Size & { picture: Box | undefined,
+ *   swatches?: { x: number, y: number, width: number, height: number, colour: number }[] }} Layout
+ * a frame layout of the app's, in logical pixels; the picture box has x, y, width and height
  */
 
 /**
@@ -48,8 +48,11 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
  * @property {(style: unknown, picture: Size, colours: number[], availableWidth: number) => Layout} paletteFrameLayout
  * @property {(picture: Size, borders: Record<'left' | 'top' | 'right' | 'bottom', number>, space: Size) => Layout} borderedPictureLayout
  * @property {(frame: Layout, picturePixels: Size) => number | undefined} exportPixelRatio
+ * @property {(box: Box, pixelRatio: number) => Box} pixelAligned
  * @property {readonly { id: number, frame: unknown }[]} layoutTemplates
- * @property {() => { renderFrame: (request: FrameRequest) => Promise<Uint8Array> }} imageWorker
+ * @property {() => { renderFrame: (request: unknown) => Promise<Uint8Array> }} imageWorker
+ * @property {Map<string, Uint8Array>} [pictures]
+ * @property {Uint8Array} [output] the last frame's PNG, for takePageOutput()
  */
 
 const runs = 5;
@@ -58,29 +61,24 @@ const colours = [
   0xff2f4858, 0xff33658a, 0xff86bbd8, 0xfff6ae2d, 0xfff26419, 0xff6a994e, 0xffa7c957, 0xffbc4749,
   0xff8d6a9f, 0xffc5d86d,
 ];
-/**
- * The frames as a 360 x 480 phone shows them.
- * @type {{ name: string, frame: FrameChoice }[]}
- */
-const cases = [
-  {
-    name: 'frame-export',
-    frame: { kind: 'palette', templateId: 3, colours, availableWidth: 340 },
-  },
-  {
-    name: 'frame-export-shadow',
-    frame: { kind: 'bordered', border: 20, space: { width: 360, height: 480 }, shadow: true },
-  },
-];
 
 /**
  * Runs in the page: lays the frame out as the app's view does, takes the export's pixel ratio for
- * it and renders it `runs` times.
- * @param {FrameSetup} setup @returns {Promise<PageFrames>}
+ * it and renders it once, keeping the PNG for the harness.
+ * @param {FrameSetup} setup @returns {Promise<PageFrame>}
  */
-async function framesInPage({ url, pictureSize, frame, runs }) {
+async function frameInPage({ name, picture, pictureSize, frame }) {
   const page = /** @type {ComposePage} */ (/** @type {unknown} */ (globalThis));
-  const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+  page.pictures ??= new Map();
+  let bytes = page.pictures.get(name);
+  if (!bytes) {
+    if (!picture) throw new Error(`The page does not hold ${name}`);
+    bytes =
+      typeof picture === 'string'
+        ? new Uint8Array(await (await fetch(picture)).arrayBuffer())
+        : picture;
+    page.pictures.set(name, bytes);
+  }
   /** @type {Layout} */
   let layout;
   if (frame.kind === 'palette') {
@@ -99,61 +97,126 @@ async function framesInPage({ url, pictureSize, frame, runs }) {
   }
   const pixelRatio = page.exportPixelRatio(layout, pictureSize);
   if (pixelRatio === undefined) throw new Error('The export refuses this frame as too large');
-  /** @type {FrameRequest} */
   const request =
     frame.kind === 'palette'
       ? { kind: 'palette', layout, bytes, pixelRatio }
       : { kind: 'bordered', layout, shadow: frame.shadow, bytes, pixelRatio };
-  /** @type {Output[]} */
-  const measured = [];
-  /** @type {Uint8Array} */
-  let png = new Uint8Array();
-  for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    png = await page.imageWorker().renderFrame(request);
-    measured.push({ ms: performance.now() - start, bytes: png.length });
-    // Lets the previous run's canvas go before the next one paints.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { runs: measured, png, layout, pixelRatio };
-}
-
-/** @param {Uint8Array} png */
-function pngSize(png) {
-  const header = new DataView(png.buffer, png.byteOffset);
-  return { width: header.getUint32(16), height: header.getUint32(20) };
+  // Lets the previous run's canvas go before this one paints.
+  page.output = undefined;
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const start = performance.now();
+  const png = await page.imageWorker().renderFrame(request);
+  const ms = performance.now() - start;
+  page.output = png;
+  const inPixels = (/** @type {Box} */ box) => {
+    const aligned = page.pixelAligned(box, pixelRatio);
+    return {
+      x: Math.round(aligned.x * pixelRatio),
+      y: Math.round(aligned.y * pixelRatio),
+      width: Math.round(aligned.width * pixelRatio),
+      height: Math.round(aligned.height * pixelRatio),
+    };
+  };
+  if (!layout.picture) throw new Error('The frame has no picture');
+  return {
+    run: { ms, bytes: png.length },
+    size: {
+      width: Math.ceil(pixelRatio * layout.width),
+      height: Math.ceil(pixelRatio * layout.height),
+    },
+    pixelRatio,
+    box: inPixels(layout.picture),
+    swatches: (layout.swatches ?? []).map((s) => ({
+      x: Math.floor((s.x + s.width / 2) * pixelRatio),
+      y: Math.floor((s.y + s.height / 2) * pixelRatio),
+      colour: [(s.colour >>> 16) & 255, (s.colour >>> 8) & 255, s.colour & 255],
+    })),
+  };
 }
 
 /**
+ * @typedef {object} FrameCase
+ * @property {string} name
+ * @property {FrameChoice} frame
+ * @property {string} picture the key of the picture it frames
+ */
+
+/** @type {FrameCase[]} the frames as a 360 x 480 phone shows them */
+const cases = [
+  {
+    name: 'frame-export',
+    frame: { kind: 'palette', templateId: 3, colours, availableWidth: 340 },
+    picture: 'photo-12mp',
+  },
+  {
+    name: 'frame-export-shadow',
+    frame: { kind: 'bordered', border: 20, space: { width: 360, height: 480 }, shadow: true },
+    picture: 'rounded-crop-12mp',
+  },
+];
+
+/**
+ * @typedef {object} FramePicture
+ * @property {string | Buffer} served its address in the page, or its bytes
+ * @property {Buffer} bytes
+ * @property {Size} size
+ */
+
+/**
  * @param {Page} page on the compose page
- * @param {string} url where the page fetches the JPEG
- * @param {Size} pictureSize the JPEG's
+ * @param {Record<string, FramePicture>} pictures `photo-12mp` (the JPEG) and
+ *   `rounded-crop-12mp` (the app's 12 MP crop, a PNG with transparent corners)
  * @returns {Promise<Figure[]>}
  */
-export async function frameFigures(page, url, pictureSize) {
+export async function frameFigures(page, pictures) {
   /** @type {Figure[]} */
   const figures = [];
-  for (const { name, frame } of cases) {
-    const setup = { url, pictureSize, frame, runs };
-    await page.evaluate(framesInPage, { ...setup, runs: 1 });
-    const app = await page.evaluate(framesInPage, setup);
-    const painted = pngSize(app.png);
-    const expected = {
-      width: Math.ceil(app.pixelRatio * app.layout.width),
-      height: Math.ceil(app.pixelRatio * app.layout.height),
-    };
-    if (painted.width !== expected.width || painted.height !== expected.height) {
-      throw new Error(
-        `${name}: the frame is ${painted.width} x ${painted.height}, not ${expected.width} x ${expected.height}`,
-      );
+  for (const { name, frame, picture } of cases) {
+    const chosen = pictures[picture];
+    if (!chosen) {
+      figures.push(...outputFigures(name, [], { fast: [], small: [] }, `no ${picture} to frame`));
+      continue;
     }
-    const pixels = await rgbaOf(app.png);
-    await sharpPng(pixels);
-    const reference = await timedOutputs(runs, () => sharpPng(pixels));
-    figures.push({
-      ...outputFigure(name, app.runs, reference),
-      pixels: `${painted.width} x ${painted.height}`,
-    });
+    const served =
+      typeof chosen.served === 'string' ? chosen.served : new Uint8Array(chosen.served);
+    const source = await sourcePixels(chosen.bytes);
+    /** @param {PageFrame} painted @param {Buffer} png */
+    const faultOf = async (painted, png) => {
+      const image = await rgbaOf(png);
+      const fault =
+        frame.kind === 'palette'
+          ? paletteFrameFault(image, painted.size, painted.box, source, {
+              background: [255, 255, 255],
+              swatches: painted.swatches,
+            })
+          : shadowFrameFault(image, painted.size, painted.box, source);
+      return fault && `${name}: ${fault}`;
+    };
+    /** @type {Output[]} */
+    const app = [];
+    let fault;
+    let png = Buffer.alloc(0);
+    let pixels = '';
+    for (let run = 0; run <= runs && !fault; run++) {
+      const painted = await page.evaluate(frameInPage, {
+        name: picture,
+        picture: run === 0 ? served : null,
+        pictureSize: chosen.size,
+        frame,
+      });
+      png = await takePageOutput(page);
+      fault = await faultOf(painted, png);
+      // The first run warms the worker up.
+      if (run > 0) app.push(painted.run);
+      pixels = `${painted.size.width} x ${painted.size.height}`;
+    }
+    const rgba = await rgbaOf(png);
+    await sharpPng(rgba, 'fast');
+    const references = {
+      fast: await timedOutputs(runs, () => sharpPng(rgba, 'fast')),
+      small: await timedOutputs(1, () => sharpPng(rgba, 'small')),
+    };
+    figures.push(...outputFigures(name, app, references, fault, { pixels }));
   }
   return figures;
 }

@@ -1,6 +1,6 @@
 // palette-12mp and palette-longest-main-task: a new picture's palette through the app's layout
 // model and the real image worker in Chromium, timed in the page. There is no reference.
-import { figure, median, skippedFigure } from './figures.mjs';
+import { figure, median, skippedFigure, worst } from './figures.mjs';
 
 /** @typedef {import('playwright').Page} Page */
 /** @typedef {import('./figures.mjs').Figure} Figure */
@@ -72,7 +72,9 @@ export async function paletteFigures(page, url) {
     );
   }
   return [
-    figure('palette-12mp', median(runs.map((r) => r.ms)), 'ms'),
-    figure('palette-longest-main-task', median(runs.map((r) => r.longestTask)), 'ms'),
+    figure('palette-12mp', median(runs.map((r) => r.ms)), 'ms', null, { runs: runs.length }),
+    figure('palette-longest-main-task', worst(runs.map((r) => r.longestTask)), 'ms', null, {
+      runs: runs.length,
+    }),
   ];
 }

@@ -1,23 +1,32 @@
-// The reference: sharp (libvips) doing the app's crop with its default PNG settings
-// (compression level 6, no adaptive filtering).
+// The reference crop: sharp (libvips) cutting the region out of the JPEG, rounding its corners
+// off and encoding it as PNG. The mask is rasterised once beforehand, out of the timing: the
+// app's time holds only its own mask (a filled path), so sharp's holds none of its SVG step.
 import sharp from 'sharp';
+import { pngSettings } from './sharp-png.mjs';
 
 /** @typedef {{ left: number, top: number, width: number, height: number }} Region */
+/** @typedef {{ data: Buffer, width: number, height: number }} Mask RGBA, opaque inside */
 
-/**
- * Cuts the region out of the JPEG, masks it to a rounded rectangle and encodes it as PNG.
- * @param {Buffer} jpeg @param {Region} region @param {number} radius in pixels
- */
-export function sharpRoundedCrop(jpeg, region, radius) {
-  const { width, height } = region;
-  const mask = Buffer.from(
+/** A rounded rectangle of the region's size, as raw RGBA. @param {Region} region @param {number} radius */
+export async function roundedMask({ width, height }, radius) {
+  const svg = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
       `<rect width="${width}" height="${height}" rx="${radius}" ry="${radius}"/></svg>`,
   );
+  return { data: await sharp(svg).ensureAlpha().raw().toBuffer(), width, height };
+}
+
+/**
+ * Decodes the JPEG, cuts the region out, keeps it inside the mask (transparent outside, as the
+ * app's canvas leaves it) and encodes it as PNG with the given setting.
+ * @param {Buffer} jpeg @param {Region} region @param {Mask} mask @param {keyof typeof pngSettings} setting
+ */
+export function sharpRoundedCrop(jpeg, region, mask, setting) {
+  const { data, width, height } = mask;
   return sharp(jpeg)
     .extract(region)
     .ensureAlpha()
-    .composite([{ input: mask, blend: 'dest-in' }])
-    .png()
+    .composite([{ input: data, raw: { width, height, channels: 4 }, blend: 'dest-in' }])
+    .png(pngSettings[setting])
     .toBuffer();
 }

@@ -1,15 +1,20 @@
-// npm run bench: the app's crop, crop handle, palette and frame export in Chromium, against sharp
-// where sharp can do the same work, in one run.
+// npm run bench: the app's crop, palette and frame export on its real image worker in Chromium,
+// against sharp where sharp can do the same work, then the production app end to end on a phone:
+// pick, save, switch and drag. Every PNG made is decoded and checked.
 // Prints one line per figure and writes bench/results.json; bench/README.md says what each means.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
-import { serveBenchPages } from '../bench/bench-servers.mjs';
+import { appFigures } from '../bench/app-figures.mjs';
+import { serveApp, serveBenchPages } from '../bench/bench-servers.mjs';
 import { cropFigures } from '../bench/crop-figures.mjs';
-import { dragStepFigure } from '../bench/drag-figure.mjs';
+import { dragFigures } from '../bench/drag-figure.mjs';
 import { describeFigure } from '../bench/figures.mjs';
 import { frameFigures } from '../bench/frame-figures.mjs';
 import { paletteFigures } from '../bench/palette-figures.mjs';
+import { pngEncoderFigures } from '../bench/png-encoder-figures.mjs';
 import { photoJpeg } from '../bench/photo-fixture.mjs';
 import { findChromium } from './find-chromium.mjs';
 
@@ -20,17 +25,41 @@ if (!executablePath) {
 }
 // Every run decodes afresh, as the app's crop does.
 sharp.cache(false);
+const began = performance.now();
 
 console.log('making the test photos');
 const photo12 = await photoJpeg(4000, 3000);
 const photo48 = await photoJpeg(8000, 6000);
-const cases = [
-  { name: 'crop-12mp', file: 'photo-12mp.jpg', jpeg: photo12, width: 4000, height: 3000, runs: 5 },
-  { name: 'crop-48mp', file: 'photo-48mp.jpg', jpeg: photo48, width: 8000, height: 6000, runs: 3 },
+// The file chooser takes files from disk, as a user's does.
+const photoDir = mkdtempSync(join(tmpdir(), 'mosaro-bench-photos-'));
+const photoPath12 = join(photoDir, 'photo-12mp.jpg');
+const photoPath48 = join(photoDir, 'photo-48mp.jpg');
+writeFileSync(photoPath12, photo12);
+writeFileSync(photoPath48, photo48);
+const cropCases = [
+  {
+    name: 'crop-12mp',
+    file: 'photo-12mp.jpg',
+    jpeg: photo12,
+    width: 4000,
+    height: 3000,
+    runs: 5,
+    adaptiveRuns: 3,
+  },
+  {
+    name: 'crop-48mp',
+    file: 'photo-48mp.jpg',
+    jpeg: photo48,
+    width: 8000,
+    height: 6000,
+    runs: 3,
+    adaptiveRuns: 1,
+  },
 ];
 
-console.log('building the benchmark pages');
-const pages = await serveBenchPages(Object.fromEntries(cases.map((c) => [c.file, c.jpeg])));
+console.log('building the benchmark pages and the app');
+const pages = await serveBenchPages(Object.fromEntries(cropCases.map((c) => [c.file, c.jpeg])));
+const app = await serveApp();
 const pageUrl = (/** @type {string} */ path) => new URL(path, pages.url).href;
 const browser = await chromium.launch({ executablePath });
 /** @type {import('../bench/figures.mjs').Figure[]} */
@@ -43,24 +72,52 @@ const report = (measured) => {
 try {
   const cropPage = await browser.newPage();
   await cropPage.goto(pageUrl('bench/crop-page.html'));
-  report(await cropFigures(cropPage, pages.url, cases));
+  const crops = await cropFigures(cropPage, pages.url, cropCases);
+  report(crops.figures);
   await cropPage.close();
+  report(await pngEncoderFigures(browser, photo12, 5));
 
   const composePage = await browser.newPage();
   await composePage.goto(pageUrl('bench/compose-page.html'));
   const photo12Url = pageUrl('photo-12mp.jpg');
   report(await paletteFigures(composePage, photo12Url));
-  report(await frameFigures(composePage, photo12Url, { width: 4000, height: 3000 }));
+  /** @type {Record<string, import('../bench/frame-figures.mjs').FramePicture>} */
+  const framed = {
+    'photo-12mp': { served: photo12Url, bytes: photo12, size: { width: 4000, height: 3000 } },
+  };
+  if (crops.roundedCrop12) {
+    const { roundedCrop12 } = crops;
+    framed['rounded-crop-12mp'] = {
+      served: roundedCrop12,
+      bytes: roundedCrop12,
+      size: { width: 3000, height: 3000 },
+    };
+  }
+  report(await frameFigures(composePage, framed));
   await composePage.close();
 
-  console.log('building the app for the drag');
-  report([await dragStepFigure(browser, photo12)]);
+  console.log('driving the app');
+  report(
+    await appFigures(browser, app.url, [
+      {
+        photo: { label: '12mp', path: photoPath12, jpeg: photo12, width: 4000, height: 3000 },
+        sessions: 3,
+      },
+      {
+        photo: { label: '48mp', path: photoPath48, jpeg: photo48, width: 8000, height: 6000 },
+        sessions: 2,
+      },
+    ]),
+  );
+  report(await dragFigures(browser, app.url, photoPath12));
 } finally {
   await browser.close();
   await pages.close();
+  await app.close();
+  rmSync(photoDir, { recursive: true, force: true });
 }
 writeFileSync(
   new URL('../bench/results.json', import.meta.url),
   `${JSON.stringify(figures, null, 2)}\n`,
 );
-console.log('wrote bench/results.json');
+console.log(`wrote bench/results.json after ${((performance.now() - began) / 1000).toFixed(0)} s`);

@@ -3,7 +3,7 @@ import {
   borderedPictureLayout,
   paintedSize,
   paletteFrameLayout,
-  pixelAligned,
+  pixelBox,
   thumbnailLayout,
   type StripStyle,
 } from './frame-layouts';
@@ -107,12 +107,13 @@ describe('borderedPictureLayout', () => {
   });
 });
 
-describe('pixelAligned', () => {
-  it('moves each edge to the nearest whole pixel, so the size is whole pixels too', () => {
-    const ratio = 4000 / 376;
-    const aligned = pixelAligned({ x: 10, y: 10.3, width: 376, height: 282 }, ratio);
-    const pixels = [aligned.x, aligned.y, aligned.width, aligned.height].map((v) => v * ratio);
-    for (const value of pixels) expect(value).toBeCloseTo(Math.round(value), 9);
-    expect(pixels.map(Math.round)).toEqual([106, 110, 4000, 3000]);
+describe('pixelBox', () => {
+  it('puts each edge on its nearest whole pixel, so a 376-wide box at 4000 / 376 is 4000', () => {
+    expect(pixelBox({ x: 10, y: 10.3, width: 376, height: 282 }, 4000 / 376)).toEqual({
+      x: 106,
+      y: 110,
+      width: 4000,
+      height: 3000,
+    });
   });
 });

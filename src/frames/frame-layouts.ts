@@ -187,18 +187,18 @@ export function paintedSize(width: number, height: number, pixelRatio: number): 
 }
 
 /**
- * The box with its edges moved to the nearest whole pixels at the pixel ratio: a picture decoded
- * to that many pixels is then copied one to one, not resampled half a pixel off.
+ * The box in whole device pixels at the pixel ratio, each edge at its nearest pixel: a picture
+ * decoded to that size and drawn there untransformed is copied one to one. Drawn through the
+ * ratio's transform instead, an edge can land a rounding error off the pixel and every pixel is
+ * then resampled.
  */
-export function pixelAligned(box: FrameBox, pixelRatio: number): FrameBox {
+export function pixelBox(box: FrameBox, pixelRatio: number): FrameBox {
   const left = Math.round(box.x * pixelRatio);
   const top = Math.round(box.y * pixelRatio);
-  const right = Math.round((box.x + box.width) * pixelRatio);
-  const bottom = Math.round((box.y + box.height) * pixelRatio);
   return {
-    x: left / pixelRatio,
-    y: top / pixelRatio,
-    width: (right - left) / pixelRatio,
-    height: (bottom - top) / pixelRatio,
+    x: left,
+    y: top,
+    width: Math.round((box.x + box.width) * pixelRatio) - left,
+    height: Math.round((box.y + box.height) * pixelRatio) - top,
   };
 }

@@ -3,7 +3,7 @@
 import { argbToCss } from './argb';
 import {
   paintedSize,
-  pixelAligned,
+  pixelBox,
   type BorderedPictureLayout,
   type FrameBox,
   type FrameSwatch,
@@ -71,9 +71,12 @@ export function paintPaletteFrame(
 ): void {
   startFrame(ctx, layout, layout.background, scale);
   if (picture && layout.picture) {
-    const { x, y, width, height } = pixelAligned(layout.picture, scale);
+    const { x, y, width, height } = pixelBox(layout.picture, scale);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(picture, x, y, width, height);
+    ctx.restore();
   }
   paintSwatches(ctx, layout.swatches);
 }
@@ -137,16 +140,20 @@ export function paintBorderedPicture(
   scale: number,
 ): void {
   startFrame(ctx, layout, 0xffffffff, scale);
-  const box = pixelAligned(layout.picture, scale);
+  // In device pixels from here: see pixelBox.
+  const box = pixelBox(layout.picture, scale);
   ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   clipTo(ctx, box);
   ctx.imageSmoothingQuality = 'high';
   if (shadow) {
-    const dark = silhouette(picture, box.width * scale, box.height * scale);
+    const dark = silhouette(picture, box.width, box.height);
     ctx.save();
     ctx.globalAlpha = shadowOpacity;
     ctx.filter = `blur(${shadowSigma * scale}px)`;
-    ctx.drawImage(dark, box.x + shadowShift.x, box.y + shadowShift.y, box.width, box.height);
+    const shiftX = shadowShift.x * scale;
+    const shiftY = shadowShift.y * scale;
+    ctx.drawImage(dark, box.x + shiftX, box.y + shiftY, box.width, box.height);
     ctx.restore();
   }
   ctx.drawImage(picture, box.x, box.y, box.width, box.height);

@@ -3,9 +3,10 @@ import {
   paintPaletteFrame,
   type PaintContext,
 } from '../frames/frame-painters';
-import { paintedSize, pixelAligned, type FrameBox } from '../frames/frame-layouts';
+import { paintedSize, pixelBox, type FrameBox } from '../frames/frame-layouts';
 import type { FrameRequest } from './image-worker-api';
-import { decodePicture, encodePng } from './picture-pixels';
+import { decodePicture } from './picture-pixels';
+import { encodePng } from './png-encoder';
 
 /**
  * Decodes the picture straight to the whole pixels it is painted on: scaling while decoding is
@@ -18,10 +19,10 @@ async function decodeAt(
   pixelRatio: number,
 ): Promise<ImageBitmap> {
   if (!box) return decodePicture(bytes);
-  const painted = pixelAligned(box, pixelRatio);
+  const painted = pixelBox(box, pixelRatio);
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    resizeWidth: Math.max(1, Math.round(painted.width * pixelRatio)),
-    resizeHeight: Math.max(1, Math.round(painted.height * pixelRatio)),
+    resizeWidth: Math.max(1, painted.width),
+    resizeHeight: Math.max(1, painted.height),
     resizeQuality: 'high',
   });
 }

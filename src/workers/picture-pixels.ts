@@ -1,21 +1,9 @@
 import type { CornerRadii, CropRequest } from './image-worker-api';
+import { encodePng } from './png-encoder';
 
 /** Decodes upright: `createImageBitmap` applies the EXIF orientation itself. */
 export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-}
-
-/**
- * The browser's own PNG encoder: faster and smaller than sharp's defaults here (bench/README.md).
- * Releases the canvas once encoded.
- */
-export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  canvas.width = 0;
-  canvas.height = 0;
-  const png = new Uint8Array(await blob.arrayBuffer());
-  if (png.length === 0) throw new Error('The PNG encoder gave no data');
-  return png;
 }
 
 const isRounded = (radii: CornerRadii): boolean =>

@@ -1,0 +1,461 @@
+// The app-* figures: what a user waits for in the production build, driven through its own
+// controls on a 412 x 915 phone at pixel ratio 2, with the real file chooser and downloads. Each
+// flow is traced: its time, the longest main-thread task over it and the renderer's peak memory.
+import { setTimeout as sleep } from 'node:timers/promises';
+import { figure, median, skippedFigure, worst } from './figures.mjs';
+import { AppSession, workersQuiet } from './app-session.mjs';
+import { readDownload } from './page-output.mjs';
+import {
+  locatePicture,
+  paletteFrameFault,
+  roundedCropFault,
+  shadowFrameFault,
+  sourcePixels,
+} from './png-checks.mjs';
+import { rgbaOf } from './sharp-png.mjs';
+import { lastWorkEnd, longestTask, markAt } from './trace-tasks.mjs';
+
+/** @typedef {import('playwright').Browser} Browser */
+/** @typedef {import('playwright').Page} Page */
+/** @typedef {import('./figures.mjs').Figure} Figure */
+/** @typedef {import('./app-instruments.mjs').AppInstruments} AppInstruments */
+/** @typedef {import('./app-session.mjs').FlowMemory} FlowMemory */
+
+/**
+ * @typedef {object} Photo
+ * @property {string} label `12mp` or `48mp`
+ * @property {string} path the JPEG on disk, for the file chooser
+ * @property {Buffer} jpeg
+ * @property {number} width
+ * @property {number} height
+ */
+
+/**
+ * One flow's measures.
+ * @typedef {object} FlowRun
+ * @property {number} ms
+ * @property {string} [fault] what was wrong with its output or its end
+ * @property {Record<string, number>} [parts] what the time is made of
+ * @property {number} longestMainTask
+ * @property {number} longestWorkerTask
+ * @property {FlowMemory} memory
+ */
+
+/** The radius the corner slider is set to, in percent. */
+const cornerPercent = 20;
+const borderWidth = 20;
+
+/** @param {Page} page @param {string} name */
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** The page's marks of a name, in its clock. @param {AppInstruments} bench @param {string} name */
+const marksOf = (bench, name) => bench.marks[name] ?? [];
+
+/** The first mark of a name at or after `after`, in the page's clock. @param {AppInstruments} bench @param {string} name @param {number} after */
+const pageMark = (bench, name, after) => marksOf(bench, name).find((t) => t >= after);
+
+/** The last mark of a name, in the page's clock. @param {AppInstruments} bench @param {string} name */
+const lastMark = (bench, name) => marksOf(bench, name).at(-1);
+
+/**
+ * A slider set by its keys: Home, then Page Up (ten a press).
+ * @param {Page} page @param {string} name @param {number} value a multiple of ten
+ */
+async function setSlider(page, name, value) {
+  const slider = page.getByRole('slider', { name, exact: true });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let v = 0; v < value; v += 10) await page.keyboard.press('PageUp');
+  const now = Number(await slider.getAttribute('aria-valuenow'));
+  if (now !== value) throw new Error(`The ${name} slider is at ${now}, not ${value}`);
+}
+
+/** Waits for the saved state to pass, so that the next Save is taken. @param {Page} page */
+async function saveIdle(page) {
+  await page.getByRole('status', { name: 'Saved' }).waitFor({ state: 'detached', timeout: 10_000 });
+  await page
+    .locator('[aria-label="Save"][aria-busy="false"]')
+    .waitFor({ state: 'attached', timeout: 60_000 });
+}
+
+/**
+ * What the first picture leaves to do after its handles: the palette painted into the layout
+ * frame (template 1: one strip below the picture) and the bordered picture painted.
+ * @param {Page} page @returns {Promise<string | undefined>} what is missing
+ */
+function framesPainted(page) {
+  return page.evaluate(() => {
+    /** @param {string} name */
+    const canvasOf = (name) =>
+      /** @type {HTMLCanvasElement | null} */ (
+        globalThis.document.querySelector(`canvas[aria-label="${name}"]`)
+      );
+    const frame = canvasOf('Layout frame');
+    const bordered = canvasOf('Bordered picture');
+    if (!frame || !bordered) return 'the layout frame or the bordered picture is not drawn';
+    const pixel = (
+      /** @type {HTMLCanvasElement} */ canvas,
+      /** @type {number} */ x,
+      /** @type {number} */ y,
+    ) => [
+      ...(canvas.getContext('2d')?.getImageData(Math.floor(x), Math.floor(y), 1, 1).data ?? []),
+    ];
+    const scale = frame.width / frame.getBoundingClientRect().width;
+    const [, , , middleAlpha] = pixel(bordered, bordered.width / 2, bordered.height / 2);
+    if (middleAlpha !== 255) return 'the bordered picture is not painted';
+    const cssWidth = frame.width / scale;
+    const cell = (cssWidth - 20) / 10 - 10;
+    const y = (frame.height / scale - 10 - (cell + 1) / 2) * scale;
+    for (let i = 0; i < 10; i++) {
+      const [r, g, b] = pixel(frame, (10 + i * (cell + 11) + cell / 2) * scale, y);
+      if (Math.min(r ?? 255, g ?? 255, b ?? 255) < 250) return undefined;
+    }
+    return 'the layout frame shows no palette';
+  });
+}
+
+/** The CSS size of a frame's canvas on screen. @param {Page} page @param {string} name */
+const canvasSize = (page, name) =>
+  page.locator(`canvas[aria-label="${name}"]`).evaluate((canvas) => {
+    const { width, height } = canvas.getBoundingClientRect();
+    return { width, height };
+  });
+
+/** @param {import('./app-session.mjs').MeasuredFlow<unknown>} flow */
+const threadMeasures = (flow) => ({
+  longestMainTask: longestTask(flow.trace.main),
+  longestWorkerTask: longestTask(flow.trace.workers),
+  memory: flow.memory,
+});
+
+/**
+ * Picks the photo through "Pick a picture" and the file chooser. Handles: from the chooser's
+ * change to the main thread done with the frame that shows the crop handles. Settled: to the end
+ * of the last task of 1 ms or more on the main thread or a worker, with the layout frame's
+ * palette and the bordered picture painted by then.
+ * @param {AppSession} session @param {Photo} photo
+ * @returns {Promise<{ handles: FlowRun, settled: FlowRun }>}
+ */
+async function pickFlow(session, photo) {
+  const { page } = session;
+  const flow = await session.flow(
+    async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Pick a picture').click();
+      await (await chooser).setFiles(photo.path);
+    },
+    () =>
+      page.waitForFunction(
+        () => {
+          const { bench } = /** @type {{ bench: AppInstruments }} */ (
+            /** @type {unknown} */ (globalThis)
+          );
+          const [picked] = bench.marks.picked ?? [];
+          return picked !== undefined && (bench.marks.handles ?? []).some((t) => t >= picked);
+        },
+        undefined,
+        { polling: 100, timeout: 60_000 },
+      ),
+  );
+  const measures = threadMeasures(flow);
+  const picked = pageMark(flow.instruments, 'picked', -Infinity) ?? NaN;
+  const handles = pageMark(flow.instruments, 'handles', picked) ?? NaN;
+  const tracedPick = markAt(flow.trace, 'picked') ?? NaN;
+  const settledAt = lastWorkEnd([...flow.trace.main, ...flow.trace.workers]);
+  const fault = await framesPainted(page);
+  return {
+    handles: { ms: handles - picked, ...measures },
+    settled: { ms: settledAt - tracedPick, fault, ...measures },
+  };
+}
+
+/** Waits for the crop handles of a new working picture, after the last Save. @param {Page} page */
+const handlesAgain = (page) =>
+  page.waitForFunction(
+    () => {
+      const { bench } = /** @type {{ bench: AppInstruments }} */ (
+        /** @type {unknown} */ (globalThis)
+      );
+      const clicked = bench.marks['click:Save']?.at(-1);
+      return clicked !== undefined && (bench.marks.handles ?? []).some((t) => t >= clicked);
+    },
+    undefined,
+    { polling: 100, timeout: 60_000 },
+  );
+
+/**
+ * Presses Save and waits for the download; from the click to the downloaded file's last byte.
+ * The time's parts: to the first megabyte-sized answer of a worker (the PNG), from there to the
+ * app starting the download (staging file written, read back, handed over), and the browser's
+ * writing of the download; and to the end of the last task of 1 ms or more that the flow
+ * caused (a crop's new working picture shown, its palette and frames painted).
+ * @param {AppSession} session @param {boolean} newPicture whether the save makes a new working
+ *   picture (a crop), whose handles the flow then waits for
+ * @param {(png: Buffer) => Promise<string | undefined>} check
+ * @returns {Promise<FlowRun & { png?: Buffer }>}
+ */
+async function saveFlow(session, newPicture, check) {
+  const { page } = session;
+  await saveIdle(page);
+  /** @type {Promise<import('playwright').Download> | undefined} */
+  let downloaded;
+  const flow = await session.flow(
+    () => {
+      downloaded = page.waitForEvent('download', { timeout: 120_000 });
+      return button(page, 'Save').click();
+    },
+    async () => {
+      if (!downloaded) throw new Error('Save was not pressed');
+      const download = await downloaded;
+      if (!/^Mosaro_\d{8}_\d{6}\.png$/.test(download.suggestedFilename())) {
+        throw new Error(`The download is named ${download.suggestedFilename()}`);
+      }
+      const png = await readDownload(download);
+      const doneAt = performance.timeOrigin + performance.now();
+      if (newPicture) await handlesAgain(page);
+      return { png, doneAt };
+    },
+  );
+  const { instruments: bench, timeOrigin, outcome } = flow;
+  const clicked = lastMark(bench, 'click:Save') ?? NaN;
+  const encoded = pageMark(bench, 'bytes', clicked) ?? NaN;
+  const started = pageMark(bench, 'download', clicked) ?? NaN;
+  const ms = outcome.doneAt - (timeOrigin + clicked);
+  const fault = await check(outcome.png);
+  const tracedClick = markAt(flow.trace, 'click:Save') ?? NaN;
+  return {
+    ms,
+    fault,
+    parts: {
+      toPngMs: encoded - clicked,
+      toDownloadMs: started - encoded,
+      downloadWriteMs: outcome.doneAt - (timeOrigin + started),
+      lastWorkMs: lastWorkEnd([...flow.trace.main, ...flow.trace.workers]) - tracedClick,
+    },
+    png: outcome.png,
+    ...threadMeasures(flow),
+  };
+}
+
+/**
+ * Taps a bottom-bar tool: from the click to the main thread done with the next frame.
+ * @param {AppSession} session @param {string} tool
+ * @returns {Promise<FlowRun>}
+ */
+async function switchFlow(session, tool) {
+  const { page } = session;
+  const flow = await session.flow(
+    () => button(page, tool).click(),
+    () =>
+      page.waitForFunction(
+        (name) => {
+          const { bench } = /** @type {{ bench: AppInstruments }} */ (
+            /** @type {unknown} */ (globalThis)
+          );
+          const clicked = bench.marks[`click:${name}`]?.at(-1);
+          return (
+            clicked !== undefined &&
+            (bench.marks[`painted:${name}`] ?? []).some((t) => t >= clicked)
+          );
+        },
+        tool,
+        { polling: 100, timeout: 10_000 },
+      ),
+  );
+  const clicked = lastMark(flow.instruments, `click:${tool}`) ?? NaN;
+  const painted = pageMark(flow.instruments, `painted:${tool}`, clicked) ?? NaN;
+  return { ms: painted - clicked, ...threadMeasures(flow) };
+}
+
+/**
+ * @param {Photo} photo @param {number} side the crop's side in pixels
+ * @returns {(png: Buffer) => Promise<string | undefined>}
+ */
+const cropCheck = (photo, side) => async (png) => {
+  const source = await sourcePixels(photo.jpeg, {
+    left: Math.round((photo.width - side) / 2),
+    top: Math.round((photo.height - side) / 2),
+    width: side,
+    height: side,
+  });
+  return roundedCropFault(png, { radius: ((cornerPercent / 100) * side) / 2, source });
+};
+
+/**
+ * The size a frame's export should have: the picture at its own pixels, its box `inset` less
+ * than the frame on each side.
+ * @param {{ width: number, height: number }} css @param {number} inset @param {number} pictureWidth
+ */
+const exportSize = (css, inset, pictureWidth) => {
+  const ratio = pictureWidth / (css.width - 2 * inset);
+  return { width: Math.ceil(ratio * css.width), height: Math.ceil(ratio * css.height) };
+};
+
+/**
+ * @param {Buffer} crop the crop saved before, the working picture
+ * @param {'bordered' | 'layout'} kind @param {{ width: number, height: number }} size
+ * @returns {(png: Buffer) => Promise<string | undefined>}
+ */
+const frameCheck = (crop, kind, size) => async (png) => {
+  const frame = await rgbaOf(png);
+  const picture = await rgbaOf(crop);
+  const box = locatePicture(frame, picture);
+  if (!box) return 'the working picture is not in the frame at its own pixels';
+  return kind === 'bordered'
+    ? shadowFrameFault(frame, size, box, picture)
+    : paletteFrameFault(frame, size, box, picture, { background: [255, 255, 255] });
+};
+
+/**
+ * One session on a photo: the pick, then a 1:1 crop with 20 % corners saved; on the 12 MP photo
+ * also the bordered frame with the shadow saved, the switch to Layout and the layout frame saved,
+ * each of the rounded crop, now the working picture.
+ * @param {Browser} browser @param {string} url @param {Photo} photo
+ * @returns {Promise<Record<string, FlowRun>>} by figure name
+ */
+async function sessionRuns(browser, url, photo) {
+  const session = await AppSession.open(browser, url);
+  const { page } = session;
+  /** @type {Record<string, FlowRun>} */
+  const runs = {};
+  try {
+    const pick = await pickFlow(session, photo);
+    runs[`app-pick-${photo.label}-handles`] = pick.handles;
+    runs[`app-pick-${photo.label}-settled`] = pick.settled;
+
+    await button(page, 'Corners').click();
+    await setSlider(page, 'Corner radius', cornerPercent);
+    await button(page, 'Crop').click();
+    await button(page, '1:1').click();
+    await workersQuiet(page);
+    const side = Math.min(photo.width, photo.height);
+    const cropSave = await saveFlow(session, true, cropCheck(photo, side));
+    runs[`app-save-crop-${photo.label}`] = cropSave;
+    if (photo.label !== '12mp' || !cropSave.png) return runs;
+    const crop = cropSave.png;
+
+    await button(page, 'Borders').click();
+    await setSlider(page, 'Border width', borderWidth);
+    if ((await button(page, 'Shadow').getAttribute('aria-pressed')) !== 'true') {
+      await button(page, 'Shadow').click();
+    }
+    await workersQuiet(page);
+    await sleep(300);
+    const bordered = await canvasSize(page, 'Bordered picture');
+    runs['app-save-borders-12mp'] = await saveFlow(
+      session,
+      false,
+      frameCheck(crop, 'bordered', exportSize(bordered, borderWidth, side)),
+    );
+
+    runs['app-switch-layout'] = await switchFlow(session, 'Layout');
+    const layout = await canvasSize(page, 'Layout frame');
+    runs['app-save-layout-12mp'] = await saveFlow(
+      session,
+      false,
+      frameCheck(crop, 'layout', exportSize(layout, 10, side)),
+    );
+    return runs;
+  } finally {
+    await session.close();
+  }
+}
+
+/** Every figure's flow, in the order the table lists them. */
+const flowNames = [
+  'app-pick-12mp-handles',
+  'app-pick-12mp-settled',
+  'app-pick-48mp-handles',
+  'app-pick-48mp-settled',
+  'app-save-crop-12mp',
+  'app-save-crop-48mp',
+  'app-save-borders-12mp',
+  'app-switch-layout',
+  'app-save-layout-12mp',
+];
+
+/**
+ * The figures of one flow over its runs: the median time, and the worst longest task and peak
+ * memory (a pick's two times share one flow, so its longest task and memory are given once).
+ * @param {string} name @param {FlowRun[]} runs @returns {Figure[]}
+ */
+function flowFigures(name, runs) {
+  const fault = runs.find((r) => r.fault)?.fault;
+  /** @type {Record<string, number>} */
+  const parts = {};
+  for (const key of Object.keys(runs[0]?.parts ?? {})) {
+    parts[key] = median(runs.map((r) => r.parts?.[key] ?? NaN));
+  }
+  const ms = median(runs.map((r) => r.ms));
+  const time = fault
+    ? { ...skippedFigure(name, 'ms', fault), detail: { measuredMs: Number(ms.toFixed(2)) } }
+    : figure(name, ms, 'ms', null, { ...parts, runs: runs.length });
+  if (name.endsWith('-handles')) return [time];
+  const base = name.replace(/-settled$/, '');
+  const memory = runs.map((r) => r.memory);
+  return [
+    time,
+    figure(`${base}-longest-task`, worst(runs.map((r) => r.longestMainTask)), 'ms', null, {
+      longestWorkerTaskMs: worst(runs.map((r) => r.longestWorkerTask)),
+      runs: runs.length,
+    }),
+    figure(`${base}-peak-memory`, worst(memory.map((m) => m.renderer)), 'MB', null, {
+      pageHeapMb: worst(memory.map((m) => m.heaps.pageHeap)),
+      pageBuffersMb: worst(memory.map((m) => m.heaps.pageBuffers)),
+      workerHeapMb: worst(memory.map((m) => m.heaps.workerHeap)),
+      workerBuffersMb: worst(memory.map((m) => m.heaps.workerBuffers)),
+      browserProcessMb: worst(memory.map((m) => m.browser)),
+      ...(memory.every((m) => m.peaksReset) ? {} : { note: 'peaks since the process started' }),
+    }),
+  ];
+}
+
+/**
+ * @param {Browser} browser @param {string} url the production app
+ * @param {{ photo: Photo, sessions: number }[]} plan
+ * @returns {Promise<Figure[]>}
+ */
+export async function appFigures(browser, url, plan) {
+  /** @type {Map<string, FlowRun[]>} */
+  const byName = new Map();
+  /** @type {Map<string, string>} */
+  const failed = new Map();
+  for (const { photo, sessions } of plan) {
+    for (let s = 0; s < sessions; s++) {
+      try {
+        for (const [name, run] of Object.entries(await sessionRuns(browser, url, photo))) {
+          byName.set(name, [...(byName.get(name) ?? []), run]);
+        }
+      } catch (error) {
+        failed.set(
+          photo.label,
+          error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error),
+        );
+        break;
+      }
+    }
+  }
+  /** @type {Figure[]} */
+  const figures = [];
+  for (const name of flowNames) {
+    const runs = byName.get(name);
+    if (runs) {
+      figures.push(...flowFigures(name, runs));
+      continue;
+    }
+    const label = name.includes('48mp') ? '48mp' : '12mp';
+    figures.push(skippedFigure(name, 'ms', failed.get(label) ?? 'the flow did not run'));
+  }
+  const flows = [...byName.entries()].filter(([name]) => !name.endsWith('-handles'));
+  const longest = flows
+    .map(([name, runs]) => ({ name, ms: worst(runs.map((r) => r.longestMainTask)) }))
+    .sort((a, b) => b.ms - a.ms)[0];
+  if (longest) {
+    figures.push(
+      figure('app-longest-main-task', longest.ms, 'ms', null, {
+        flow: longest.name.replace(/-settled$/, ''),
+      }),
+    );
+  }
+  return figures;
+}

@@ -1,0 +1,211 @@
+// What the benchmarks check of every PNG they make, decoded with sharp. Each check gives what is
+// wrong, or undefined: a figure whose output is wrong is null, with that reason.
+import sharp from 'sharp';
+import { rgbaOf } from './sharp-png.mjs';
+
+/** @typedef {import('./sharp-png.mjs').Rgba} Rgba */
+/** @typedef {{ x: number, y: number, width: number, height: number }} Box in whole pixels */
+/** @typedef {{ left: number, top: number, width: number, height: number }} Region */
+
+/**
+ * How far a copied pixel may be from the source: the browser and sharp both decode JPEG with
+ * libjpeg-turbo, but their builds may round the colour conversion differently.
+ */
+export const copyTolerance = 2;
+
+/** The region of a picture as sharp decodes it, as RGBA. @param {Buffer} picture @param {Region} [region] */
+export async function sourcePixels(picture, region) {
+  const image = region ? sharp(picture).extract(region) : sharp(picture);
+  const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height };
+}
+
+/** @param {Rgba} image @param {{ width: number, height: number }} size */
+function sizeFault(image, { width, height }) {
+  if (image.width === width && image.height === height) return undefined;
+  return `the PNG is ${image.width} x ${image.height}, not ${width} x ${height}`;
+}
+
+/** @param {Rgba} image @param {number} x @param {number} y */
+const at = (image, x, y) => (y * image.width + x) * 4;
+
+/** @param {Rgba} image @param {number} i a byte's index */
+const byte = (image, i) => image.data[i] ?? NaN;
+
+/** @param {Rgba} image @param {number} i a pixel's first byte @returns {[number, number, number]} */
+const rgbOf = (image, i) => [byte(image, i), byte(image, i + 1), byte(image, i + 2)];
+
+/** How far apart two pixels are in their furthest channel. @param {Rgba} a @param {number} i @param {Rgba} b @param {number} j */
+const distance = (a, i, b, j) =>
+  Math.max(
+    Math.abs(byte(a, i) - byte(b, j)),
+    Math.abs(byte(a, i + 1) - byte(b, j + 1)),
+    Math.abs(byte(a, i + 2) - byte(b, j + 2)),
+  );
+
+/**
+ * Transparent beyond the corner arcs of the radius, opaque inside them and everywhere else, partly
+ * transparent along the arcs (anti-aliased).
+ * @param {Rgba} image @param {number} radius
+ */
+function cornerFault(image, radius) {
+  const { width, height } = image;
+  let partly = 0;
+  for (let y = 0; y < height; y++) {
+    const py = y + 0.5;
+    const cy = py < radius ? radius : py > height - radius ? height - radius : undefined;
+    for (let x = 0; x < width; x++) {
+      const alpha = byte(image, at(image, x, y) + 3);
+      const px = x + 0.5;
+      const cx = px < radius ? radius : px > width - radius ? width - radius : undefined;
+      const beyond =
+        cx === undefined || cy === undefined ? -Infinity : Math.hypot(px - cx, py - cy) - radius;
+      if (beyond > 1 && alpha !== 0)
+        return `(${x}, ${y}), outside the rounded corner, has alpha ${alpha}`;
+      if (beyond < -1 && alpha !== 255)
+        return `(${x}, ${y}), inside the picture, has alpha ${alpha}`;
+      if (alpha !== 0 && alpha !== 255) partly++;
+    }
+  }
+  if (radius >= 2 && partly < radius) return `only ${partly} partly transparent pixels on the arcs`;
+  return undefined;
+}
+
+/**
+ * Where the picture is opaque, the image holds its pixels at the offset.
+ * @param {Rgba} image @param {Rgba} picture @param {{ x: number, y: number }} offset
+ */
+function copyFault(image, picture, { x: dx, y: dy }) {
+  let wrong = 0;
+  let worstDiff = 0;
+  let first = '';
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const p = at(picture, x, y);
+      const i = at(image, x + dx, y + dy);
+      if (byte(picture, p + 3) !== 255 || byte(image, i + 3) !== 255) continue;
+      const diff = distance(image, i, picture, p);
+      if (diff <= copyTolerance) continue;
+      if (wrong++ === 0) first = `(${x}, ${y})`;
+      worstDiff = Math.max(worstDiff, diff);
+    }
+  }
+  if (wrong === 0) return undefined;
+  return `${wrong} opaque pixels differ from the source by up to ${worstDiff}, the first at ${first}`;
+}
+
+/**
+ * A rounded crop: its size, its corners and the source's own pixels wherever it is opaque.
+ * @param {Uint8Array} png @param {{ radius: number, source: Rgba }} expected the source's region
+ */
+export async function roundedCropFault(png, { radius, source }) {
+  const image = await rgbaOf(png);
+  return (
+    sizeFault(image, source) ??
+    cornerFault(image, radius) ??
+    copyFault(image, source, { x: 0, y: 0 })
+  );
+}
+
+/** @param {Rgba} image */
+function opaqueFault(image) {
+  for (let i = 3; i < image.data.length; i += 4) {
+    const alpha = byte(image, i);
+    if (alpha !== 255) return `pixel ${(i - 3) / 4} of the frame has alpha ${alpha}`;
+  }
+  return undefined;
+}
+
+/** @param {Box} box @param {number} x @param {number} y */
+const inBox = (box, x, y) =>
+  x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+
+/** @param {Rgba} image @param {number} x @param {number} y */
+const rgbAt = (image, x, y) => rgbOf(image, at(image, x, y));
+
+/**
+ * Where the picture shows its own pixels in the frame: its top-left corner, found by matching its
+ * middle row (opaque there, past any rounded corner). Undefined when it is not in the frame 1:1.
+ * @param {Rgba} frame @param {Rgba} picture
+ */
+export function locatePicture(frame, picture) {
+  const row = picture.height >> 1;
+  const samples = Array.from({ length: 24 }, (_, i) =>
+    Math.round(((i + 0.5) / 24) * (picture.width - 1)),
+  );
+  const matches = (/** @type {number} */ x0, /** @type {number} */ y0) =>
+    samples.every(
+      (x) =>
+        distance(frame, at(frame, x0 + x, y0 + row), picture, at(picture, x, row)) <= copyTolerance,
+    );
+  for (let x0 = 0; x0 + picture.width <= frame.width; x0++) {
+    for (let y0 = 0; y0 + picture.height <= frame.height; y0++) {
+      if (matches(x0, y0)) return { x: x0, y: y0, width: picture.width, height: picture.height };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The bordered picture with the shadow: white outside the picture's box, the picture's own pixels
+ * where it is opaque, grey (white or shadow) where it is transparent, and the shadow there: shifted
+ * right and down, it darkens the bottom-right corner and leaves the top-left one white.
+ * @param {Rgba} frame @param {{ width: number, height: number }} size @param {Box} box @param {Rgba} picture
+ */
+export function shadowFrameFault(frame, size, box, picture) {
+  const fault = sizeFault(frame, size) ?? opaqueFault(frame) ?? copyFault(frame, picture, box);
+  if (fault) return fault;
+  for (let y = 0; y < frame.height; y++) {
+    for (let x = 0; x < frame.width; x++) {
+      const [r, g, b] = rgbAt(frame, x, y);
+      if (!inBox(box, x, y)) {
+        if (r !== 255 || g !== 255 || b !== 255)
+          return `(${x}, ${y}) on the border is ${r}, ${g}, ${b}`;
+      } else if (byte(picture, at(picture, x - box.x, y - box.y) + 3) === 0) {
+        if (Math.max(r, g, b) - Math.min(r, g, b) > 1) {
+          return `(${x}, ${y}) in a transparent corner is ${r}, ${g}, ${b}, not white or shadow`;
+        }
+      }
+    }
+  }
+  const [shadowed] = rgbAt(frame, box.x + box.width - 1, box.y + box.height - 1);
+  const [lit] = rgbAt(frame, box.x, box.y);
+  if (shadowed > 239) return `no shadow in the bottom-right corner (${shadowed} of 255)`;
+  if (lit < 250) return `the top-left corner is shaded (${lit} of 255)`;
+  return undefined;
+}
+
+/**
+ * A palette frame: its background, the picture's own pixels in its box, and the swatches: each
+ * given swatch's colour at its centre, or, with none given, some colour other than the background
+ * outside the picture.
+ * @param {Rgba} frame
+ * @param {{ width: number, height: number }} size
+ * @param {Box} box
+ * @param {Rgba} picture
+ * @param {{ background: number[], swatches?: { x: number, y: number, colour: number[] }[] }} expected
+ */
+export function paletteFrameFault(frame, size, box, picture, { background, swatches }) {
+  const fault = sizeFault(frame, size) ?? opaqueFault(frame) ?? copyFault(frame, picture, box);
+  if (fault) return fault;
+  const near = (/** @type {number[]} */ a, /** @type {number[]} */ b, tolerance = 1) =>
+    a.every((v, i) => Math.abs(v - (b[i] ?? NaN)) <= tolerance);
+  const corner = rgbAt(frame, 0, 0);
+  if (!near(corner, background)) return `the background is ${corner.join(', ')}`;
+  if (swatches) {
+    for (const { x, y, colour } of swatches) {
+      const found = rgbAt(frame, x, y);
+      if (!near(found, colour)) {
+        return `the swatch at (${x}, ${y}) is ${found.join(', ')}, not ${colour.join(', ')}`;
+      }
+    }
+    return undefined;
+  }
+  const plain = { data: Buffer.from([...background, 255]), width: 1, height: 1 };
+  for (let y = 0; y < frame.height; y++) {
+    for (let x = 0; x < frame.width; x++) {
+      if (!inBox(box, x, y) && distance(frame, at(frame, x, y), plain, 0) > 30) return undefined;
+    }
+  }
+  return 'no swatch: the frame outside the picture is all background';
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { crc32, pngChunk, pngEnd, pngStart } from './png-chunks';
+
+const hex = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+describe('crc32', () => {
+  it('of the standard check string is cbf43926', () => {
+    expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+  });
+
+  it('continues from the CRC of the bytes before', () => {
+    const bytes = new TextEncoder().encode('123456789');
+    expect(crc32(bytes.subarray(4), crc32(bytes.subarray(0, 4)))).toBe(0xcbf43926);
+  });
+});
+
+describe('PNG chunks', () => {
+  it('ends a PNG with the standard IEND chunk', () => {
+    expect(hex(pngEnd())).toBe('0000000049454e44ae426082');
+  });
+
+  it('counts and checks data given in pieces as one', () => {
+    const whole = pngChunk('IDAT', Uint8Array.of(1, 2, 3, 4, 5));
+    expect(pngChunk('IDAT', Uint8Array.of(1, 2), Uint8Array.of(), Uint8Array.of(3, 4, 5))).toEqual(
+      whole,
+    );
+    expect(hex(whole.subarray(0, 8))).toBe('0000000549444154');
+  });
+
+  it.each([
+    { channels: 3 as const, colourType: 2 },
+    { channels: 4 as const, colourType: 6 },
+  ])(
+    'starts an 8-bit picture of $channels channels with colour type $colourType',
+    ({ channels, colourType }) => {
+      const start = pngStart(300, 2, channels);
+      expect(hex(start.subarray(0, 16))).toBe('89504e470d0a1a0a0000000d49484452');
+      // Width, height, bit depth 8, the colour type, then deflate, adaptive filters, no interlace.
+      expect(hex(start.subarray(16, 29))).toBe(`0000012c00000002080${colourType}000000`);
+    },
+  );
+});

@@ -1,0 +1,51 @@
+// PNG's container: the signature, and chunks of a length, a type, data and a CRC-32.
+
+const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+/** The CRC-32 of `bytes`, continuing from `crc` (0 to start). */
+export function crc32(bytes: Uint8Array, crc = 0): number {
+  let c = ~crc;
+  for (let i = 0; i < bytes.length; i++)
+    c = (crcTable[(c ^ (bytes[i] ?? 0)) & 0xff] ?? 0) ^ (c >>> 8);
+  return ~c >>> 0;
+}
+
+/** One chunk, from its four-letter type and its data (possibly in pieces). */
+export function pngChunk(type: string, ...data: readonly Uint8Array[]): Uint8Array {
+  const length = data.reduce((sum, piece) => sum + piece.length, 0);
+  const chunk = new Uint8Array(length + 12);
+  const view = new DataView(chunk.buffer);
+  view.setUint32(0, length);
+  for (let i = 0; i < 4; i++) chunk[4 + i] = type.charCodeAt(i);
+  let offset = 8;
+  for (const piece of data) {
+    chunk.set(piece, offset);
+    offset += piece.length;
+  }
+  view.setUint32(offset, crc32(chunk.subarray(4, offset)));
+  return chunk;
+}
+
+const signature = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+
+/** The signature and the IHDR chunk of an 8-bit RGB (3 channels) or RGBA (4) picture. */
+export function pngStart(width: number, height: number, channels: 3 | 4): Uint8Array {
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header[8] = 8;
+  // Colour type 2 is truecolour, 6 truecolour with alpha; compression, filter and interlace 0.
+  header[9] = channels === 3 ? 2 : 6;
+  const ihdr = pngChunk('IHDR', header);
+  const start = new Uint8Array(signature.length + ihdr.length);
+  start.set(signature);
+  start.set(ihdr, signature.length);
+  return start;
+}
+
+export const pngEnd = (): Uint8Array => pngChunk('IEND');

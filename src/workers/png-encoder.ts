@@ -1,0 +1,175 @@
+// The PNG encoder of saved pictures: bands of rows encoded side by side in a pool of workers and
+// joined into one file; the browser's own encoder where the pool cannot start.
+import { adler32Combine } from './adler32';
+import { EncoderPool, poolSize } from './encoder-pool';
+import type { BandJob, EncodedBand } from './png-band';
+import { pngChunk, pngEnd, pngStart } from './png-chunks';
+
+/**
+ * The compressor's level: the lowest whose files are no larger than libpng's at level 6 with
+ * adaptive filters (bench/png-encoder-figures.mjs).
+ */
+export const DEFLATE_LEVEL = 2;
+
+/** Bands no smaller than this, so a small picture is not cut into slivers. */
+const MIN_BAND_BYTES = 256 * 1024;
+
+/** `count` bands' first rows, as even as whole rows allow. */
+export function bandStarts(height: number, count: number): number[] {
+  const bands = Math.max(1, Math.min(height, count));
+  return Array.from({ length: bands }, (_, i) => Math.floor((i * height) / bands));
+}
+
+/** Bands for a picture: two for each worker, so one slow band does not hold up the end. */
+export const bandCount = (width: number, height: number, workers: number): number =>
+  Math.max(1, Math.min(2 * workers, Math.ceil((width * height * 4) / MIN_BAND_BYTES)));
+
+const isOpaque = (rgba: Uint8Array): boolean => {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
+  return true;
+};
+
+/** `count` rows of RGBA pixels from row `y` on, in a buffer of their own. */
+export type RowReader = (y: number, count: number) => Uint8Array;
+export type BandEncoder = (job: BandJob, signal: AbortSignal) => Promise<EncodedBand>;
+
+/**
+ * Encodes the picture band by band: each band is sent off as soon as it is read, once the
+ * picture is known to have transparent pixels; a fully opaque picture is stored as RGB, which is
+ * smaller and quicker.
+ */
+export async function encodeInBands(
+  width: number,
+  height: number,
+  readRows: RowReader,
+  encodeBand: BandEncoder,
+  starts: readonly number[],
+): Promise<Uint8Array> {
+  const stop = new AbortController();
+  const bands: Promise<EncodedBand>[] = [];
+  const held: Omit<BandJob, 'channels'>[] = [];
+  let channels: 3 | 4 | undefined;
+  const send = () => {
+    for (const job of held.splice(0)) {
+      const band = encodeBand({ ...job, channels: channels ?? 4 }, stop.signal);
+      bands.push(
+        band.catch((error: unknown) => {
+          stop.abort(error);
+          throw error;
+        }),
+      );
+    }
+  };
+  try {
+    starts.forEach((start, i) => {
+      const end = starts[i + 1] ?? height;
+      const withRowAbove = start > 0;
+      const pixels = readRows(start - (withRowAbove ? 1 : 0), end - start + (withRowAbove ? 1 : 0));
+      if (channels === undefined && !isOpaque(pixels)) channels = 4;
+      held.push({
+        pixels,
+        width,
+        withRowAbove,
+        level: DEFLATE_LEVEL,
+        last: i === starts.length - 1,
+      });
+      if (channels !== undefined) send();
+    });
+    channels ??= 3;
+    send();
+  } catch (error) {
+    stop.abort(error);
+    // The bands already sent end as they will: their failures are this one's.
+    void Promise.allSettled(bands);
+    throw error;
+  }
+  const encoded = await Promise.all(bands);
+  const adler = encoded.reduce((sum, band) => adler32Combine(sum, band.adler, band.length), 1);
+  const trailer = new Uint8Array(4);
+  new DataView(trailer.buffer).setUint32(0, adler);
+  return joined([
+    pngStart(width, height, channels),
+    // The zlib header: deflate with a 32 KiB window, marked as a fast level.
+    pngChunk('IDAT', Uint8Array.of(0x78, 0x5e)),
+    ...encoded.map((band) => band.idat),
+    pngChunk('IDAT', trailer),
+    pngEnd(),
+  ]);
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+/** Encodes what the canvas holds with the pool's workers. */
+export function canvasPngInBands(canvas: OffscreenCanvas, pool: EncoderPool): Promise<Uint8Array> {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('The canvas to encode has no 2D context');
+  const { width, height } = canvas;
+  const readRows: RowReader = (y, count) => {
+    const { data } = context.getImageData(0, y, width, count);
+    return new Uint8Array(data.buffer, data.byteOffset, data.length);
+  };
+  const starts = bandStarts(height, bandCount(width, height, pool.size));
+  return encodeInBands(
+    width,
+    height,
+    readRows,
+    (job, signal) => pool.encodeBand(job, signal),
+    starts,
+  );
+}
+
+async function browserPng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+const message = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+async function startPool(): Promise<EncoderPool> {
+  if (typeof Worker === 'undefined') throw new Error('this browser has no workers inside workers');
+  const pool = new EncoderPool(
+    poolSize(navigator.hardwareConcurrency),
+    () =>
+      new Worker(new URL('./png-band.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'png-band',
+      }),
+  );
+  await pool.start();
+  return pool;
+}
+
+let sharedPool: Promise<EncoderPool | undefined> | undefined;
+
+/** The pool shared by every encode of this thread, started by the first; none where it cannot. */
+function encoderPool(): Promise<EncoderPool | undefined> {
+  sharedPool ??= startPool().catch((error: unknown) => {
+    console.debug(
+      `The PNG encoder pool could not start, the browser encodes instead: ${message(error)}`,
+    );
+    return undefined;
+  });
+  return sharedPool;
+}
+
+/** Encodes the canvas as PNG, then releases it. */
+export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+  try {
+    const pool = await encoderPool();
+    const png = pool ? await canvasPngInBands(canvas, pool) : await browserPng(canvas);
+    if (png.length === 0) throw new Error('The PNG encoder gave no data');
+    return png;
+  } finally {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
