@@ -9,12 +9,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
-/** The decoded size of the working picture shown on the stage. */
+/**
+ * The pixel size of the working picture shown on the stage: the picture's own below 1600 pixels
+ * a side, where the screen copy is not scaled down.
+ */
 export function loadedPictureSize(page: Page): Promise<{ width: number; height: number }> {
   return page
     .getByRole('img', { name: 'Working picture' })
     .first()
-    .evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+    .evaluate((canvas: HTMLCanvasElement) => ({ width: canvas.width, height: canvas.height }));
 }
 
 /** Waits until the service worker controls the page, as it does for an installed app. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { loadedPictureSize, openApp } from './app';
 import { bandsPhoto } from './fixtures';
 import { pickFile, type FixtureFile } from './pick';
 import { canvasPixel, saveAndDecode, waitUntilIdle } from './save';
@@ -127,12 +127,8 @@ for (const { tool, frame, inset } of [
 
     await waitUntilIdle(page);
     await button(page, 'Corners').click();
-    const picture = page.getByRole('img', { name: 'Working picture' });
-    await expect
-      .poll(() =>
-        picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
-      )
-      .toEqual([4000, 3000]);
+    // Still the 4000 x 3000 photo: its screen copy, not a framed one's.
+    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 1600, height: 1200 });
   });
 }
 

@@ -113,7 +113,7 @@ test('a picture dropped on the stage or pasted is taken once, like a pick', asyn
     }, bytes);
   };
   // Every picture taken has its palette worked out once.
-  const paletteJobs = () => imageJobCount(page, 'extractPalette');
+  const paletteJobs = () => imageJobCount(page, 'pictureColours');
 
   await button(page, 'Pick a picture').dispatchEvent('drop', {
     dataTransfer: await jpegTransfer(35),

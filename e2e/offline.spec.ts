@@ -3,7 +3,7 @@ import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
 
-test('once installed, the app starts and takes a picture without a network', async ({
+test('once installed, the app starts, takes a picture and opens a document without a network', async ({
   page,
   context,
 }) => {
@@ -15,6 +15,11 @@ test('once installed, the app starts and takes a picture without a network', asy
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await pickFile(page, jpegFile(await makeJpeg(64, 48)), 'Pick a picture');
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
+
+  // The document and its renderer load only now, from the installed copy.
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Privacy Policy' })).toBeVisible();
 });
 
 test('the manifest makes the app installable as Mosaro', async ({ page, request }) => {

@@ -152,3 +152,24 @@ test('the back action closes the document sheet, then the settings sheet', async
   expect(page.url()).toBe(address);
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 });
+
+test('the Markdown renderer and the documents load with the first document opened', async ({
+  page,
+}) => {
+  const loadedScripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    );
+  await openSettings(page);
+  const atStart = await loadedScripts();
+  expect(atStart.some((name) => name.includes('/assets/index-'))).toBe(true);
+  expect(atStart.filter((name) => /document-dialog|documents-/.test(name))).toEqual([]);
+
+  await row(page, 'Privacy Policy').click();
+  await expect(documentSheet(page, 'Privacy Policy')).toBeVisible();
+  const opened = await loadedScripts();
+  expect(opened.some((name) => name.includes('document-dialog'))).toBe(true);
+});

@@ -3,6 +3,7 @@ import { Suspense, use, useEffect } from 'react';
 import { borderedPictureLayout } from '../frames/frame-layouts';
 import { paintBorderedPicture } from '../frames/frame-painters';
 import { displayPicture } from '../picture/display-picture';
+import { mayBeTransparent } from '../picture/picture-transparency';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useScope } from '../state/model-scope';
 import { useElementSize, type ElementSize } from '../ui/use-element-size';
@@ -37,7 +38,8 @@ export function BorderedPictureView() {
 function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: ElementSize }) {
   const borderModel = useModel(BorderModel);
   const picture = use(displayPicture(bytes, useScope().platform.log));
-  const { shadow } = borderModel;
+  // Behind an opaque picture the blurred shadow is all hidden: skipping it changes no pixel.
+  const shadow = borderModel.shadow && mayBeTransparent(bytes);
   const layout = picture && borderedPictureLayout(picture, borderModel, space);
 
   useEffect(

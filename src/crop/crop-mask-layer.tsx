@@ -1,6 +1,9 @@
 import { Box } from '@mui/material';
-import { useMemo } from 'react';
+import { Suspense, use, useMemo } from 'react';
+import { displayPicture } from '../picture/display-picture';
+import type { DebugLog } from '../platform/debug-log';
 import { useObservable } from '../state/use-observable';
+import { BitmapCanvas } from '../ui/bitmap-canvas';
 import type { CropController } from './crop-controller';
 import { moveGesture } from './crop-gestures';
 import { CropMaskPainter } from './crop-mask-painter';
@@ -10,12 +13,13 @@ import { rectHeight, rectWidth } from './rect';
 
 interface CropMaskLayerProps {
   readonly controller: CropController;
-  readonly pictureUrl: string;
+  readonly bytes: Uint8Array;
   readonly maskOptions: MaskOptions;
+  readonly log: DebugLog;
 }
 
 /** The picture inside the inset, the mask over it, and the move gesture. */
-export function CropMaskLayer({ controller, pictureUrl, maskOptions }: CropMaskLayerProps) {
+export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskLayerProps) {
   const imageRect = useObservable(controller.imageRect);
   const cropRect = useObservable(controller.cropRect);
   const { keyboard, ...gesture } = useMemo(() => moveGesture(controller), [controller]);
@@ -39,13 +43,9 @@ export function CropMaskLayer({ controller, pictureUrl, maskOptions }: CropMaskL
         userSelect: 'none',
       }}
     >
-      <Box
-        component="img"
-        src={pictureUrl}
-        alt="Working picture"
-        draggable={false}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-      />
+      <Suspense fallback={null}>
+        <ScreenCopy bytes={bytes} log={log} />
+      </Suspense>
       <CropMaskPainter
         controller={controller}
         maskOptions={maskOptions}
@@ -70,4 +70,10 @@ export function CropMaskLayer({ controller, pictureUrl, maskOptions }: CropMaskL
       />
     </Box>
   );
+}
+
+/** The worker's screen copy of the picture, decoded once for every page. */
+function ScreenCopy({ bytes, log }: { readonly bytes: Uint8Array; readonly log: DebugLog }) {
+  const picture = use(displayPicture(bytes, log));
+  return picture ? <BitmapCanvas bitmap={picture.bitmap} label="Working picture" /> : null;
 }

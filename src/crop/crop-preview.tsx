@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import { pictureUrl } from '../picture/picture-url';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { displayPicture } from '../picture/display-picture';
+import type { DebugLog } from '../platform/debug-log';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { makeCropMode } from './crop-geometry';
@@ -33,14 +33,10 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
   useEffect(() => {
     showPicture(controller, bytes);
     let current = true;
-    const picture = new Image();
-    picture.src = pictureUrl(bytes);
-    picture
-      .decode()
-      .then(() => {
-        if (current) controller.imageSize.value = size(picture.naturalWidth, picture.naturalHeight);
-      })
-      .catch((error: unknown) => log(`Failed to show the picture: ${errorMessage(error)}`));
+    // The size of the whole picture, told with its screen copy: one decode serves every page.
+    void displayPicture(bytes, log).then((picture) => {
+      if (current && picture) controller.imageSize.value = size(picture.width, picture.height);
+    });
     return () => {
       current = false;
     };
@@ -92,8 +88,9 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
         >
           <CropMaskLayer
             controller={controller}
-            pictureUrl={pictureUrl(bytes)}
+            bytes={bytes}
             maskOptions={maskOptions}
+            log={log}
           />
           <DragPointLayer controller={controller} mode={mode} />
         </Box>

@@ -5,15 +5,16 @@ import { LayoutPage } from '../compose/layout-page';
 import { CropPage } from '../crop/crop-page';
 import { useAppScope } from '../shell/app-scope';
 import { useNotifier } from '../state/model-scope';
+import type { ToolPage } from './tool-pager';
 
 /** The four pages side by side, one filling the stage; only the buttons move between them. */
 export function ToolPages() {
-  const { page } = useNotifier(useAppScope().services.toolPager);
-  const pages: readonly ReactNode[] = [
-    <CropPage key="crop" />,
-    <PlaceholderPage key="placeholder" />,
-    <BorderPage key="borders" />,
-    <LayoutPage key="layout" />,
+  const pager = useNotifier(useAppScope().services.toolPager);
+  const pages: readonly { readonly page: ToolPage; readonly content: ReactNode }[] = [
+    { page: 0, content: <CropPage /> },
+    { page: 1, content: <PlaceholderPage /> },
+    { page: 2, content: <BorderPage /> },
+    { page: 3, content: <LayoutPage /> },
   ];
   return (
     // Clip, not hidden: a hidden overflow can still be scrolled, and focusing a control would
@@ -24,14 +25,14 @@ export function ToolPages() {
           display: 'flex',
           height: '100%',
           width: `${pages.length * 100}%`,
-          transform: `translateX(-${(page * 100) / pages.length}%)`,
+          transform: `translateX(-${(pager.page * 100) / pages.length}%)`,
         }}
       >
-        {pages.map((content, index) => (
+        {pages.map(({ page, content }) => (
           <Box
-            key={index}
-            aria-hidden={index !== page}
-            inert={index !== page}
+            key={page}
+            aria-hidden={page !== pager.page}
+            inert={page !== pager.page}
             sx={{
               width: `${100 / pages.length}%`,
               minWidth: 0,
@@ -41,7 +42,8 @@ export function ToolPages() {
               flexDirection: 'column',
             }}
           >
-            {content}
+            {/* Built when first shown, so a new picture paints only the pages seen so far. */}
+            {pager.hasBeenShown(page) ? content : null}
           </Box>
         ))}
       </Box>

@@ -8,11 +8,14 @@ const decodeDeadlineMs = 30_000;
 
 interface Decoding {
   readonly bytes: Uint8Array;
+  /** The worker's name for this picture, for the palette of the same decode. */
+  readonly pictureId: number;
   readonly decoded: Promise<DisplayPicture>;
   shown?: Promise<DisplayPicture | undefined>;
 }
 
 let current: Decoding | undefined;
+let lastPictureId = 0;
 
 /**
  * Decodes a picture for the screen, once per picture, and gives its full size with a copy of at
@@ -22,16 +25,28 @@ let current: Decoding | undefined;
 export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
   if (current?.bytes !== bytes) {
     // Earlier copies are left to the garbage collector: a frame may still paint one.
+    const pictureId = ++lastPictureId;
     current = {
       bytes,
+      pictureId,
       decoded: withDeadline(
-        imageWorker().displayPicture(bytes, displayMaxSide),
+        imageWorker().displayPicture(bytes, displayMaxSide, pictureId),
         decodeDeadlineMs,
         'Decoding the picture',
       ),
     };
   }
   return current.decoded;
+}
+
+/**
+ * The picture's palette, from the decode that made its screen copy (started here if none is):
+ * every pixel counted once, with no second decode. Rejects when a newer picture overtakes it.
+ */
+export function pictureColours(bytes: Uint8Array): Promise<number[]> {
+  void decodeForScreen(bytes).catch(() => undefined);
+  const pictureId = current?.pictureId ?? 0;
+  return imageWorker().pictureColours(pictureId);
 }
 
 /**

@@ -1,10 +1,8 @@
 import { Box, Button, Link } from '@mui/material';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { documentTitleId } from './document-paths';
 import { GrabBar } from './grab-bar';
-
-/** Names the document sheet after the document's heading; one document sheet is ever mounted. */
-export const documentTitleId = 'document-title';
 
 const remarkPlugins = [remarkGfm];
 

@@ -9,7 +9,8 @@ import { errorMessage } from '../platform/debug-log';
 import { useAppScope } from '../shell/app-scope';
 import { requestStoreReview } from '../shell/store-review';
 import { GrabBar } from './grab-bar';
-import { openDocument, privacyPolicyPath, termsOfServicePath } from './open-document';
+import { privacyPolicyPath, termsOfServicePath } from './document-paths';
+import { openDocument } from './open-document';
 import { openLink } from './open-link';
 
 /** The settings and about sheet's content: feedback, the two documents, review, developer, version. */

@@ -1,9 +1,14 @@
 import { SwipeableDrawer } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, type ReactNode } from 'react';
 import { useAppScope } from '../shell/app-scope';
 import { useNotifier } from '../state/model-scope';
-import { DocumentDialog, documentTitleId } from './document-dialog';
+import { documentTitleId } from './document-paths';
 import { SettingsScreen } from './settings-screen';
+
+// The Markdown renderer loads with the first document opened, not with the app.
+const DocumentDialog = lazy(() =>
+  import('./document-dialog').then(({ DocumentDialog }) => ({ default: DocumentDialog })),
+);
 
 /** As wide as the editor's column on a desktop. */
 const sheetMaxWidth = 600;
@@ -28,7 +33,12 @@ export function SettingsSheets() {
         naming={{ 'aria-labelledby': documentTitleId }}
         fullHeight
       >
-        <DocumentDialog text={sheets.documentText} onClose={closeDocument} />
+        {/* The drawer keeps its content mounted: nothing to show before a first document. */}
+        {sheets.documentText === '' ? null : (
+          <Suspense fallback={null}>
+            <DocumentDialog text={sheets.documentText} onClose={closeDocument} />
+          </Suspense>
+        )}
       </BottomSheet>
     </>
   );

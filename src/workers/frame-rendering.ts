@@ -4,27 +4,9 @@ import {
   type PaintContext,
 } from '../frames/frame-painters';
 import { paintedSize, pixelBox, type FrameBox } from '../frames/frame-layouts';
-import type { DisplayPicture, FrameRequest } from './image-worker-api';
+import type { FrameRequest } from './image-worker-api';
 import { decodePicture } from './picture-pixels';
 import { encodePng } from './png-encoder';
-
-/**
- * The picture at its natural size and a copy no larger than `maxSide` for the screen: scaling it
- * here keeps the large decode off the UI thread.
- */
-export async function displayPicture(bytes: Uint8Array, maxSide: number): Promise<DisplayPicture> {
-  const full = await decodePicture(bytes);
-  const { width, height } = full;
-  const scale = Math.min(1, maxSide / Math.max(width, height));
-  if (scale === 1) return { bitmap: full, width, height };
-  const bitmap = await createImageBitmap(full, {
-    resizeWidth: Math.max(1, Math.round(width * scale)),
-    resizeHeight: Math.max(1, Math.round(height * scale)),
-    resizeQuality: 'high',
-  });
-  full.close();
-  return { bitmap, width, height };
-}
 
 /**
  * Decodes the picture straight to the whole pixels it is painted on: scaling while decoding is

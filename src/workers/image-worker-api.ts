@@ -59,10 +59,16 @@ export type FrameRequest =
 export interface ImageWorkerApi {
   /** The source rectangle with its corners rounded off (transparent outside), as PNG bytes. */
   crop(request: CropRequest): Promise<Uint8Array>;
-  /** The picture decoded, and scaled down to at most `maxSide` pixels for the screen. */
-  displayPicture(bytes: Uint8Array, maxSide: number): Promise<DisplayPicture>;
+  /**
+   * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
+   * follows from the same decode, under the page's `pictureId`. A newer picture overtakes both.
+   */
+  displayPicture(bytes: Uint8Array, maxSide: number, pictureId: number): Promise<DisplayPicture>;
+  /**
+   * Up to 16 opaque ARGB colours of the picture decoded under `pictureId`, the default filter
+   * applied, most frequent first; rejects without pixel data, or once a newer picture came.
+   */
+  pictureColours(pictureId: number): Promise<number[]>;
   /** Paints the frame at the pixel ratio: ceil(ratio x width) by ceil(ratio x height) pixels of PNG. */
   renderFrame(request: FrameRequest): Promise<Uint8Array>;
-  /** Up to 16 opaque ARGB colours, the default filter applied, most frequent first; rejects without pixel data. */
-  extractPalette(bytes: Uint8Array): Promise<number[]>;
 }

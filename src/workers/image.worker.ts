@@ -1,29 +1,29 @@
 import { expose, transfer } from 'comlink';
-import { displayPicture, renderFramePng } from './frame-rendering';
+import { renderFramePng } from './frame-rendering';
 import type { ImageWorkerApi } from './image-worker-api';
-import { oneAtATime } from './one-at-a-time';
-import { picturePalette } from './picture-palette';
+import { JobQueue } from './job-queue';
 import { roundedCropPng } from './picture-pixels';
+import { screenPicture, screenPictureColours } from './screen-picture';
 
-const queued = oneAtATime();
+const queue = new JobQueue();
+const userJob = { priority: 'user' } as const;
 
 const api: ImageWorkerApi = {
-  extractPalette: (bytes) => queued(() => picturePalette(bytes)),
   crop: (request) =>
-    queued(async () => {
+    queue.run(async () => {
       const png = await roundedCropPng(request);
       return transfer(png, [png.buffer]);
-    }),
-  displayPicture: (bytes, maxSide) =>
-    queued(async () => {
-      const picture = await displayPicture(bytes, maxSide);
-      return transfer(picture, [picture.bitmap]);
-    }),
+    }, userJob),
+  displayPicture: async (bytes, maxSide, pictureId) => {
+    const picture = await screenPicture(queue, bytes, maxSide, pictureId);
+    return transfer(picture, [picture.bitmap]);
+  },
+  pictureColours: (pictureId) => screenPictureColours(pictureId),
   renderFrame: (request) =>
-    queued(async () => {
+    queue.run(async () => {
       const png = await renderFramePng(request);
       return transfer(png, [png.buffer]);
-    }),
+    }, userJob),
 };
 
 expose(api);

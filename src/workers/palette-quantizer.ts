@@ -25,12 +25,17 @@ const redOf = (bin: number) => bin >> (2 * bits);
 const greenOf = (bin: number) => (bin >> bits) & channelMask;
 const blueOf = (bin: number) => bin & channelMask;
 
+/** Pixel counts per 5-bit colour, index r << 10 | g << 5 | b. */
+export const emptyHistogram = (): Uint32Array => new Uint32Array(levels ** 3);
+
 /**
- * Pixel counts per 5-bit colour (index r << 10 | g << 5 | b) of RGBA bytes; fully transparent
- * pixels are not counted.
+ * Pixel counts per 5-bit colour of RGBA bytes, added to `histogram` (a new one by default); fully
+ * transparent pixels are not counted.
  */
-export function colourHistogram(rgba: Uint8ClampedArray): Uint32Array {
-  const histogram = new Uint32Array(levels ** 3);
+export function colourHistogram(
+  rgba: Uint8ClampedArray,
+  histogram: Uint32Array = emptyHistogram(),
+): Uint32Array {
   // One 32-bit read per pixel: RGBA bytes read as little-endian words are 0xAABBGGRR.
   const pixels = new Uint32Array(rgba.buffer, rgba.byteOffset, rgba.byteLength >> 2);
   for (let i = 0; i < pixels.length; i++) {
@@ -173,7 +178,12 @@ export const isRejectedByDefault = ({ h, s, l }: Hsl): boolean =>
 
 /** The palette of RGBA pixels: up to `maxColours` ARGB colours, the default filter applied, the largest first. */
 export function paletteColours(rgba: Uint8ClampedArray, maxColours = 16): number[] {
-  return medianCut(colourHistogram(rgba), maxColours)
+  return histogramPalette(colourHistogram(rgba), maxColours);
+}
+
+/** The palette of a histogram's pixels, as `paletteColours` gives it. */
+export function histogramPalette(histogram: Uint32Array, maxColours = 16): number[] {
+  return medianCut(histogram, maxColours)
     .filter(({ colour }) => !isRejectedByDefault(toHsl(colour)))
     .sort((a, b) => b.population - a.population)
     .map(({ colour }) => colour);

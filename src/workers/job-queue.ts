@@ -1,0 +1,97 @@
+/**
+ * The image worker's jobs, run one at a time: a full-size decode of a 48 MP photo takes about
+ * 200 MB, and side by side several could take a phone's WebView past its memory. A job the user
+ * waits for (a save) goes before background work still waiting (a palette), and background work
+ * lets it in between its steps; a job of a kind asked for again is overtaken: waiting, it is
+ * dropped, running, its signal is aborted.
+ */
+export type JobPriority = 'user' | 'background';
+
+export interface JobOptions {
+  readonly priority: JobPriority;
+  /** A newer job of the same kind overtakes this one. */
+  readonly kind?: string;
+}
+
+export interface JobContext {
+  /** Aborted when a newer job of the same kind overtakes this one. */
+  readonly signal: AbortSignal;
+  /** Runs the user jobs waiting now, before this one goes on; for background jobs' steps. */
+  readonly letUserJobsIn: () => Promise<void>;
+}
+
+/** Why an overtaken job ended: nobody waits for its result any more. */
+export class OvertakenError extends Error {
+  constructor(kind: string) {
+    super(`A newer ${kind} job overtook this one`);
+    this.name = 'OvertakenError';
+  }
+}
+
+interface Job {
+  readonly options: JobOptions;
+  readonly controller: AbortController;
+  /** Runs the job and settles its caller's promise; never rejects. */
+  readonly execute: () => Promise<void>;
+  readonly drop: (error: Error) => void;
+}
+
+export class JobQueue {
+  #waiting: Job[] = [];
+  #running: Job | undefined;
+
+  run<T>(work: (context: JobContext) => Promise<T>, options: JobOptions): Promise<T> {
+    if (options.kind !== undefined) this.#overtake(options.kind);
+    return new Promise<T>((resolve, reject) => {
+      const controller = new AbortController();
+      const context = {
+        signal: controller.signal,
+        letUserJobsIn: () => this.#runWaitingUserJobs(),
+      };
+      const job: Job = {
+        options,
+        controller,
+        execute: () => work(context).then(resolve, reject),
+        drop: reject,
+      };
+      // User jobs line up behind the user jobs already waiting, ahead of background ones.
+      const firstBackground = this.#waiting.findIndex((w) => w.options.priority === 'background');
+      const at =
+        options.priority === 'user' && firstBackground >= 0
+          ? firstBackground
+          : this.#waiting.length;
+      this.#waiting.splice(at, 0, job);
+      this.#next();
+    });
+  }
+
+  #next(): void {
+    if (this.#running) return;
+    const job = this.#waiting.shift();
+    if (!job) return;
+    this.#running = job;
+    void job.execute().finally(() => {
+      this.#running = undefined;
+      this.#next();
+    });
+  }
+
+  async #runWaitingUserJobs(): Promise<void> {
+    for (;;) {
+      const at = this.#waiting.findIndex((job) => job.options.priority === 'user');
+      if (at < 0) return;
+      const [job] = this.#waiting.splice(at, 1);
+      await job?.execute();
+    }
+  }
+
+  #overtake(kind: string): void {
+    const error = new OvertakenError(kind);
+    this.#waiting = this.#waiting.filter((job) => {
+      if (job.options.kind !== kind) return true;
+      job.drop(error);
+      return false;
+    });
+    if (this.#running?.options.kind === kind) this.#running.controller.abort(error);
+  }
+}
