@@ -79,6 +79,26 @@ async function saveIdle(page) {
 }
 
 /**
+ * The tool pages are built when first shown: after the timing, shows the border and layout pages
+ * and checks their frames, then goes back to the crop page.
+ * @param {Page} page @returns {Promise<string | undefined>} what is missing
+ */
+async function framesPaintedOnceShown(page) {
+  for (const { tool, frame } of [
+    { tool: 'Borders', frame: 'Bordered picture' },
+    { tool: 'Layout', frame: 'Layout frame' },
+  ]) {
+    await button(page, tool).click();
+    await page.locator(`canvas[aria-label="${frame}"]`).waitFor({ timeout: 10_000 });
+  }
+  // Lets the layout frame take the palette the pick worked out.
+  await page.waitForTimeout(200);
+  const fault = await framesPainted(page);
+  await button(page, 'Crop').click();
+  return fault;
+}
+
+/**
  * What the first picture leaves to do after its handles: the palette painted into the layout
  * frame (template 1: one strip below the picture) and the bordered picture painted.
  * @param {Page} page @returns {Promise<string | undefined>} what is missing
@@ -162,7 +182,7 @@ async function pickFlow(session, photo) {
   const handles = pageMark(flow.instruments, 'handles', picked) ?? NaN;
   const tracedPick = markAt(flow.trace, 'picked') ?? NaN;
   const settledAt = lastWorkEnd([...flow.trace.main, ...flow.trace.workers]);
-  const fault = await framesPainted(page);
+  const fault = await framesPaintedOnceShown(page);
   return {
     handles: { ms: handles - picked, ...measures },
     settled: { ms: settledAt - tracedPick, fault, ...measures },

@@ -46,7 +46,8 @@ async function paletteInPage({ url, runs }) {
     });
     const stopWatching = page.watchMainThread();
     const start = performance.now();
-    await model.applyPicture(bytes);
+    // A copy of its own: the app decodes each new picture once, for its screen copy and colours.
+    await model.applyPicture(bytes.slice());
     const ms = performance.now() - start;
     const longestTask = stopWatching();
     if (model.colours.length === 0) return logged.join('; ') || 'the picture gave no colours';
