@@ -12,6 +12,7 @@ import { serveApp, serveBenchPages } from '../bench/bench-servers.mjs';
 import { cropFigures } from '../bench/crop-figures.mjs';
 import { dragFigures } from '../bench/drag-figure.mjs';
 import { describeFigure } from '../bench/figures.mjs';
+import { firstLoadFigures } from '../bench/first-load-figures.mjs';
 import { frameFigures } from '../bench/frame-figures.mjs';
 import { paletteFigures } from '../bench/palette-figures.mjs';
 import { pngEncoderFigures } from '../bench/png-encoder-figures.mjs';
@@ -110,6 +111,7 @@ try {
     ]),
   );
   report(await dragFigures(browser, app.url, photoPath12));
+  report(await firstLoadFigures(browser, app.url, 3));
 } finally {
   await browser.close();
   await pages.close();

@@ -1,0 +1,47 @@
+// The first load of the production app, as a phone meets it: the JavaScript it fetches before
+// the first paint (gzipped, as a server sends it) and the first contentful paint with the CPU
+// slowed four times.
+import { gzipSync } from 'node:zlib';
+import { figure, median } from './figures.mjs';
+import { phone } from './app-session.mjs';
+
+/**
+ * `app-first-load-js` (KB gzipped) and `app-first-contentful-paint` (ms, CPU 4 x slower): a new
+ * context each run, so nothing is cached; median of `runs`.
+ * @param {import('playwright').Browser} browser @param {string} appUrl @param {number} runs
+ * @returns {Promise<import('./figures.mjs').Figure[]>}
+ */
+export async function firstLoadFigures(browser, appUrl, runs) {
+  /** @type {number[]} */
+  const paints = [];
+  /** @type {string[]} */
+  let scripts = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Pick a picture' }).waitFor();
+    const loaded = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      scripts: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js')),
+    }));
+    paints.push(loaded.paint);
+    scripts = loaded.scripts;
+    await context.close();
+  }
+  let gzipped = 0;
+  for (const url of scripts) {
+    gzipped += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+  }
+  return [
+    figure('app-first-load-js', Number((gzipped / 1024).toFixed(1)), 'KB', null, {
+      scripts: scripts.length,
+    }),
+    figure('app-first-contentful-paint', median(paints), 'ms', null, { cpuSlowdown: 4, runs }),
+  ];
+}
