@@ -50,7 +50,7 @@ const boundaries = {
       'State machinery is generic and sits below every subsystem: models are found by class, never imported here.',
   },
   frames: {
-    group: ['../*'],
+    group: ['../*', '!../test-support'],
     message:
       'Frame layouts and painters are pure and shared by the screen and the image worker: they import nothing else of the app.',
   },

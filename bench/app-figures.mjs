@@ -409,7 +409,12 @@ function flowFigures(name, runs) {
   const ms = median(runs.map((r) => r.ms));
   const time = fault
     ? { ...skippedFigure(name, 'ms', fault), detail: { measuredMs: Number(ms.toFixed(2)) } }
-    : figure(name, ms, 'ms', null, { ...parts, runs: runs.length });
+    : figure(name, ms, 'ms', null, {
+        ...parts,
+        // The goals are limits: the slowest run beside the median.
+        worstMs: Number(worst(runs.map((r) => r.ms)).toFixed(2)),
+        runs: runs.length,
+      });
   if (name.endsWith('-handles')) return [time];
   const base = name.replace(/-settled$/, '');
   const memory = runs.map((r) => r.memory);

@@ -9,8 +9,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** @typedef {{ url: string, close: () => Promise<void> }} Served */
 
-/** @param {string} outDir @param {import('vite').InlineConfig} config @returns {Promise<Served>} */
-async function serve(outDir, config) {
+/**
+ * Serves a built folder with `vite preview` on a free port; closing it removes the folder.
+ * @param {string} outDir @param {import('vite').InlineConfig} config @returns {Promise<Served>}
+ */
+export async function serve(outDir, config) {
   const server = await preview({
     ...config,
     build: { outDir },

@@ -2,12 +2,12 @@
 // the first paint (gzipped, as a server sends it) and the first contentful paint with the CPU
 // slowed four times.
 import { gzipSync } from 'node:zlib';
-import { figure, median } from './figures.mjs';
+import { figure, median, worst } from './figures.mjs';
 import { phone } from './app-session.mjs';
 
 /**
  * `app-first-load-js` (KB gzipped) and `app-first-contentful-paint` (ms, CPU 4 x slower): a new
- * context each run, so nothing is cached; median of `runs`.
+ * context each run, so nothing is cached; the slowest of `runs`.
  * @param {import('playwright').Browser} browser @param {string} appUrl @param {number} runs
  * @returns {Promise<import('./figures.mjs').Figure[]>}
  */
@@ -36,12 +36,18 @@ export async function firstLoadFigures(browser, appUrl, runs) {
   }
   let gzipped = 0;
   for (const url of scripts) {
-    gzipped += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer()), { level: 9 }).length;
+    // Level 6, zlib's default and what servers mostly send; 9 would flatter the figure.
+    gzipped += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
   }
   return [
     figure('app-first-load-js', Number((gzipped / 1024).toFixed(1)), 'KB', null, {
       scripts: scripts.length,
     }),
-    figure('app-first-contentful-paint', median(paints), 'ms', null, { cpuSlowdown: 4, runs }),
+    // A limit applies: the slowest of the runs.
+    figure('app-first-contentful-paint', worst(paints), 'ms', null, {
+      cpuSlowdown: 4,
+      medianMs: Number(median(paints).toFixed(1)),
+      runs,
+    }),
   ];
 }

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { serve } from './bench-servers.mjs';
 import { figure, median, skippedFigure } from './figures.mjs';
 import { roundedMask, sharpRoundedCrop } from './sharp-crop.mjs';
 
@@ -41,17 +42,11 @@ async function serveEncoderPage(files) {
   );
   for (const [name, bytes] of Object.entries(files))
     writeFileSync(join(outDir, 'page', name), bytes);
-  const server = await preview({
-    ...config,
-    build: { outDir: join(outDir, 'page') },
-    preview: { port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('vite preview gave no address');
+  const served = await serve(join(outDir, 'page'), config);
   return {
-    url,
+    url: served.url,
     close: async () => {
-      await server.close();
+      await served.close();
       rmSync(outDir, { recursive: true, force: true });
     },
   };

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { canvasOf, photoLike } from '../test-support/test-pictures';
 import { paintedSize, pixelBox, type FrameBox } from './frame-layouts';
 import { paintBorderedPicture, paintPaletteFrame } from './frame-painters';
-
-/** Colour noise: any resampling changes its pixels. */
-function noise(width: number, height: number): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D context');
-  const image = ctx.createImageData(width, height);
-  let state = 11;
-  for (let i = 0; i < image.data.length; i += 4) {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    image.data.set([state & 255, (state >> 8) & 255, (state >> 16) & 255, 255], i);
-  }
-  ctx.putImageData(image, 0, 0);
-  return canvas;
-}
 
 const pixelsOf = (canvas: OffscreenCanvas, box: FrameBox) => {
   const ctx = canvas.getContext('2d');
@@ -27,7 +13,8 @@ const pixelsOf = (canvas: OffscreenCanvas, box: FrameBox) => {
 function changedValues(kind: 'palette' | 'bordered', frame: FrameBox, ratio: number): number {
   const { x, y, width, height } = frame;
   const at = pixelBox(frame, ratio);
-  const picture = noise(at.width, at.height);
+  // Noisy: any resampling changes its pixels.
+  const picture = canvasOf(photoLike(at.width, at.height));
   const size = paintedSize(x * 2 + width, y * 2 + height, ratio);
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx = canvas.getContext('2d');

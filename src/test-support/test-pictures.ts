@@ -46,3 +46,12 @@ export function translucent(width: number, height: number): RgbaPicture {
   const next = randomBytes(0x9e3779b9);
   return picture(width, height, () => [next(), next(), next(), next()]);
 }
+
+/** The picture on a canvas of its size, to paint from or encode in a browser. */
+export function canvasOf({ width, height, data }: RgbaPicture): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D context');
+  context.putImageData(new ImageData(new Uint8ClampedArray(data), width, height), 0, 0);
+  return canvas;
+}

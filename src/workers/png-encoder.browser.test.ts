@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { borderedPictureLayout } from '../frames/frame-layouts';
-import { photoLike, translucent, type RgbaPicture } from '../test-support/test-pictures';
+import { canvasOf, photoLike, translucent } from '../test-support/test-pictures';
 import { EncoderPool } from './encoder-pool';
 import { imageWorker } from './image-worker-bridge';
 import { bandStarts, canvasPngInBands, encodeInBands } from './png-encoder';
@@ -17,15 +17,6 @@ const failingWorker = () =>
       }),
     ),
   );
-
-/** The picture as a canvas holds it: its colours as premultiplied alpha leaves them. */
-function canvasOf({ width, height, data }: RgbaPicture): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('no 2D context');
-  context.putImageData(new ImageData(new Uint8ClampedArray(data), width, height), 0, 0);
-  return canvas;
-}
 
 const pixelsOf = (canvas: OffscreenCanvas) =>
   canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ??

@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { canvasOf, photoLike } from '../test-support/test-pictures';
 import { imageWorker } from './image-worker-bridge';
 
-/** A PNG of colour noise: slow enough to quantise that the order of the jobs shows. */
-async function noisePng(width: number, height: number, seed: number): Promise<Uint8Array> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D context');
-  const image = ctx.createImageData(width, height);
-  let state = seed;
-  for (let i = 0; i < image.data.length; i += 4) {
-    state = (state * 1103515245 + 12345) & 0x7fffffff;
-    image.data.set([state & 255, (state >> 8) & 255, (state >> 16) & 255, 255], i);
-  }
-  ctx.putImageData(image, 0, 0);
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+/** A photo-like PNG of the size given. */
+async function photoPng(width: number, height: number): Promise<Uint8Array> {
+  const blob = await canvasOf(photoLike(width, height)).convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 const cropOf = (bytes: Uint8Array) => ({
@@ -25,7 +17,7 @@ const cropOf = (bytes: Uint8Array) => ({
 describe('a new picture in the image worker', () => {
   it('hands over the screen copy, lets a save in before its palette, then gives the palette', async () => {
     const worker = imageWorker();
-    const bytes = await noisePng(2400, 1800, 1);
+    const bytes = await photoPng(2400, 1800);
     const events: string[] = [];
     const shown = worker.displayPicture(bytes, 1600, 101).then((picture) => {
       events.push(`shown ${picture.width} x ${picture.height}, copy ${picture.bitmap.width}`);
@@ -41,7 +33,7 @@ describe('a new picture in the image worker', () => {
 
   it('gives up the colours of a picture overtaken by a newer one', async () => {
     const worker = imageWorker();
-    const [older, newer] = await Promise.all([noisePng(1200, 900, 2), noisePng(300, 200, 3)]);
+    const [older, newer] = await Promise.all([photoPng(1200, 900), photoPng(300, 200)]);
     void worker.displayPicture(older, 1600, 201).catch(() => undefined);
     const olderColours = worker.pictureColours(201);
     const shown = await worker.displayPicture(newer, 1600, 202);
