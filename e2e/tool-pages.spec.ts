@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
 import { makeJpeg } from './fixtures';
-import { imageJobCount, watchImageJobs } from './image-jobs';
+import { imageJobCount, imageJobsSent, watchImageJobs } from './image-jobs';
 import { jpegFile, pickFile } from './pick';
+import { saveAndDecode, waitUntilIdle } from './save';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Hidden pages are out of the accessibility tree: count the frames' canvases in the document.
@@ -47,4 +48,32 @@ test('a picked picture is decoded once, in the worker, for every page', async ({
   expect(await imageJobCount(page, 'displayPicture')).toBe(1);
   expect(await page.evaluate(() => document.documentElement.dataset.pageDecodes)).toBeUndefined();
   expect(await page.locator('img').count()).toBe(0);
+});
+
+test('a picture crosses to the worker once: crops, frames and a saved crop go by its name', async ({
+  page,
+}) => {
+  await watchImageJobs(page);
+  await openApp(page);
+  const picked = await makeJpeg(400, 300);
+  await pickFile(page, jpegFile(picked), 'Pick a picture');
+  await expect(page.getByRole('button', { name: 'Top-left handle' })).toBeVisible();
+  await button(page, 'Crop').click();
+  await button(page, '1:1').click();
+  expect((await saveAndDecode(page)).width).toBe(300);
+  await waitUntilIdle(page);
+  await button(page, 'Borders').click();
+  expect((await saveAndDecode(page)).width).toBeGreaterThan(300);
+
+  const jobs = await imageJobsSent(page);
+  expect(jobs.map((job) => job.name)).toEqual([
+    'displayPicture',
+    'pictureColours',
+    'crop',
+    'displayPicture',
+    'pictureColours',
+    'renderFrame',
+  ]);
+  expect(jobs[0]?.bytes).toBe(picked.length);
+  expect(jobs.slice(1).map((job) => job.bytes)).toEqual([0, 0, 0, 0, 0]);
 });

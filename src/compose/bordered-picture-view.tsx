@@ -5,15 +5,16 @@ import { paintBorderedPicture } from '../frames/frame-painters';
 import { displayPicture } from '../picture/display-picture';
 import { mayBeTransparent } from '../picture/picture-transparency';
 import { SourceImageModel } from '../picture/source-image-model';
-import { useModel, useScope } from '../state/model-scope';
+import { useModel, useModelValue, useScope } from '../state/model-scope';
 import { useElementSize, type ElementSize } from '../ui/use-element-size';
 import { imageWorker } from '../workers/image-worker-bridge';
+import { onWorkerPicture } from '../picture/worker-pictures';
 import { BorderModel } from './border-model';
 import { FrameCanvas } from './frame-canvas';
 
 /** The picture with its borders and shadow, centred in its container, behind the border capture key. */
 export function BorderedPictureView() {
-  const { imageBytes } = useModel(SourceImageModel);
+  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
   const [container, space] = useElementSize();
   return (
     <Box
@@ -49,7 +50,9 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Ele
         frame: layout,
         picturePixels: picture,
         render: (pixelRatio) =>
-          imageWorker().renderFrame({ kind: 'bordered', layout, shadow, bytes, pixelRatio }),
+          onWorkerPicture(bytes, (picture) =>
+            imageWorker().renderFrame({ kind: 'bordered', layout, shadow, picture, pixelRatio }),
+          ),
       }),
     [borderModel, layout, picture, shadow, bytes],
   );

@@ -4,9 +4,10 @@ import { paletteFrameLayout } from '../frames/frame-layouts';
 import { paintPaletteFrame } from '../frames/frame-painters';
 import { displayPicture } from '../picture/display-picture';
 import { SourceImageModel } from '../picture/source-image-model';
-import { useModel, useScope } from '../state/model-scope';
+import { useModel, useModelValue, useScope } from '../state/model-scope';
 import { useElementSize } from '../ui/use-element-size';
 import { imageWorker } from '../workers/image-worker-bridge';
+import { onWorkerPicture } from '../picture/worker-pictures';
 import { FrameCanvas } from './frame-canvas';
 import { LayoutModel } from './layout-model';
 
@@ -15,7 +16,7 @@ const frameInset = 10;
 
 /** The selected template's palette frame, as wide as its container, behind the layout capture key. */
 export function PaletteFrameView() {
-  const { imageBytes } = useModel(SourceImageModel);
+  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
   const [container, { width }] = useElementSize();
   return (
     <Box ref={container} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
@@ -51,7 +52,9 @@ function PaletteFrameCanvas({
         frame: layout,
         picturePixels: picture,
         render: (pixelRatio) =>
-          imageWorker().renderFrame({ kind: 'palette', layout, bytes, pixelRatio }),
+          onWorkerPicture(bytes, (picture) =>
+            imageWorker().renderFrame({ kind: 'palette', layout, picture, pixelRatio }),
+          ),
       }),
     [layoutModel, layout, picture, bytes],
   );

@@ -3,7 +3,7 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import RoundedCorner from '@mui/icons-material/RoundedCorner';
 import { Box, Fade } from '@mui/material';
 import { EditorUiState } from '../state/editor-ui-state';
-import { useModel } from '../state/model-scope';
+import { useModelValue, useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
 import { ValueChip } from '../ui/value-chip';
 import { ValueStepper } from '../ui/value-stepper';
@@ -37,7 +37,7 @@ interface CornerPanelProps {
 
 /** The corners tool: one radius for all corners, or one per corner, and the radius stepper. */
 export function CornerPanel({ controller }: CornerPanelProps) {
-  const { singleCornerMode } = useModel(EditorUiState);
+  const singleCornerMode = useModelValue(EditorUiState, (state) => state.singleCornerMode);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '5px' }}>
@@ -58,10 +58,11 @@ export function CornerPanel({ controller }: CornerPanelProps) {
 }
 
 function CornerModeChip({ controller }: CornerPanelProps) {
-  const uiState = useModel(EditorUiState);
+  const uiState = useSharedModel(EditorUiState);
+  const singleCornerMode = useModelValue(EditorUiState, (state) => state.singleCornerMode);
   const allRadius = useObservable(controller.allRadius);
   const toggle = () => toggleSingleCornerMode(controller, uiState);
-  return uiState.singleCornerMode ? (
+  return singleCornerMode ? (
     <ValueChip
       aria-label="Collapse corners"
       onClick={toggle}

@@ -1,4 +1,5 @@
 import { ObservableValue } from '../state/observable-value';
+import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
 import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
 import { cropOriginInPixels, cropSizeInPixels, radiusInPixels } from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
@@ -74,16 +75,16 @@ export class CropController {
     );
     const { width, height } = source;
     const radius = (percent: number) => radiusInPixels(percent, { width, height });
-    const request = imageWorker().crop({
-      bytes,
-      source,
-      radii: {
-        topLeft: radius(corners.topLeft),
-        topRight: radius(corners.topRight),
-        bottomRight: radius(corners.bottomRight),
-        bottomLeft: radius(corners.bottomLeft),
-      },
-    });
+    const radii = {
+      topLeft: radius(corners.topLeft),
+      topRight: radius(corners.topRight),
+      bottomRight: radius(corners.bottomRight),
+      bottomLeft: radius(corners.bottomLeft),
+    };
+    // The crop becomes the working picture once saved: the worker keeps it for that.
+    const request = keptInWorker((keepAs) =>
+      onWorkerPicture(bytes, (picture) => imageWorker().crop({ picture, source, radii }, keepAs)),
+    );
     return withDeadline(request, cropDeadlineMs, 'Cropping the picture');
   }
 

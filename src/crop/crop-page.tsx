@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { SourceImageModel } from '../picture/source-image-model';
-import { useModel, useScope } from '../state/model-scope';
+import { useModel, useModelValue, useScope } from '../state/model-scope';
 import { CropModel } from './crop-model';
 import { CropPreview } from './crop-preview';
 import { CropToolArea } from './crop-tool-area';
@@ -9,7 +9,7 @@ import { cropPageMaskOptions } from './mask-options';
 /** The crop preview over the tool area of the corner or crop tool. */
 export function CropPage() {
   const cropModel = useModel(CropModel);
-  const { imageBytes } = useModel(SourceImageModel);
+  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
   const { platform } = useScope();
   return (
     <>

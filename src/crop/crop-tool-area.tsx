@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { EditorUiState } from '../state/editor-ui-state';
-import { useModel, useSharedModel } from '../state/model-scope';
+import { useModelValue, useSharedModel } from '../state/model-scope';
 import { AspectRow } from './aspect-row';
 import { CornerPanel } from './corner-panel';
 import { CropModel } from './crop-model';
 
 /** The band under the crop preview: the corners tool's panel or the crop tool's aspect row. */
 export function CropToolArea() {
-  const { selectedTool } = useModel(EditorUiState);
+  const selectedTool = useModelValue(EditorUiState, (state) => state.selectedTool);
   const { controller } = useSharedModel(CropModel);
   return (
     // A tenth of the screen, or its controls' height where that is more (a landscape phone);

@@ -6,7 +6,7 @@ import { Box, ButtonBase, CircularProgress, Fade, IconButton } from '@mui/materi
 import type { ReactNode } from 'react';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
-import { useModel } from '../state/model-scope';
+import { useModelValue, useSharedModel } from '../state/model-scope';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
 import type { ToolPage } from './tool-pager';
 
@@ -48,12 +48,13 @@ export function BottomBar({ onSave }: { onSave: () => void }) {
 }
 
 function ToolButtons() {
-  const uiState = useModel(EditorUiState);
+  const uiState = useSharedModel(EditorUiState);
+  const selectedTool = useModelValue(EditorUiState, (state) => state.selectedTool);
   const { services } = useAppScope();
   return (
     <Box sx={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', gap: '10px' }}>
       {toolButtons.map(({ label, icon, page, tool }) => {
-        const selected = uiState.selectedTool === tool;
+        const selected = selectedTool === tool;
         return (
           <IconButton
             key={label}
@@ -74,7 +75,7 @@ function ToolButtons() {
 }
 
 function SavedIndicator() {
-  const { isSaved } = useModel(EditorUiState);
+  const isSaved = useModelValue(EditorUiState, (state) => state.isSaved);
   return (
     <Box role="status" aria-label={isSaved ? 'Saved' : undefined} sx={{ display: 'flex' }}>
       <Fade in={isSaved} timeout={300}>
@@ -85,7 +86,7 @@ function SavedIndicator() {
 }
 
 function SaveButton({ onSave }: { onSave: () => void }) {
-  const { isSaving } = useModel(EditorUiState);
+  const isSaving = useModelValue(EditorUiState, (state) => state.isSaving);
   return (
     <ButtonBase
       aria-label="Save"

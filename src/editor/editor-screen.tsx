@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
 import { useEffect } from 'react';
-import { CropModel } from '../crop/crop-model';
 import { exportImage } from '../export/export-image';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
-import { useModel } from '../state/model-scope';
+import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
 import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
@@ -19,8 +18,7 @@ const columnMaxWidth = 600;
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
 export function EditorScreen() {
-  const { imageBytes } = useModel(SourceImageModel);
-  useModel(CropModel);
+  const hasPicture = useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined);
   const { services, models } = useAppScope();
   usePictureDropAndPaste(services.intake);
 
@@ -56,11 +54,11 @@ export function EditorScreen() {
           position: 'relative',
         }}
       >
-        {imageBytes ? <ToolPages /> : <PickTarget />}
+        {hasPicture ? <ToolPages /> : <PickTarget />}
         <RefusalMessage />
         <SaveRefusalMessage />
       </Box>
-      {imageBytes ? <BottomBar onSave={saveAction} /> : null}
+      {hasPicture ? <BottomBar onSave={saveAction} /> : null}
       <SettingsSheets />
     </Box>
   );

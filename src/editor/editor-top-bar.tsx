@@ -10,7 +10,7 @@ import { SourceImageModel } from '../picture/source-image-model';
 import { openSettings } from '../settings/open-settings';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState } from '../state/editor-ui-state';
-import { useModel } from '../state/model-scope';
+import { useModelValue, useSharedModel } from '../state/model-scope';
 
 export function EditorTopBar() {
   const { services } = useAppScope();
@@ -40,9 +40,9 @@ export function EditorTopBar() {
 }
 
 function ResetButton() {
-  const { imageBytes } = useModel(SourceImageModel);
-  const cropModel = useModel(CropModel);
-  if (!imageBytes) return null;
+  const hasPicture = useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined);
+  const cropModel = useSharedModel(CropModel);
+  if (!hasPicture) return null;
   return (
     <IconButton aria-label="Reset" onClick={() => resetCrop(cropModel)}>
       <Restore sx={{ fontSize: 20 }} />
@@ -51,8 +51,8 @@ function ResetButton() {
 }
 
 function ThemeButton() {
-  const uiState = useModel(EditorUiState);
-  const isDark = uiState.themeMode === 'dark';
+  const uiState = useSharedModel(EditorUiState);
+  const isDark = useModelValue(EditorUiState, (state) => state.themeMode === 'dark');
   return (
     <IconButton
       aria-label={isDark ? 'Switch to light theme' : 'Switch to dark theme'}

@@ -1,6 +1,7 @@
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { DisplayPicture } from '../workers/image-worker-api';
 import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
+import { onWorkerPicture, workerPictureId } from './worker-pictures';
 
 /** Big enough for a full-width frame on a 3x phone screen. */
 const displayMaxSide = 1600;
@@ -15,7 +16,6 @@ interface Decoding {
 }
 
 let current: Decoding | undefined;
-let lastPictureId = 0;
 
 /**
  * Decodes a picture for the screen, once per picture, and gives its full size with a copy of at
@@ -25,12 +25,11 @@ let lastPictureId = 0;
 export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
   if (current?.bytes !== bytes) {
     // Earlier copies are left to the garbage collector: a frame may still paint one.
-    const pictureId = ++lastPictureId;
     current = {
       bytes,
-      pictureId,
+      pictureId: workerPictureId(bytes),
       decoded: withDeadline(
-        imageWorker().displayPicture(bytes, displayMaxSide, pictureId),
+        onWorkerPicture(bytes, (picture) => imageWorker().displayPicture(picture, displayMaxSide)),
         decodeDeadlineMs,
         'Decoding the picture',
       ),

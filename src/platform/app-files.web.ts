@@ -20,6 +20,24 @@ function split(path: string): { parent: string[]; name: string } {
   return { parent: all, name };
 }
 
+/** A slice each task copies: a few milliseconds, where a whole 50 MB picture holds the screen. */
+const sliceBytes = 4 * 1024 * 1024;
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { parent, name } = split(path);
+  return (await directoryOf(parent, false)).getFileHandle(name, { create });
+}
+
+/**
+ * A copy of a file that outlives it, read as a stream: no task holds the whole file, and
+ * deleting the file does not break a download of the copy.
+ */
+export async function webFileCopy(path: string, type: string): Promise<Blob> {
+  const file = await (await fileHandle(path)).getFile();
+  const copy = await new Response(file.stream()).blob();
+  return copy.slice(0, copy.size, type);
+}
+
 /** The Origin Private File System: private to the app's origin, invisible to the user. */
 export function webAppFiles(): AppFiles {
   return {
@@ -41,17 +59,14 @@ export function webAppFiles(): AppFiles {
       await directoryOf(parts(path), true);
     },
     writeFile: async (path, bytes) => {
-      const { parent, name } = split(path);
-      const file = await (await directoryOf(parent, false)).getFileHandle(name, { create: true });
-      const writable = await file.createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      const writable = await (await fileHandle(path, true)).createWritable();
+      for (let start = 0; start < bytes.length || start === 0; start += sliceBytes) {
+        await writable.write(bytes.subarray(start, start + sliceBytes) as Uint8Array<ArrayBuffer>);
+      }
       await writable.close();
     },
-    readFile: async (path) => {
-      const { parent, name } = split(path);
-      const file = await (await directoryOf(parent, false)).getFileHandle(name);
-      return new Uint8Array(await (await file.getFile()).arrayBuffer());
-    },
+    readFile: async (path) =>
+      new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer()),
     deleteFile: async (path) => {
       const { parent, name } = split(path);
       await (await directoryOf(parent, false)).removeEntry(name);

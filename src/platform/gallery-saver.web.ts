@@ -1,4 +1,3 @@
-import type { AppFiles } from './app-files';
 import type { GallerySaver } from './gallery-saver';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -11,13 +10,13 @@ export function downloadName(at: Date): string {
 }
 
 /** Browsers have no gallery: the picture is downloaded, which puts it where the user keeps files. */
-export function webGallerySaver(files: AppFiles, now: () => Date = () => new Date()): GallerySaver {
+export function webGallerySaver(
+  fileCopy: (path: string, type: string) => Promise<Blob>,
+  now: () => Date = () => new Date(),
+): GallerySaver {
   return {
     saveImage: async (path) => {
-      const bytes = await files.readFile(path);
-      const url = URL.createObjectURL(
-        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-      );
+      const url = URL.createObjectURL(await fileCopy(path, 'image/png'));
       const link = document.createElement('a');
       link.href = url;
       link.download = downloadName(now());

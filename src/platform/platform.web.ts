@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { webAdService } from './ad-service.web';
-import { webAppFiles } from './app-files.web';
+import { webAppFiles, webFileCopy } from './app-files.web';
 import { webBackAction } from './back-action.web';
 import { webConnectivityProbe } from './connectivity-probe.web';
 import { consoleDebugLog } from './debug-log';
@@ -30,7 +30,7 @@ export function webPlatform(): Platform {
     picker: webGalleryPicker(),
     shares: webShareReceiver(log),
     files,
-    gallery: webGallerySaver(files),
+    gallery: webGallerySaver(webFileCopy),
     linkOpener: webLinkOpener(),
     backAction: webBackAction(),
     log,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { EditorScreen } from '../editor/editor-screen';
 import { errorMessage } from '../platform/debug-log';
 import { EditorUiState } from '../state/editor-ui-state';
-import { useModel, useScope } from '../state/model-scope';
+import { useModelValue, useScope } from '../state/model-scope';
 import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
 import { AppScopeProvider, type AppScope } from './app-scope';
 
@@ -18,9 +18,9 @@ export function AppRoot({ scope }: { scope: AppScope }) {
   );
 }
 
-/** Rebuilt whenever the editor state notifies, for any of its fields. */
+/** Rebuilt when the theme changes: the rest of the editor state is read where it is shown. */
 function AppFrame() {
-  const { themeMode } = useModel(EditorUiState);
+  const themeMode = useModelValue(EditorUiState, (state) => state.themeMode);
   const { platform } = useScope();
 
   useEffect(() => {

@@ -49,6 +49,20 @@ export function useModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   return useNotifier(useSharedModel(type));
 }
 
+/**
+ * Reads one value of a shared model and re-renders only when that value changes, so a component
+ * that shows one field is not rebuilt for the others. `select` returns a primitive or a stable
+ * reference.
+ */
+export function useModelValue<T extends ChangeNotifier, V>(
+  type: ModelClass<T>,
+  select: (model: T) => V,
+): V {
+  const model = useSharedModel(type);
+  const subscribe = useSubscribe(model);
+  return useSyncExternalStore(subscribe, () => select(model));
+}
+
 /** A shared model for callbacks and children, without re-rendering on its notifications. */
 export function useSharedModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   return findModel(useScope().models, type);
@@ -56,13 +70,18 @@ export function useSharedModel<T extends ChangeNotifier>(type: ModelClass<T>): T
 
 /** Listens to one notifier, shared model or not, re-rendering on each notification. */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
-  const subscribe = useCallback(
+  const subscribe = useSubscribe(model);
+  useSyncExternalStore(subscribe, () => model.version);
+  return model;
+}
+
+/** A stable subscribe function for `useSyncExternalStore`. */
+function useSubscribe(model: ChangeNotifier): (onChange: () => void) => () => void {
+  return useCallback(
     (onChange: () => void) => {
       model.addListener(onChange);
       return () => model.removeListener(onChange);
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => model.version);
-  return model;
 }

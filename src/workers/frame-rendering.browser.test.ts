@@ -71,7 +71,7 @@ describe('renderFrame', () => {
     const png = await imageWorker().renderFrame({
       kind: 'palette',
       layout,
-      bytes: await picturePng(680, 340, false),
+      picture: { id: 1, bytes: await picturePng(680, 340, false) },
       pixelRatio: 6,
     });
     const frame = await pixelsOf(png);
@@ -104,7 +104,7 @@ describe('renderFrame', () => {
       kind: 'bordered',
       layout,
       shadow: false,
-      bytes: await picturePng(200, 200, true),
+      picture: { id: 2, bytes: await picturePng(200, 200, true) },
       pixelRatio: 6,
     });
     const picture = await pixelsOf(png);
@@ -130,7 +130,7 @@ describe('renderFrame', () => {
       kind: 'bordered',
       layout,
       shadow: true,
-      bytes: await squarePng(200, 60),
+      picture: { id: 3, bytes: await squarePng(200, 60) },
       pixelRatio: ratio,
     });
     const frame = await pixelsOf(png);

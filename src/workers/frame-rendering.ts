@@ -28,13 +28,16 @@ async function decodeAt(
 }
 
 /** Paints a laid-out frame with the full-resolution picture at the pixel ratio, as PNG bytes. */
-export async function renderFramePng(request: FrameRequest): Promise<Uint8Array> {
+export async function renderFramePng(
+  bytes: Uint8Array,
+  request: FrameRequest,
+): Promise<Uint8Array> {
   const { layout, pixelRatio } = request;
   const size = paintedSize(layout.width, layout.height, pixelRatio);
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx: PaintContext | null = canvas.getContext('2d');
   if (!ctx) throw new Error('The frame canvas has no 2D context');
-  const picture = await decodeAt(request.bytes, request.layout.picture, pixelRatio);
+  const picture = await decodeAt(bytes, request.layout.picture, pixelRatio);
   try {
     if (request.kind === 'palette') paintPaletteFrame(ctx, request.layout, picture, pixelRatio);
     else paintBorderedPicture(ctx, request.layout, picture, request.shadow, pixelRatio);

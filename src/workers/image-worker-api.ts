@@ -21,9 +21,18 @@ export interface CornerRadii {
   readonly bottomLeft: number;
 }
 
+/**
+ * A picture the page has named: its encoded bytes come with the first job for it, and the worker
+ * holds them for the later ones (see HeldPictures).
+ */
+export interface PictureRef {
+  readonly id: number;
+  readonly bytes?: Uint8Array;
+}
+
 export interface CropRequest {
   /** The encoded picture, as picked. */
-  readonly bytes: Uint8Array;
+  readonly picture: PictureRef;
   /**
    * The part of the upright decoded picture to keep, in whole pixels: drawn unscaled at the
    * output's origin, it is the output's size.
@@ -44,28 +53,31 @@ export type FrameRequest =
   | {
       readonly kind: 'palette';
       readonly layout: PaletteFrameLayout;
-      readonly bytes: Uint8Array;
+      readonly picture: PictureRef;
       readonly pixelRatio: number;
     }
   | {
       readonly kind: 'bordered';
       readonly layout: BorderedPictureLayout;
       readonly shadow: boolean;
-      readonly bytes: Uint8Array;
+      readonly picture: PictureRef;
       readonly pixelRatio: number;
     };
 
 /** What the image worker does off the UI thread. Implemented by image.worker.ts. */
 export interface ImageWorkerApi {
-  /** The source rectangle with its corners rounded off (transparent outside), as PNG bytes. */
-  crop(request: CropRequest): Promise<Uint8Array>;
+  /**
+   * The source rectangle with its corners rounded off (transparent outside), as PNG bytes. With
+   * `keepAs` the worker also holds the PNG as that picture, so that it need not come back.
+   */
+  crop(request: CropRequest, keepAs?: number): Promise<Uint8Array>;
   /**
    * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
-   * follows from the same decode, under the page's `pictureId`. A newer picture overtakes both.
+   * follows from the same decode, under the picture's id. A newer picture overtakes both.
    */
-  displayPicture(bytes: Uint8Array, maxSide: number, pictureId: number): Promise<DisplayPicture>;
+  displayPicture(picture: PictureRef, maxSide: number): Promise<DisplayPicture>;
   /**
-   * Up to 16 opaque ARGB colours of the picture decoded under `pictureId`, the default filter
+   * Up to 16 opaque ARGB colours of the picture last shown under `pictureId`, the default filter
    * applied, most frequent first; rejects without pixel data, or once a newer picture came.
    */
   pictureColours(pictureId: number): Promise<number[]>;

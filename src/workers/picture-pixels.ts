@@ -10,7 +10,10 @@ const isRounded = (radii: CornerRadii): boolean =>
   radii.topLeft > 0 || radii.topRight > 0 || radii.bottomRight > 0 || radii.bottomLeft > 0;
 
 /** Cuts the whole-pixel source rectangle out 1:1, rounds its corners off and encodes it as PNG. */
-export async function roundedCropPng({ bytes, source, radii }: CropRequest): Promise<Uint8Array> {
+export async function roundedCropPng(
+  bytes: Uint8Array,
+  { source, radii }: CropRequest,
+): Promise<Uint8Array> {
   const bitmap = await decodePicture(bytes);
   const canvas = new OffscreenCanvas(source.width, source.height);
   const context = canvas.getContext('2d');
@@ -18,7 +21,8 @@ export async function roundedCropPng({ bytes, source, radii }: CropRequest): Pro
     bitmap.close();
     throw new Error('The crop canvas has no 2D context');
   }
-  if (isRounded(radii)) {
+  const rounded = isRounded(radii);
+  if (rounded) {
     // A roundRect clip() has hard, jagged edges in Chromium's software canvas; a filled shape
     // that the picture is then drawn into ('source-in') keeps them anti-aliased.
     context.beginPath();
@@ -34,5 +38,6 @@ export async function roundedCropPng({ bytes, source, radii }: CropRequest): Pro
   const { x, y, width, height } = source;
   context.drawImage(bitmap, x, y, width, height, 0, 0, width, height);
   bitmap.close();
-  return encodePng(canvas);
+  // Rounded corners are transparent outside their arcs.
+  return encodePng(canvas, rounded ? 4 : undefined);
 }

@@ -100,7 +100,7 @@ describe('the PNG encoder in band workers', () => {
         { width: 72, height: 56 },
       ),
       shadow: false,
-      bytes,
+      picture: { id: 1, bytes },
       pixelRatio: 1,
     });
     expect(colourType(png)).toBe(2);

@@ -70,6 +70,42 @@ describe('encodeInBands', () => {
     expect(png.data).toEqual(picture.data);
   });
 
+  it('reads a band only when fewer than inFlight are being encoded, and keeps every pixel', async () => {
+    const picture = translucent(8, 12);
+    const { width, height, data } = picture;
+    let reads = 0;
+    let encoding = 0;
+    let mostAhead = 0;
+    const readRows = (y: number, count: number) => {
+      reads++;
+      mostAhead = Math.max(mostAhead, encoding + 1);
+      return data.slice(y * width * 4, (y + count) * width * 4);
+    };
+    const slowly: BandEncoder = async (job) => {
+      encoding++;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      encoding--;
+      return encodeBand(job);
+    };
+    const starts = bandStarts(height, 6);
+    const png = await encodeInBands(width, height, readRows, slowly, starts, { inFlight: 2 });
+    expect(reads).toBe(6);
+    expect(mostAhead).toBe(2);
+    expect((await decoded(png)).data).toEqual(data);
+  });
+
+  it('keeps an alpha channel it is told of, for an opaque picture too', async () => {
+    const picture = photoLike(20, 10);
+    const { width, height, data } = picture;
+    const readRows = (y: number, count: number) =>
+      data.slice(y * width * 4, (y + count) * width * 4);
+    const options = { inFlight: 1, channels: 4 } as const;
+    const png = await decoded(
+      await encodeInBands(width, height, readRows, inThisThread, bandStarts(height, 3), options),
+    );
+    expect([png.channels, png.data]).toEqual([4, data]);
+  });
+
   it('compresses a flat picture to under 1 % of its pixels', async () => {
     const picture = flat(512, 512, [20, 140, 230, 255]);
     const png = await encoded(picture, bandStarts(512, 4));

@@ -33,10 +33,20 @@ const isOpaque = (rgba: Uint8Array): boolean => {
 export type RowReader = (y: number, count: number) => Uint8Array;
 export type BandEncoder = (job: BandJob, signal: AbortSignal) => Promise<EncodedBand>;
 
+export interface BandOptions {
+  /**
+   * How many bands may be read ahead of their encoding: the rest of the picture stays in the
+   * canvas, so a 48 MP picture is not copied out whole at once.
+   */
+  readonly inFlight: number;
+  /** 4 where the picture may have transparent pixels (rounded corners); otherwise the pixels tell. */
+  readonly channels?: 4;
+}
+
 /**
  * Encodes the picture band by band: each band is sent off as soon as it is read, once the
  * picture is known to have transparent pixels; a fully opaque picture is stored as RGB, which is
- * smaller and quicker.
+ * smaller and quicker. Until a transparent pixel shows, the bands read are held back.
  */
 export async function encodeInBands(
   width: number,
@@ -44,14 +54,21 @@ export async function encodeInBands(
   readRows: RowReader,
   encodeBand: BandEncoder,
   starts: readonly number[],
+  options: BandOptions = { inFlight: Infinity },
 ): Promise<Uint8Array> {
   const stop = new AbortController();
   const bands: Promise<EncodedBand>[] = [];
   const held: Omit<BandJob, 'channels'>[] = [];
-  let channels: 3 | 4 | undefined;
+  let channels: 3 | 4 | undefined = options.channels;
+  let encoding = 0;
+  let bandDone: (() => void) | undefined;
   const send = () => {
     for (const job of held.splice(0)) {
-      const band = encodeBand({ ...job, channels: channels ?? 4 }, stop.signal);
+      encoding++;
+      const band = encodeBand({ ...job, channels: channels ?? 4 }, stop.signal).finally(() => {
+        encoding--;
+        bandDone?.();
+      });
       bands.push(
         band.catch((error: unknown) => {
           stop.abort(error);
@@ -60,8 +77,15 @@ export async function encodeInBands(
       );
     }
   };
+  const room = async () => {
+    while (encoding >= options.inFlight && !stop.signal.aborted) {
+      await new Promise<void>((resolve) => (bandDone = resolve));
+    }
+    stop.signal.throwIfAborted();
+  };
   try {
-    starts.forEach((start, i) => {
+    for (const [i, start] of starts.entries()) {
+      if (channels !== undefined) await room();
       const end = starts[i + 1] ?? height;
       const withRowAbove = start > 0;
       const pixels = readRows(start - (withRowAbove ? 1 : 0), end - start + (withRowAbove ? 1 : 0));
@@ -74,7 +98,7 @@ export async function encodeInBands(
         last: i === starts.length - 1,
       });
       if (channels !== undefined) send();
-    });
+    }
     channels ??= 3;
     send();
   } catch (error) {
@@ -107,8 +131,12 @@ function joined(pieces: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-/** Encodes what the canvas holds with the pool's workers. */
-export function canvasPngInBands(canvas: OffscreenCanvas, pool: EncoderPool): Promise<Uint8Array> {
+/** Encodes what the canvas holds with the pool's workers, a band for each worker at a time. */
+export function canvasPngInBands(
+  canvas: OffscreenCanvas,
+  pool: EncoderPool,
+  channels?: 4,
+): Promise<Uint8Array> {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The canvas to encode has no 2D context');
   const { width, height } = canvas;
@@ -123,6 +151,7 @@ export function canvasPngInBands(canvas: OffscreenCanvas, pool: EncoderPool): Pr
     readRows,
     (job, signal) => pool.encodeBand(job, signal),
     starts,
+    { inFlight: pool.size, channels },
   );
 }
 
@@ -161,11 +190,14 @@ function encoderPool(): Promise<EncoderPool | undefined> {
   return sharedPool;
 }
 
-/** Encodes the canvas as PNG, then releases it. */
-export async function encodePng(canvas: OffscreenCanvas): Promise<Uint8Array> {
+/**
+ * Encodes the canvas as PNG, then releases it. `channels` 4 says that it has transparent pixels,
+ * so its bands need not wait for the pixels to show it.
+ */
+export async function encodePng(canvas: OffscreenCanvas, channels?: 4): Promise<Uint8Array> {
   try {
     const pool = await encoderPool();
-    const png = pool ? await canvasPngInBands(canvas, pool) : await browserPng(canvas);
+    const png = pool ? await canvasPngInBands(canvas, pool, channels) : await browserPng(canvas);
     if (png.length === 0) throw new Error('The PNG encoder gave no data');
     return png;
   } finally {
