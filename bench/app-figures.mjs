@@ -258,33 +258,23 @@ async function saveFlow(session, newPicture, check) {
 }
 
 /**
- * Taps a bottom-bar tool: from the click to the main thread done with the next frame.
- * @param {AppSession} session @param {string} tool
+ * Taps a control, from the click to the first frame in which `shown` holds (checked at every
+ * frame; the app may build what the tap shows in the background).
+ * @param {AppSession} session @param {string} control
+ * @param {() => boolean} shown runs in the page
  * @returns {Promise<FlowRun>}
  */
-async function switchFlow(session, tool) {
+async function tapFlow(session, control, shown) {
   const { page } = session;
   const flow = await session.flow(
-    () => button(page, tool).click(),
-    () =>
-      page.waitForFunction(
-        (name) => {
-          const { bench } = /** @type {{ bench: AppInstruments }} */ (
-            /** @type {unknown} */ (globalThis)
-          );
-          const clicked = bench.marks[`click:${name}`]?.at(-1);
-          return (
-            clicked !== undefined &&
-            (bench.marks[`painted:${name}`] ?? []).some((t) => t >= clicked)
-          );
-        },
-        tool,
-        { polling: 100, timeout: 10_000 },
-      ),
+    () => button(page, control).click(),
+    async () => {
+      await page.waitForFunction(shown, undefined, { polling: 'raf', timeout: 10_000 });
+      return page.evaluate(() => performance.now());
+    },
   );
-  const clicked = lastMark(flow.instruments, `click:${tool}`) ?? NaN;
-  const painted = pageMark(flow.instruments, `painted:${tool}`, clicked) ?? NaN;
-  return { ms: painted - clicked, ...threadMeasures(flow) };
+  const clicked = lastMark(flow.instruments, `click:${control}`) ?? NaN;
+  return { ms: flow.outcome - clicked, ...threadMeasures(flow) };
 }
 
 /**
@@ -329,7 +319,7 @@ const frameCheck = (crop, kind, size) => async (png) => {
 /**
  * One session on a photo: the pick, then a 1:1 crop with 20 % corners saved; on the 12 MP photo
  * also the bordered frame with the shadow saved, the switch to Layout and the layout frame saved,
- * each of the rounded crop, now the working picture.
+ * each of the rounded crop, now the working picture, and the switch to the dark theme.
  * @param {Browser} browser @param {string} url @param {Photo} photo
  * @returns {Promise<Record<string, FlowRun>>} by figure name
  */
@@ -368,12 +358,21 @@ async function sessionRuns(browser, url, photo) {
       frameCheck(crop, 'bordered', exportSize(bordered, borderWidth, side)),
     );
 
-    runs['app-switch-layout'] = await switchFlow(session, 'Layout');
+    runs['app-switch-layout'] = await tapFlow(
+      session,
+      'Layout',
+      () => globalThis.document.querySelector('canvas[aria-label="Layout frame"]') !== null,
+    );
     const layout = await canvasSize(page, 'Layout frame');
     runs['app-save-layout-12mp'] = await saveFlow(
       session,
       false,
       frameCheck(crop, 'layout', exportSize(layout, 10, side)),
+    );
+    runs['app-switch-theme'] = await tapFlow(
+      session,
+      'Switch to dark theme',
+      () => globalThis.document.documentElement.dataset.theme === 'dark',
     );
     return runs;
   } finally {
@@ -392,6 +391,7 @@ const flowNames = [
   'app-save-borders-12mp',
   'app-switch-layout',
   'app-save-layout-12mp',
+  'app-switch-theme',
 ];
 
 /**

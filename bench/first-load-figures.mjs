@@ -1,6 +1,6 @@
 // The first load of the production app, as a phone meets it: the JavaScript it fetches before
 // the first paint (gzipped, as a server sends it) and the first contentful paint with the CPU
-// slowed four times.
+// slowed four times, with the time the app's own controls first exist beside it.
 import { gzipSync } from 'node:zlib';
 import { figure, median, worst } from './figures.mjs';
 import { phone } from './app-session.mjs';
@@ -14,6 +14,8 @@ import { phone } from './app-session.mjs';
 export async function firstLoadFigures(browser, appUrl, runs) {
   /** @type {number[]} */
   const paints = [];
+  /** @type {number[]} */
+  const readies = [];
   /** @type {string[]} */
   let scripts = [];
   for (let run = 0; run < runs; run++) {
@@ -21,16 +23,26 @@ export async function firstLoadFigures(browser, appUrl, runs) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // When the app's own pick button first exists: the launch screen before it is only a picture.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!globalThis.document.querySelector('[aria-label="Pick a picture"]')) return;
+        globalThis.document.documentElement.dataset.appReadyAt = String(performance.now());
+        observer.disconnect();
+      }).observe(globalThis.document, { childList: true, subtree: true });
+    });
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Pick a picture' }).waitFor();
     const loaded = await page.evaluate(() => ({
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      ready: Number(globalThis.document.documentElement.dataset.appReadyAt),
       scripts: performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
         .filter((name) => name.endsWith('.js')),
     }));
     paints.push(loaded.paint);
+    readies.push(loaded.ready);
     scripts = loaded.scripts;
     await context.close();
   }
@@ -47,6 +59,7 @@ export async function firstLoadFigures(browser, appUrl, runs) {
     figure('app-first-contentful-paint', worst(paints), 'ms', null, {
       cpuSlowdown: 4,
       medianMs: Number(median(paints).toFixed(1)),
+      appReadyWorstMs: Number(worst(readies).toFixed(1)),
       runs,
     }),
   ];

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { exportImage } from '../export/export-image';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
@@ -18,7 +18,11 @@ const columnMaxWidth = 600;
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
 export function EditorScreen() {
-  const hasPicture = useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined);
+  // The first picture builds the whole editor: in the background, in slices that leave the
+  // screen free.
+  const hasPicture = useDeferredValue(
+    useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined),
+  );
   const { services, models } = useAppScope();
   usePictureDropAndPaste(services.intake);
 

@@ -1,5 +1,5 @@
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { BorderPage } from '../compose/border-page';
 import { LayoutPage } from '../compose/layout-page';
 import { CropPage } from '../crop/crop-page';
@@ -7,15 +7,20 @@ import { useAppScope } from '../shell/app-scope';
 import { useNotifier } from '../state/model-scope';
 import type { ToolPage } from './tool-pager';
 
+/**
+ * Made once: the same elements on every render of the pager, so a page switch rebuilds no page
+ * (each reads its own models) and repaints none of their frames.
+ */
+const pages: readonly { readonly page: ToolPage; readonly content: ReactNode }[] = [
+  { page: 0, content: <CropPage /> },
+  { page: 1, content: <PlaceholderPage /> },
+  { page: 2, content: <BorderPage /> },
+  { page: 3, content: <LayoutPage /> },
+];
+
 /** The four pages side by side, one filling the stage; only the buttons move between them. */
 export function ToolPages() {
   const pager = useNotifier(useAppScope().services.toolPager);
-  const pages: readonly { readonly page: ToolPage; readonly content: ReactNode }[] = [
-    { page: 0, content: <CropPage /> },
-    { page: 1, content: <PlaceholderPage /> },
-    { page: 2, content: <BorderPage /> },
-    { page: 3, content: <LayoutPage /> },
-  ];
   return (
     // Clip, not hidden: a hidden overflow can still be scrolled, and focusing a control would
     // scroll a neighbouring page into view.
@@ -42,13 +47,21 @@ export function ToolPages() {
               flexDirection: 'column',
             }}
           >
-            {/* Built when first shown, so a new picture paints only the pages seen so far. */}
-            {pager.hasBeenShown(page) ? content : null}
+            <PageContent shown={pager.hasBeenShown(page)}>{content}</PageContent>
           </Box>
         ))}
       </Box>
     </Box>
   );
+}
+
+/**
+ * Built when first shown, so a new picture paints only the pages seen so far; a page first shown
+ * after start is built in the background, in slices that leave the screen free.
+ */
+function PageContent({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const built = useDeferredValue(shown);
+  return built ? children : null;
 }
 
 function PlaceholderPage() {

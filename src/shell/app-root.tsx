@@ -1,5 +1,5 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { EditorScreen } from '../editor/editor-screen';
 import { errorMessage } from '../platform/debug-log';
 import { EditorUiState } from '../state/editor-ui-state';
@@ -13,14 +13,20 @@ const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color 
 export function AppRoot({ scope }: { scope: AppScope }) {
   return (
     <AppScopeProvider scope={scope}>
-      <AppFrame />
+      <AppFrame>
+        <EditorScreen />
+      </AppFrame>
     </AppScopeProvider>
   );
 }
 
-/** Rebuilt when the theme changes: the rest of the editor state is read where it is shown. */
-function AppFrame() {
-  const themeMode = useModelValue(EditorUiState, (state) => state.themeMode);
+/**
+ * Restyled when the theme changes, in the background in slices that leave the screen free. The
+ * screen is handed in as children, so only what reads the theme is rebuilt: a frame's canvas is
+ * not repainted. The rest of the editor state is read where it is shown.
+ */
+function AppFrame({ children }: { children: ReactNode }) {
+  const themeMode = useDeferredValue(useModelValue(EditorUiState, (state) => state.themeMode));
   const { platform } = useScope();
 
   useEffect(() => {
@@ -49,7 +55,7 @@ function AppFrame() {
           },
         }}
       />
-      <EditorScreen />
+      {children}
     </ThemeProvider>
   );
 }

@@ -49,7 +49,8 @@ describe('useModel', () => {
     });
     expect(renders).toBe(before);
     act(() => editorUiState.setSelectedTool(4));
-    expect([renders, screen.getByText('tool 4') !== null]).toEqual([before + 1, true]);
+    expect(renders).toBe(before + 1);
+    expect(screen.getByText('tool 4')).toBeDefined();
   });
 
   it('fails loudly outside its scope', () => {
