@@ -52,6 +52,7 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
  * @property {readonly { id: number, frame: unknown }[]} layoutTemplates
  * @property {() => { renderFrame: (request: unknown) => Promise<Uint8Array> }} imageWorker
  * @property {Map<string, Uint8Array>} [pictures]
+ * @property {number} [lastPictureId] the name of the picture last sent to the worker
  * @property {Uint8Array} [output] the last frame's PNG, for takePageOutput()
  */
 
@@ -97,10 +98,14 @@ async function frameInPage({ name, picture, pictureSize, frame }) {
   }
   const pixelRatio = page.exportPixelRatio(layout, pictureSize);
   if (pixelRatio === undefined) throw new Error('The export refuses this frame as too large');
+  // Each run sends the picture's bytes afresh under a new name, as the first save of a picture
+  // does; far from the names the app's own modules give on this page.
+  page.lastPictureId = (page.lastPictureId ?? 1_000_000) + 1;
+  const held = { id: page.lastPictureId, bytes };
   const request =
     frame.kind === 'palette'
-      ? { kind: 'palette', layout, bytes, pixelRatio }
-      : { kind: 'bordered', layout, shadow: frame.shadow, bytes, pixelRatio };
+      ? { kind: 'palette', layout, picture: held, pixelRatio }
+      : { kind: 'bordered', layout, shadow: frame.shadow, picture: held, pixelRatio };
   // Lets the previous run's canvas go before this one paints.
   page.output = undefined;
   await new Promise((resolve) => setTimeout(resolve, 200));

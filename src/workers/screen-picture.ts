@@ -6,6 +6,21 @@ import { decodePicture } from './picture-pixels';
 /** The colours of the picture last decoded for the screen, under the page's id for it. */
 let lastColours: { readonly pictureId: number; readonly colours: Promise<number[]> } | undefined;
 
+const turns = new MessageChannel();
+const waiting: (() => void)[] = [];
+turns.port1.onmessage = () => waiting.shift()?.();
+
+/**
+ * Resolves in a task of its own, so that messages waiting for the worker come in first. Unlike a
+ * timer, which browsers hold back by 4 ms once nested, a message comes at once.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    turns.port2.postMessage(null);
+  });
+}
+
 /** A copy no larger than `maxSide`, the full picture left open for its palette. */
 async function screenCopy(full: ImageBitmap, maxSide: number): Promise<ImageBitmap> {
   const { width, height } = full;
@@ -52,7 +67,7 @@ export function screenPicture(
       const palette = queue.run(
         ({ signal, letUserJobsIn }) =>
           bitmapPalette(full, async () => {
-            await new Promise((resolve) => setTimeout(resolve, 0));
+            await nextTask();
             await letUserJobsIn();
             signal.throwIfAborted();
           }),
