@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './app';
 import { storedPreference } from './preferences';
 
 const white = 'rgb(255, 255, 255)';
@@ -70,4 +71,29 @@ test('the theme button darkens the frame, and the choice holds from the first fr
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
   await expect.poll(() => frameBackground(page)).toBe(white);
   expect(await storedPreference(page, 'isDarkMode')).toBe(false);
+});
+
+test('before the app runs, the launch picture shows its pick icon where the app draws it', async ({
+  browser,
+}) => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+    { width: 568, height: 320 },
+    { width: 1440, height: 900 },
+  ]) {
+    const boxes = [];
+    for (const javaScriptEnabled of [false, true]) {
+      const context = await browser.newContext({ viewport, javaScriptEnabled });
+      const page = await context.newPage();
+      await openApp(page);
+      const icon = javaScriptEnabled
+        ? page.getByRole('button', { name: 'Pick a picture' }).locator('svg')
+        : page.locator('.launch svg');
+      boxes.push(await icon.boundingBox());
+      await context.close();
+    }
+    expect(boxes[0]).not.toBeNull();
+    expect(boxes[0]).toEqual(boxes[1]);
+  }
 });
