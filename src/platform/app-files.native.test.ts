@@ -2,7 +2,7 @@ import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeAppFiles } from './app-files.native';
 
-const { Filesystem, convertFileSrc } = vi.hoisted(() => ({
+const { Filesystem } = vi.hoisted(() => ({
   Filesystem: {
     getUri: vi.fn<FilesystemPlugin['getUri']>(),
     stat: vi.fn<FilesystemPlugin['stat']>(),
@@ -12,20 +12,11 @@ const { Filesystem, convertFileSrc } = vi.hoisted(() => ({
     deleteFile: vi.fn<FilesystemPlugin['deleteFile']>(),
     readdir: vi.fn<FilesystemPlugin['readdir']>(),
   },
-  convertFileSrc: vi.fn((path: string) => `https://localhost/_capacitor_file_${path}`),
 }));
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem,
 }));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  Capacitor: { convertFileSrc },
-}));
-
-const fetchMock = vi.fn<typeof fetch>();
-vi.stubGlobal('fetch', fetchMock);
-
 const dataDirectory = '/data/user/0/app.mosaro/files';
 const stagingName = 'Mosaro_202435_974.png';
 const staging = `${dataDirectory}/${stagingName}`;
@@ -106,15 +97,5 @@ describe('nativeAppFiles', () => {
     });
     expect(Filesystem.readdir).toHaveBeenCalledWith({ path: `file://${dataDirectory}` });
     expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: `file://${staging}` });
-  });
-
-  it("reads a file through the WebView's local server", async () => {
-    fetchMock.mockResolvedValueOnce(new Response(new Uint8Array([7, 8])));
-    fetchMock.mockResolvedValueOnce(new Response(null, { status: 404 }));
-    const files = nativeAppFiles();
-
-    expect(await files.readFile(staging)).toEqual(new Uint8Array([7, 8]));
-    expect(fetchMock).toHaveBeenCalledWith(`https://localhost/_capacitor_file_${staging}`);
-    await expect(files.readFile(staging)).rejects.toThrow(`Could not read ${staging}: HTTP 404`);
   });
 });

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { AppFiles } from './app-files';
 
@@ -41,12 +40,6 @@ export function nativeAppFiles(): AppFiles {
           data: base64(bytes.subarray(start, start + chunkBytes)),
         });
       }
-    },
-    readFile: async (path) => {
-      // The WebView's https origin may not fetch file:// addresses; its local server serves them.
-      const response = await fetch(Capacitor.convertFileSrc(path));
-      if (!response.ok) throw new Error(`Could not read ${path}: HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
     },
     deleteFile: async (path) => {
       await Filesystem.deleteFile({ path: `file://${path}` });

@@ -7,7 +7,6 @@ export interface AppFiles {
   createDirectory(path: string): Promise<void>;
   /** Writes the whole file, replacing one of that name. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
   /** The names of the files and directories directly inside a directory. */
   list(directory: string): Promise<string[]>;

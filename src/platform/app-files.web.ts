@@ -65,8 +65,6 @@ export function webAppFiles(): AppFiles {
       }
       await writable.close();
     },
-    readFile: async (path) =>
-      new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer()),
     deleteFile: async (path) => {
       const { parent, name } = split(path);
       await (await directoryOf(parent, false)).removeEntry(name);
