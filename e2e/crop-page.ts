@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import sharp from 'sharp';
+import { decodePng } from './fixtures';
 
 export interface Box {
   x: number;
@@ -57,6 +57,5 @@ export const flingFrom = (page: Page, box: Box, dx: number, dy: number) =>
 /** The RGB of the screen at a CSS point, from a screenshot. */
 export async function screenPixel(page: Page, x: number, y: number): Promise<number[]> {
   const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
-  const { data } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  return [...data.subarray(0, 3)];
+  return (await decodePng(shot)).pixel(0, 0).slice(0, 3);
 }

@@ -1,19 +1,11 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openApp } from './app';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
-import { waitUntilIdle } from './save';
+import { savedPng, waitUntilIdle } from './save';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Presses Save and reads the PNG file that the browser downloads. */
-async function savedPng(page: Page): Promise<Buffer> {
-  const download = page.waitForEvent('download');
-  await button(page, 'Save').click();
-  return readFile(await (await download).path());
-}
 
 /** The IHDR's colour type: 2 is RGB, 6 RGBA (the browser's own encoder writes 6 whatever). */
 const colourType = (png: Buffer) => png[25];

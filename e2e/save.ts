@@ -2,13 +2,18 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page } from '@playwright/test';
 import { decodePng } from './fixtures';
 
-/** Presses Save and decodes the PNG that the browser downloads. */
-export async function saveAndDecode(page: Page) {
+/** Presses Save and reads the PNG file that the browser downloads. */
+export async function savedPng(page: Page): Promise<Buffer> {
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^Mosaro_\d{8}_\d{6}\.png$/);
-  return decodePng(await readFile(await file.path()));
+  return readFile(await file.path());
+}
+
+/** Presses Save and decodes the PNG that the browser downloads. */
+export async function saveAndDecode(page: Page) {
+  return decodePng(await savedPng(page));
 }
 
 /** Waits for the saved state to pass, so the next save is taken. */

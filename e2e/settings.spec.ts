@@ -172,4 +172,5 @@ test('the Markdown renderer and the documents load with the first document opene
   await expect(documentSheet(page, 'Privacy Policy')).toBeVisible();
   const opened = await loadedScripts();
   expect(opened.some((name) => name.includes('document-dialog'))).toBe(true);
+  expect(opened.some((name) => name.includes('/documents-'))).toBe(true);
 });

@@ -39,7 +39,8 @@ export function BorderedPictureView() {
 function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: ElementSize }) {
   const borderModel = useModel(BorderModel);
   const picture = use(displayPicture(bytes, useScope().platform.log));
-  // Behind an opaque picture the blurred shadow is all hidden: skipping it changes no pixel.
+  // Behind an opaque picture the blurred shadow is all hidden: skipping it changes no pixel of
+  // the export, and at most one level of a few where the screen scales the picture.
   const shadow = borderModel.shadow && mayBeTransparent(bytes);
   const layout = picture && borderedPictureLayout(picture, borderModel, space);
 

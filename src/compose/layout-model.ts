@@ -53,8 +53,9 @@ export class LayoutModel extends ChangeNotifier {
 
   /**
    * Selects the first template at once and takes the new picture's palette when it arrives. A
-   * failed extraction keeps the colours there were and is only logged; earlier extractions are not
-   * cancelled, so the last one to finish decides.
+   * failed extraction keeps the colours there were and is only logged. Earlier extractions are
+   * not cancelled here: the worker gives up an older picture's palette once a newer one came, so
+   * the newest picture's colours are the ones kept.
    */
   async applyPicture(bytes: Uint8Array): Promise<void> {
     this.selectTemplate(newPictureTemplateId);

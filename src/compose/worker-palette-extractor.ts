@@ -1,6 +1,6 @@
 import { pictureColours } from '../picture/display-picture';
 import type { PaletteExtractor } from '../platform/palette-extractor';
-import { withDeadline } from '../workers/image-worker-bridge';
+import { withDeadline } from '../workers/with-deadline';
 
 /** An extraction that takes longer than this is taken as a failure. */
 const extractDeadlineMs = 15_000;

@@ -1,6 +1,7 @@
 import { ObservableValue } from '../state/observable-value';
 import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
-import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
+import { imageWorker } from '../workers/image-worker-bridge';
+import { withDeadline } from '../workers/with-deadline';
 import { cropOriginInPixels, cropSizeInPixels, radiusInPixels } from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';

@@ -4,8 +4,9 @@ import { isStagingFileName } from './staging-file-name';
 
 /**
  * A save deletes its staging file once the gallery has the picture, so a staging file found at
- * start is left by a save that did not finish, mostly one whose WebView Android killed midway.
- * Each is logged and deleted; a failure to list or delete rejects.
+ * start is left by a save that did not finish, mostly one whose WebView Android killed midway,
+ * or by one whose delete failed after the gallery had the picture. Each is logged and deleted; a
+ * failure to list or delete rejects.
  */
 export async function cleanUpInterruptedSaves(files: AppFiles, log: DebugLog): Promise<void> {
   const directory = await files.documentsDirectory();

@@ -2,7 +2,7 @@
 import type { FrameBox, PictureSize } from './frame-layouts';
 
 /** The most pixels one canvas may hold: a side and an area. */
-export interface CanvasLimits {
+interface CanvasLimits {
   readonly maxSide: number;
   readonly maxArea: number;
 }
@@ -15,7 +15,7 @@ export interface CanvasLimits {
 export const exportCanvasLimits: CanvasLimits = { maxSide: 65_535, maxArea: 2 ** 26 };
 
 /** Swatches and borders are never saved coarser than six pixels a logical pixel. */
-export const minExportPixelRatio = 6;
+const minExportPixelRatio = 6;
 
 /** What a frame's export ratio depends on: its logical size and where its picture is drawn. */
 export interface FrameExtent {
@@ -28,7 +28,8 @@ export interface FrameExtent {
  * The largest ratio at which the frame fits the limits, allowing for the painted size rounding
  * each side up by less than a pixel.
  */
-function largestFittingRatio(width: number, height: number, limits: CanvasLimits): number {
+function largestFittingRatio(width: number, height: number): number {
+  const limits = exportCanvasLimits;
   const bySide = (limits.maxSide - 1) / Math.max(width, height);
   // (r w + 1)(r h + 1) <= maxArea, solved for r.
   const a = width * height;
@@ -44,12 +45,11 @@ function largestFittingRatio(width: number, height: number, limits: CanvasLimits
 export function exportPixelRatio(
   frame: FrameExtent,
   picturePixels: PictureSize | undefined,
-  limits: CanvasLimits = exportCanvasLimits,
 ): number | undefined {
   const box = frame.picture;
   const own = box && picturePixels && box.width > 0 ? picturePixels.width / box.width : 0;
   const wanted = Math.max(minExportPixelRatio, own);
   if (frame.width <= 0 || frame.height <= 0) return wanted;
-  const ratio = Math.min(wanted, largestFittingRatio(frame.width, frame.height, limits));
+  const ratio = Math.min(wanted, largestFittingRatio(frame.width, frame.height));
   return ratio >= minExportPixelRatio ? ratio : undefined;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { canvasOf, photoLike } from '../test-support/test-pictures';
-import { borderedPictureLayout, paintedSize, pixelBox } from './frame-layouts';
-import { paintBorderedPicture } from './frame-painters';
+import { borderedPictureLayout, paintedSize, pixelBox, type FrameBox } from './frame-layouts';
+import { paintBorderedPicture, paintPaletteFrame } from './frame-painters';
 
 /** The frame of a 300 x 200 picture, as the border page lays it out. */
 const layout = borderedPictureLayout(
@@ -17,13 +17,19 @@ function picture(width: number, height: number, withHole = false): Promise<Image
   return createImageBitmap(canvas);
 }
 
-function paint(bitmap: ImageBitmap, shadow: boolean, scale: number): Uint8ClampedArray {
-  const size = paintedSize(layout.width, layout.height, scale);
+/** A canvas for a frame of that logical size painted at the ratio, with its context. */
+function frameCanvas(width: number, height: number, ratio: number) {
+  const size = paintedSize(width, height, ratio);
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D context');
+  return { canvas, ctx };
+}
+
+function paint(bitmap: ImageBitmap, shadow: boolean, scale: number): Uint8ClampedArray {
+  const { canvas, ctx } = frameCanvas(layout.width, layout.height, scale);
   paintBorderedPicture(ctx, layout, bitmap, shadow, scale);
-  return ctx.getImageData(0, 0, size.width, size.height).data;
+  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
 }
 
 /** The largest difference of one channel of one pixel. */
@@ -54,4 +60,43 @@ describe('the bordered picture with and without its shadow', () => {
     const holed = await picture(300, 200, true);
     expect(largestDifference(paint(holed, true, 2), paint(holed, false, 2))).toBeGreaterThan(10);
   });
+});
+
+const pixelsOf = (canvas: OffscreenCanvas, box: FrameBox) => {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D context');
+  return ctx.getImageData(box.x, box.y, box.width, box.height).data;
+};
+
+/** How many channel values of the painted picture differ from the picture's own. */
+function changedValues(kind: 'palette' | 'bordered', frame: FrameBox, ratio: number): number {
+  const { x, y, width, height } = frame;
+  const at = pixelBox(frame, ratio);
+  // Noisy: any resampling changes its pixels.
+  const picture = canvasOf(photoLike(at.width, at.height));
+  const { canvas, ctx } = frameCanvas(x * 2 + width, y * 2 + height, ratio);
+  const framed = { width: x * 2 + width, height: y * 2 + height, picture: frame };
+  if (kind === 'palette') {
+    paintPaletteFrame(ctx, { ...framed, background: 0xffffffff, swatches: [] }, picture, ratio);
+  } else {
+    paintBorderedPicture(ctx, framed, picture, false, ratio);
+  }
+  const painted = pixelsOf(canvas, at);
+  const own = pixelsOf(picture, { x: 0, y: 0, width: at.width, height: at.height });
+  return painted.reduce((count, value, i) => count + (value === own[i] ? 0 : 1), 0);
+}
+
+describe('a frame painted at the export ratio', () => {
+  it.each([
+    { kind: 'palette', frame: { x: 10, y: 10, width: 376, height: 282 }, ratio: 3000 / 376 },
+    { kind: 'palette', frame: { x: 10, y: 52.5, width: 340, height: 255 }, ratio: 4000 / 340 },
+    { kind: 'bordered', frame: { x: 20, y: 20, width: 320, height: 240 }, ratio: 4000 / 320 },
+    { kind: 'bordered', frame: { x: 12.3, y: 7, width: 333.3, height: 250 }, ratio: 6 },
+  ] as const)(
+    'copies the picture pixel for pixel: $kind at $ratio',
+    ({ kind, frame, ratio }) => {
+      expect(changedValues(kind, frame, ratio)).toBe(0);
+    },
+    30_000,
+  );
 });

@@ -1,6 +1,7 @@
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { DisplayPicture } from '../workers/image-worker-api';
-import { imageWorker, withDeadline } from '../workers/image-worker-bridge';
+import { imageWorker } from '../workers/image-worker-bridge';
+import { withDeadline } from '../workers/with-deadline';
 import { onWorkerPicture, workerPictureId } from './worker-pictures';
 
 /** Big enough for a full-width frame on a 3x phone screen. */
@@ -9,8 +10,6 @@ const decodeDeadlineMs = 30_000;
 
 interface Decoding {
   readonly bytes: Uint8Array;
-  /** The worker's name for this picture, for the palette of the same decode. */
-  readonly pictureId: number;
   readonly decoded: Promise<DisplayPicture>;
   shown?: Promise<DisplayPicture | undefined>;
 }
@@ -27,7 +26,6 @@ export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
     // Earlier copies are left to the garbage collector: a frame may still paint one.
     current = {
       bytes,
-      pictureId: workerPictureId(bytes),
       decoded: withDeadline(
         onWorkerPicture(bytes, (picture) => imageWorker().displayPicture(picture, displayMaxSide)),
         decodeDeadlineMs,
@@ -44,8 +42,7 @@ export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
  */
 export function pictureColours(bytes: Uint8Array): Promise<number[]> {
   void decodeForScreen(bytes).catch(() => undefined);
-  const pictureId = current?.pictureId ?? 0;
-  return imageWorker().pictureColours(pictureId);
+  return imageWorker().pictureColours(workerPictureId(bytes));
 }
 
 /**

@@ -8,7 +8,7 @@ export type ThemeMode = 'light' | 'dark';
 export type ToolIndex = 0 | 1 | 3 | 4;
 
 /** How long the saved state shows after a save. */
-export const savedStateMs = 2500;
+const savedStateMs = 2500;
 
 /** The theme, the selected tool, the corner mode and the save flags of the editor. */
 export class EditorUiState extends ChangeNotifier {

@@ -12,12 +12,12 @@ import type { ChangeNotifier } from './change-notifier';
  * What every component may reach: the platform and the shared models, each the only one of its
  * class. Models are found by class, so this folder knows none of them.
  */
-export interface Scope {
+interface Scope {
   readonly platform: Platform;
   readonly models: readonly ChangeNotifier[];
 }
 
-export type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
+type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 
@@ -32,7 +32,7 @@ export function useScope(): Scope {
 }
 
 /** The shared model made from a class; throws for a class the scope does not hold. */
-export function findModel<T extends ChangeNotifier>(
+function findModel<T extends ChangeNotifier>(
   models: readonly ChangeNotifier[],
   type: ModelClass<T>,
 ): T {

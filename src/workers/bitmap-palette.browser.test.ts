@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bitmapPalette } from './bitmap-palette';
-import { paletteColours } from './palette-quantizer';
+import { colourHistogram, histogramPalette } from './palette-quantizer';
 
 /** Smooth colour fields with noise and a transparent hole: many colours, none dominating. */
 async function photoLike(width: number, height: number): Promise<ImageBitmap> {
@@ -39,7 +39,7 @@ describe('bitmapPalette', () => {
     const bitmap = await photoLike(width, height);
     const palette = await bitmapPalette(bitmap);
     expect(palette.length).toBeGreaterThan(0);
-    expect(palette).toEqual(paletteColours(allPixels(bitmap)));
+    expect(palette).toEqual(histogramPalette(colourHistogram(allPixels(bitmap))));
   });
 
   it('ends when a pause between bands fails', async () => {

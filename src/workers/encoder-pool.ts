@@ -2,6 +2,7 @@
 // replaced after a failure.
 import { releaseProxy, transfer, wrap, type Remote } from 'comlink';
 import type { BandJob, EncodedBand, PngBandApi } from './png-band';
+import { withDeadline } from './with-deadline';
 
 /** Workers for a device's `hardwareConcurrency`: one a core, at least 2, at most 8. */
 export const poolSize = (hardwareConcurrency: number | undefined): number =>
@@ -33,15 +34,11 @@ class BandWorker {
   }
 
   call<T>(work: (remote: Remote<PngBandApi>) => Promise<T>, deadlineMs: number): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new Error(`A PNG band worker took longer than ${deadlineMs / 1000} s`));
-      }, deadlineMs);
-    });
-    return Promise.race([work(this.remote), this.died, deadline]).finally(() => {
-      clearTimeout(timer);
-    });
+    return withDeadline(
+      Promise.race([work(this.remote), this.died]),
+      deadlineMs,
+      'A PNG band worker',
+    );
   }
 
   stop(): void {

@@ -7,7 +7,8 @@ export class PictureNotHeldError extends Error {
 
 /**
  * The encoded pictures the worker keeps, so that the page sends a picture's bytes once, not
- * with every job: the last `capacity` pictures sent or made, the oldest dropped first.
+ * with every job: the last `capacity` pictures sent, made or used, the least recently used
+ * dropped first.
  */
 export class HeldPictures {
   readonly #held = new Map<number, Uint8Array>();

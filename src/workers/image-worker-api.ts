@@ -5,7 +5,7 @@ export interface PixelSize {
   readonly height: number;
 }
 
-/** A rectangle of the decoded picture in pixels; may be fractional. */
+/** A rectangle of the decoded picture in whole pixels. */
 export interface PixelRect {
   readonly x: number;
   readonly y: number;
@@ -31,7 +31,7 @@ export interface PictureRef {
 }
 
 export interface CropRequest {
-  /** The encoded picture, as picked. */
+  /** The working picture: as it came in, or a crop the worker kept. */
   readonly picture: PictureRef;
   /**
    * The part of the upright decoded picture to keep, in whole pixels: drawn unscaled at the

@@ -4,8 +4,8 @@ import {
   argb,
   colourHistogram,
   isRejectedByDefault,
+  histogramPalette,
   medianCut,
-  paletteColours,
   toHsl,
 } from './palette-quantizer';
 
@@ -38,7 +38,7 @@ describe('the default filter', () => {
   });
 });
 
-describe('paletteColours', () => {
+describe('histogramPalette', () => {
   it('gives four colour blocks in order of area, without the transparent pixels', () => {
     // Each colour sits in the middle of its 5-bit bins, so it comes back exact.
     const { data } = colourBlockPixels(
@@ -51,7 +51,9 @@ describe('paletteColours', () => {
       ],
       8,
     );
-    expect(paletteColours(data)).toEqual([0xff2ca444, 0xffe4cc2c, 0xff1c5ccc, 0xff7c34a4]);
+    expect(histogramPalette(colourHistogram(data))).toEqual([
+      0xff2ca444, 0xffe4cc2c, 0xff1c5ccc, 0xff7c34a4,
+    ]);
   });
 
   it('cuts more colours than it may keep into as many boxes, counting every pixel', () => {

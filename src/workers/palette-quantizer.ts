@@ -176,12 +176,10 @@ export function toHsl(colour: number): Hsl {
 export const isRejectedByDefault = ({ h, s, l }: Hsl): boolean =>
   l >= 0.95 || l <= 0.05 || (h >= 10 && h <= 37 && s <= 0.82);
 
-/** The palette of RGBA pixels: up to `maxColours` ARGB colours, the default filter applied, the largest first. */
-export function paletteColours(rgba: Uint8ClampedArray, maxColours = 16): number[] {
-  return histogramPalette(colourHistogram(rgba), maxColours);
-}
-
-/** The palette of a histogram's pixels, as `paletteColours` gives it. */
+/**
+ * The palette of a histogram's pixels: up to `maxColours` ARGB colours, the default filter
+ * applied, the largest first.
+ */
 export function histogramPalette(histogram: Uint32Array, maxColours = 16): number[] {
   return medianCut(histogram, maxColours)
     .filter(({ colour }) => !isRejectedByDefault(toHsl(colour)))

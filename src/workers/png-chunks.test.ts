@@ -8,11 +8,6 @@ describe('crc32', () => {
   it('of the standard check string is cbf43926', () => {
     expect(crc32(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
   });
-
-  it('continues from the CRC of the bytes before', () => {
-    const bytes = new TextEncoder().encode('123456789');
-    expect(crc32(bytes.subarray(4), crc32(bytes.subarray(0, 4)))).toBe(0xcbf43926);
-  });
 });
 
 describe('PNG chunks', () => {

@@ -6,9 +6,9 @@ const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
-/** The CRC-32 of `bytes`, continuing from `crc` (0 to start). */
-export function crc32(bytes: Uint8Array, crc = 0): number {
-  let c = ~crc;
+/** The CRC-32 of `bytes`. */
+export function crc32(bytes: Uint8Array): number {
+  let c = ~0;
   for (let i = 0; i < bytes.length; i++)
     c = (crcTable[(c ^ (bytes[i] ?? 0)) & 0xff] ?? 0) ^ (c >>> 8);
   return ~c >>> 0;

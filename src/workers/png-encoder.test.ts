@@ -70,8 +70,8 @@ describe('encodeInBands', () => {
     expect(png.data).toEqual(picture.data);
   });
 
-  it('reads a band only when fewer than inFlight are being encoded, and keeps every pixel', async () => {
-    const picture = translucent(8, 12);
+  it('reads an opaque band only when fewer than inFlight are being encoded, and keeps every pixel', async () => {
+    const picture = photoLike(8, 12);
     const { width, height, data } = picture;
     let reads = 0;
     let encoding = 0;
@@ -92,6 +92,24 @@ describe('encodeInBands', () => {
     expect(reads).toBe(6);
     expect(mostAhead).toBe(2);
     expect((await decoded(png)).data).toEqual(data);
+  });
+
+  it('starts again as RGBA from the first row when a late band is not opaque', async () => {
+    const picture = photoLike(6, 12);
+    const { width, height, data } = picture;
+    data[data.length - 1] = 0;
+    const rowsRead: number[] = [];
+    const readRows = (y: number, count: number) => {
+      rowsRead.push(y);
+      return data.slice(y * width * 4, (y + count) * width * 4);
+    };
+    const png = await decoded(
+      await encodeInBands(width, height, readRows, inThisThread, bandStarts(height, 3), {
+        inFlight: 2,
+      }),
+    );
+    expect(rowsRead).toEqual([0, 3, 7, 0, 3, 7]);
+    expect([png.channels, png.data]).toEqual([4, data]);
   });
 
   it('keeps an alpha channel it is told of, for an opaque picture too', async () => {

@@ -1,5 +1,6 @@
 // The PNG encoder of saved pictures: bands of rows encoded side by side in a pool of workers and
 // joined into one file; the browser's own encoder where the pool cannot start.
+import { errorMessage } from '../platform/debug-log';
 import { adler32Combine } from './adler32';
 import { EncoderPool, poolSize } from './encoder-pool';
 import type { BandJob, EncodedBand } from './png-band';
@@ -9,7 +10,7 @@ import { pngChunk, pngEnd, pngStart } from './png-chunks';
  * The compressor's level: the lowest whose files are no larger than libpng's at level 6 with
  * adaptive filters (bench/png-encoder-figures.mjs).
  */
-export const DEFLATE_LEVEL = 2;
+const DEFLATE_LEVEL = 2;
 
 /** Bands no smaller than this, so a small picture is not cut into slivers. */
 const MIN_BAND_BYTES = 256 * 1024;
@@ -44,9 +45,10 @@ export interface BandOptions {
 }
 
 /**
- * Encodes the picture band by band: each band is sent off as soon as it is read, once the
- * picture is known to have transparent pixels; a fully opaque picture is stored as RGB, which is
- * smaller and quicker. Until a transparent pixel shows, the bands read are held back.
+ * Encodes the picture band by band, each band sent off as soon as it is read. A picture not known
+ * to have transparent pixels is first encoded as RGB, which is smaller and quicker; the first band
+ * with a pixel that is not opaque ends that attempt, and the picture is encoded again as RGBA from
+ * its first row (the canvas still holds it).
  */
 export async function encodeInBands(
   width: number,
@@ -56,58 +58,15 @@ export async function encodeInBands(
   starts: readonly number[],
   options: BandOptions = { inFlight: Infinity },
 ): Promise<Uint8Array> {
-  const stop = new AbortController();
-  const bands: Promise<EncodedBand>[] = [];
-  const held: Omit<BandJob, 'channels'>[] = [];
-  let channels: 3 | 4 | undefined = options.channels;
-  let encoding = 0;
-  let bandDone: (() => void) | undefined;
-  const send = () => {
-    for (const job of held.splice(0)) {
-      encoding++;
-      const band = encodeBand({ ...job, channels: channels ?? 4 }, stop.signal).finally(() => {
-        encoding--;
-        bandDone?.();
-      });
-      bands.push(
-        band.catch((error: unknown) => {
-          stop.abort(error);
-          throw error;
-        }),
-      );
-    }
-  };
-  const room = async () => {
-    while (encoding >= options.inFlight && !stop.signal.aborted) {
-      await new Promise<void>((resolve) => (bandDone = resolve));
-    }
-    stop.signal.throwIfAborted();
-  };
-  try {
-    for (const [i, start] of starts.entries()) {
-      if (channels !== undefined) await room();
-      const end = starts[i + 1] ?? height;
-      const withRowAbove = start > 0;
-      const pixels = readRows(start - (withRowAbove ? 1 : 0), end - start + (withRowAbove ? 1 : 0));
-      if (channels === undefined && !isOpaque(pixels)) channels = 4;
-      held.push({
-        pixels,
-        width,
-        withRowAbove,
-        level: DEFLATE_LEVEL,
-        last: i === starts.length - 1,
-      });
-      if (channels !== undefined) send();
-    }
-    channels ??= 3;
-    send();
-  } catch (error) {
-    stop.abort(error);
-    // The bands already sent end as they will: their failures are this one's.
-    void Promise.allSettled(bands);
-    throw error;
+  const attempt = (channels: 3 | 4) =>
+    encodeAllBands(width, height, readRows, encodeBand, starts, options.inFlight, channels);
+  let channels: 3 | 4 = options.channels ?? 3;
+  let encoded = await attempt(channels);
+  if (!encoded) {
+    channels = 4;
+    encoded = await attempt(channels);
   }
-  const encoded = await Promise.all(bands);
+  if (!encoded) throw new Error('An RGBA encoding cannot meet a pixel it cannot store');
   const adler = encoded.reduce((sum, band) => adler32Combine(sum, band.adler, band.length), 1);
   const trailer = new Uint8Array(4);
   new DataView(trailer.buffer).setUint32(0, adler);
@@ -119,6 +78,70 @@ export async function encodeInBands(
     pngChunk('IDAT', trailer),
     pngEnd(),
   ]);
+}
+
+/**
+ * Every band encoded with these channels, at most `inFlight` at a time; undefined when an RGB
+ * encoding met a pixel that is not opaque (the bands already sent are let go).
+ */
+async function encodeAllBands(
+  width: number,
+  height: number,
+  readRows: RowReader,
+  encodeBand: BandEncoder,
+  starts: readonly number[],
+  inFlight: number,
+  channels: 3 | 4,
+): Promise<EncodedBand[] | undefined> {
+  const stop = new AbortController();
+  const bands: Promise<EncodedBand>[] = [];
+  let encoding = 0;
+  let bandDone: (() => void) | undefined;
+  const room = async () => {
+    while (encoding >= inFlight && !stop.signal.aborted) {
+      await new Promise<void>((resolve) => (bandDone = resolve));
+    }
+    stop.signal.throwIfAborted();
+  };
+  const letGo = (reason: unknown) => {
+    stop.abort(reason);
+    // The bands already sent end as they will: their failures are this one's.
+    void Promise.allSettled(bands);
+  };
+  try {
+    for (const [i, start] of starts.entries()) {
+      await room();
+      const end = starts[i + 1] ?? height;
+      const withRowAbove = start > 0;
+      const pixels = readRows(start - (withRowAbove ? 1 : 0), end - start + (withRowAbove ? 1 : 0));
+      if (channels === 3 && !isOpaque(pixels)) {
+        letGo(new Error('The picture has pixels that are not opaque'));
+        return undefined;
+      }
+      const job = {
+        pixels,
+        width,
+        withRowAbove,
+        level: DEFLATE_LEVEL,
+        last: i === starts.length - 1,
+      };
+      encoding++;
+      const band = encodeBand({ ...job, channels }, stop.signal).finally(() => {
+        encoding--;
+        bandDone?.();
+      });
+      bands.push(
+        band.catch((error: unknown) => {
+          stop.abort(error);
+          throw error;
+        }),
+      );
+    }
+  } catch (error) {
+    letGo(error);
+    throw error;
+  }
+  return Promise.all(bands);
 }
 
 function joined(pieces: readonly Uint8Array[]): Uint8Array {
@@ -160,9 +183,6 @@ async function browserPng(canvas: OffscreenCanvas): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-const message = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 async function startPool(): Promise<EncoderPool> {
   if (typeof Worker === 'undefined') throw new Error('this browser has no workers inside workers');
   const pool = new EncoderPool(
@@ -183,7 +203,7 @@ let sharedPool: Promise<EncoderPool | undefined> | undefined;
 function encoderPool(): Promise<EncoderPool | undefined> {
   sharedPool ??= startPool().catch((error: unknown) => {
     console.debug(
-      `The PNG encoder pool could not start, the browser encodes instead: ${message(error)}`,
+      `The PNG encoder pool could not start, the browser encodes instead: ${errorMessage(error)}`,
     );
     return undefined;
   });
