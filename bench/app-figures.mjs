@@ -1,7 +1,7 @@
 // The app-* figures: what a user waits for in the production build, driven through its own
 // controls on a 412 x 915 phone at pixel ratio 2, with the real file chooser and downloads. Each
 // flow is traced: its time, the longest main-thread task over it and the renderer's peak memory.
-import { setTimeout as sleep } from 'node:timers/promises';
+import { errors } from 'playwright';
 import { figure, median, skippedFigure, worst } from './figures.mjs';
 import { AppSession, workersQuiet } from './app-session.mjs';
 import { readDownload } from './page-output.mjs';
@@ -91,47 +91,83 @@ async function framesPaintedOnceShown(page) {
     await button(page, tool).click();
     await page.locator(`canvas[aria-label="${frame}"]`).waitFor({ timeout: 10_000 });
   }
-  // Lets the layout frame take the palette the pick worked out.
-  await page.waitForTimeout(200);
   const fault = await framesPainted(page);
   await button(page, 'Crop').click();
   return fault;
 }
 
 /**
- * What the first picture leaves to do after its handles: the palette painted into the layout
- * frame (template 1: one strip below the picture) and the bordered picture painted.
- * @param {Page} page @returns {Promise<string | undefined>} what is missing
+ * Waits for the layout frame, just built, to take the palette the pick worked out and for the
+ * bordered picture to be painted; gives what is still missing after 2 s.
+ * @param {Page} page @returns {Promise<string | undefined>}
  */
-function framesPainted(page) {
-  return page.evaluate(() => {
-    /** @param {string} name */
-    const canvasOf = (name) =>
-      /** @type {HTMLCanvasElement | null} */ (
-        globalThis.document.querySelector(`canvas[aria-label="${name}"]`)
-      );
-    const frame = canvasOf('Layout frame');
-    const bordered = canvasOf('Bordered picture');
-    if (!frame || !bordered) return 'the layout frame or the bordered picture is not drawn';
-    const pixel = (
-      /** @type {HTMLCanvasElement} */ canvas,
-      /** @type {number} */ x,
-      /** @type {number} */ y,
-    ) => [
-      ...(canvas.getContext('2d')?.getImageData(Math.floor(x), Math.floor(y), 1, 1).data ?? []),
-    ];
-    const scale = frame.width / frame.getBoundingClientRect().width;
-    const [, , , middleAlpha] = pixel(bordered, bordered.width / 2, bordered.height / 2);
-    if (middleAlpha !== 255) return 'the bordered picture is not painted';
-    const cssWidth = frame.width / scale;
-    const cell = (cssWidth - 20) / 10 - 10;
-    const y = (frame.height / scale - 10 - (cell + 1) / 2) * scale;
-    for (let i = 0; i < 10; i++) {
-      const [r, g, b] = pixel(frame, (10 + i * (cell + 11) + cell / 2) * scale, y);
-      if (Math.min(r ?? 255, g ?? 255, b ?? 255) < 250) return undefined;
-    }
-    return 'the layout frame shows no palette';
-  });
+async function framesPainted(page) {
+  try {
+    // The check's own source goes to the page: a page predicate cannot call this module.
+    await page.waitForFunction(`(${framesFault.toString()})() === undefined`, undefined, {
+      polling: 100,
+      timeout: 2_000,
+    });
+    return undefined;
+  } catch (error) {
+    if (!(error instanceof errors.TimeoutError)) throw error;
+    return page.evaluate(framesFault);
+  }
+}
+
+/**
+ * Runs in the page: what the first picture leaves to do after its handles, the palette painted
+ * into the layout frame (template 1: one strip below the picture) and the bordered picture
+ * painted, or undefined once both are.
+ * @returns {string | undefined} what is missing
+ */
+function framesFault() {
+  /** @param {string} name */
+  const canvasOf = (name) =>
+    /** @type {HTMLCanvasElement | null} */ (
+      globalThis.document.querySelector(`canvas[aria-label="${name}"]`)
+    );
+  const frame = canvasOf('Layout frame');
+  const bordered = canvasOf('Bordered picture');
+  if (!frame || !bordered) return 'the layout frame or the bordered picture is not drawn';
+  const pixel = (
+    /** @type {HTMLCanvasElement} */ canvas,
+    /** @type {number} */ x,
+    /** @type {number} */ y,
+  ) => [...(canvas.getContext('2d')?.getImageData(Math.floor(x), Math.floor(y), 1, 1).data ?? [])];
+  const scale = frame.width / frame.getBoundingClientRect().width;
+  const [, , , middleAlpha] = pixel(bordered, bordered.width / 2, bordered.height / 2);
+  if (middleAlpha !== 255) return 'the bordered picture is not painted';
+  const cssWidth = frame.width / scale;
+  const cell = (cssWidth - 20) / 10 - 10;
+  const y = (frame.height / scale - 10 - (cell + 1) / 2) * scale;
+  for (let i = 0; i < 10; i++) {
+    const [r, g, b] = pixel(frame, (10 + i * (cell + 11) + cell / 2) * scale, y);
+    if (Math.min(r ?? 255, g ?? 255, b ?? 255) < 250) return undefined;
+  }
+  return 'the layout frame shows no palette';
+}
+
+/**
+ * Waits for the bordered picture of the square crop, the new working picture, on the shown page
+ * (its canvas is square; the photo's was not), and gives its CSS size.
+ * @param {Page} page @returns {Promise<{ width: number, height: number }>}
+ */
+async function borderedCropSize(page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const canvas = [
+        ...globalThis.document.querySelectorAll('canvas[aria-label="Bordered picture"]'),
+      ].find((c) => !c.closest('[inert]'));
+      const { width, height } = canvas?.getBoundingClientRect() ?? { width: 0, height: 0 };
+      return width > 0 && width === height && { width, height };
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  const size = await handle.jsonValue();
+  if (!size) throw new Error('The bordered picture has no size');
+  return size;
 }
 
 /** The CSS size of a frame's canvas on screen. @param {Page} page @param {string} name */
@@ -258,19 +294,23 @@ async function saveFlow(session, newPicture, check) {
 }
 
 /**
- * Taps a control, from the click to the first frame in which `shown` holds (checked at every
- * frame; the app may build what the tap shows in the background).
+ * Taps a control, from the click to the first frame in which what it shows is there (checked at
+ * every frame; the app may build it in the background).
  * @param {AppSession} session @param {string} control
- * @param {() => boolean} shown runs in the page
+ * @param {() => number | false} shownAt runs in the page: `performance.now()` once what the tap
+ *   shows is there, else false
  * @returns {Promise<FlowRun>}
  */
-async function tapFlow(session, control, shown) {
+async function tapFlow(session, control, shownAt) {
   const { page } = session;
   const flow = await session.flow(
     () => button(page, control).click(),
     async () => {
-      await page.waitForFunction(shown, undefined, { polling: 'raf', timeout: 10_000 });
-      return page.evaluate(() => performance.now());
+      const shown = await page.waitForFunction(shownAt, undefined, {
+        polling: 'raf',
+        timeout: 10_000,
+      });
+      return Number(await shown.jsonValue());
     },
   );
   const clicked = lastMark(flow.instruments, `click:${control}`) ?? NaN;
@@ -350,18 +390,21 @@ async function sessionRuns(browser, url, photo) {
       await button(page, 'Shadow').click();
     }
     await workersQuiet(page);
-    await sleep(300);
-    const bordered = await canvasSize(page, 'Bordered picture');
+    const bordered = await borderedCropSize(page);
     runs['app-save-borders-12mp'] = await saveFlow(
       session,
       false,
       frameCheck(crop, 'bordered', exportSize(bordered, borderWidth, side)),
     );
 
+    // The layout page, built after the pick, stays mounted but inert while another page shows.
     runs['app-switch-layout'] = await tapFlow(
       session,
       'Layout',
-      () => globalThis.document.querySelector('canvas[aria-label="Layout frame"]') !== null,
+      () =>
+        [...globalThis.document.querySelectorAll('canvas[aria-label="Layout frame"]')].some(
+          (c) => !c.closest('[inert]'),
+        ) && performance.now(),
     );
     const layout = await canvasSize(page, 'Layout frame');
     runs['app-save-layout-12mp'] = await saveFlow(
@@ -372,7 +415,7 @@ async function sessionRuns(browser, url, photo) {
     runs['app-switch-theme'] = await tapFlow(
       session,
       'Switch to dark theme',
-      () => globalThis.document.documentElement.dataset.theme === 'dark',
+      () => globalThis.document.documentElement.dataset.theme === 'dark' && performance.now(),
     );
     return runs;
   } finally {
@@ -408,11 +451,11 @@ function flowFigures(name, runs) {
   }
   const ms = median(runs.map((r) => r.ms));
   const time = fault
-    ? { ...skippedFigure(name, 'ms', fault), detail: { measuredMs: Number(ms.toFixed(2)) } }
+    ? skippedFigure(name, 'ms', fault, ms)
     : figure(name, ms, 'ms', null, {
         ...parts,
         // The goals are limits: the slowest run beside the median.
-        worstMs: Number(worst(runs.map((r) => r.ms)).toFixed(2)),
+        worstMs: worst(runs.map((r) => r.ms)),
         runs: runs.length,
       });
   if (name.endsWith('-handles')) return [time];

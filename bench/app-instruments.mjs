@@ -15,7 +15,6 @@
  * - `download`: the app starting a download (a click on a link with a download name);
  * - `handles`: the main thread done with the first frame that shows the crop handles, each time
  *   they appear;
- * - `painted:NAME`: the same for the frame after a click on NAME;
  * - `bytes`: a worker's answer carrying a megabyte or more (a PNG or a decoded picture).
  * A request is a message with an `id` (the worker bridge numbers its calls so); its answer has the
  * same `id`.
@@ -58,7 +57,6 @@ export function installAppInstruments() {
       const name = named?.getAttribute('aria-label');
       if (!name) return;
       mark(`click:${name}`);
-      afterNextFrame(() => mark(`painted:${name}`));
     },
     true,
   );

@@ -34,11 +34,11 @@ export async function serve(outDir, config) {
 const benchPages = ['crop-page.html', 'compose-page.html'];
 
 /**
- * Builds every benchmark page in one go (they share the worker's chunk) and serves them with the
- * given files beside them.
- * @param {Record<string, Buffer>} files
+ * Builds benchmark pages in one go (they share the worker's chunk) and serves them with the given
+ * files beside them.
+ * @param {Record<string, Buffer>} files @param {readonly string[]} pages
  */
-export async function serveBenchPages(files) {
+export async function serveBenchPages(files, pages = benchPages) {
   const outDir = mkdtempSync(join(tmpdir(), 'mosaro-bench-pages-'));
   /** @type {import('vite').InlineConfig} */
   const config = { configFile: false, root, logLevel: 'warn', publicDir: false };
@@ -48,7 +48,7 @@ export async function serveBenchPages(files) {
     build: {
       outDir,
       emptyOutDir: true,
-      rolldownOptions: { input: benchPages.map((page) => join(root, 'bench', page)) },
+      rolldownOptions: { input: pages.map((page) => join(root, 'bench', page)) },
     },
   });
   for (const [name, bytes] of Object.entries(files)) writeFileSync(join(outDir, name), bytes);

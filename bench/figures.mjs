@@ -80,20 +80,26 @@ export async function timedOutputs(runs, work) {
  * @returns {Figure[]}
  */
 export function outputFigures(name, app, references, fault, detail = {}) {
+  const appMs = median(app.map((r) => r.ms));
   if (fault || app.length === 0) {
     const reason = fault ?? 'no output';
-    return [skippedFigure(name, 'ms', reason), skippedFigure(`${name}-size`, 'MB', reason)];
+    return [
+      skippedFigure(name, 'ms', reason, app.length > 0 ? appMs : undefined),
+      skippedFigure(`${name}-size`, 'MB', reason),
+    ];
   }
   const fastMs = median(references.fast.map((r) => r.ms));
   const smallMs = median(references.small.map((r) => r.ms));
   const fastMb = median(references.fast.map((r) => r.bytes)) / 1e6;
   const smallMb = median(references.small.map((r) => r.bytes)) / 1e6;
   return [
-    figure(name, median(app.map((r) => r.ms)), 'ms', fastMs, {
+    figure(name, appMs, 'ms', fastMs, {
       ...detail,
       referenceIs: 'sharp default PNG (level 6, no filters)',
       adaptiveMs: smallMs,
-      adaptiveRatio: rounded(median(app.map((r) => r.ms)) / smallMs, 3),
+      adaptiveRatio: rounded(appMs / smallMs, 3),
+      // Goals judged by this figure are limits: the slowest run beside the median.
+      worstMs: worst(app.map((r) => r.ms)),
       runs: app.length,
     }),
     figure(`${name}-size`, median(app.map((r) => r.bytes)) / 1e6, 'MB', smallMb, {
@@ -104,14 +110,19 @@ export function outputFigures(name, app, references, fault, detail = {}) {
   ];
 }
 
-/** @param {string} name @param {string} unit @param {string} reason @returns {Figure} */
-export const skippedFigure = (name, unit, reason) => ({
+/**
+ * A figure without a value: why, and the time it measured anyway where it measured one.
+ * @param {string} name @param {string} unit @param {string} reason @param {number} [measuredMs]
+ * @returns {Figure}
+ */
+export const skippedFigure = (name, unit, reason, measuredMs) => ({
   name,
   value: null,
   unit,
   reference: null,
   ratio: null,
   skipped: reason,
+  ...(measuredMs === undefined ? {} : { detail: { measuredMs: rounded(measuredMs) } }),
 });
 
 /** One console line: the value, the reference and their ratio, then the detail. @param {Figure} f */

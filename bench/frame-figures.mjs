@@ -4,7 +4,7 @@
 // encoding the same pixels in node. Every PNG is decoded and checked.
 import { outputFigures, timedOutputs } from './figures.mjs';
 import { takePageOutput } from './page-output.mjs';
-import { paletteFrameFault, shadowFrameFault, sourcePixels } from './png-checks.mjs';
+import { paletteFrameFault, shadowFrameFault } from './png-checks.mjs';
 import { rgbaOf, sharpPng } from './sharp-png.mjs';
 
 /** @typedef {import('playwright').Page} Page */
@@ -98,8 +98,9 @@ async function frameInPage({ name, picture, pictureSize, frame }) {
   }
   const pixelRatio = page.exportPixelRatio(layout, pictureSize);
   if (pixelRatio === undefined) throw new Error('The export refuses this frame as too large');
-  // Each run sends the picture's bytes afresh under a new name, as the first save of a picture
-  // does; far from the names the app's own modules give on this page.
+  // Each run sends the picture's bytes under a new name, which the app does not (its worker holds
+  // the picture and jobs name it), so the time includes that transfer. The names are far from
+  // those the app's own modules give on this page.
   page.lastPictureId = (page.lastPictureId ?? 1_000_000) + 1;
   const held = { id: page.lastPictureId, bytes };
   const request =
@@ -176,7 +177,7 @@ export async function frameFigures(page, pictures) {
     }
     const served =
       typeof chosen.served === 'string' ? chosen.served : new Uint8Array(chosen.served);
-    const source = await sourcePixels(chosen.bytes);
+    const source = await rgbaOf(chosen.bytes);
     /** @param {PageFrame} painted @param {Buffer} png */
     const faultOf = async (painted, png) => {
       const image = await rgbaOf(png);

@@ -73,7 +73,11 @@ export async function paletteFigures(page, url) {
     );
   }
   return [
-    figure('palette-12mp', median(runs.map((r) => r.ms)), 'ms', null, { runs: runs.length }),
+    figure('palette-12mp', median(runs.map((r) => r.ms)), 'ms', null, {
+      // The goal is a limit: the slowest run beside the median.
+      worstMs: worst(runs.map((r) => r.ms)),
+      runs: runs.length,
+    }),
     figure('palette-longest-main-task', worst(runs.map((r) => r.longestTask)), 'ms', null, {
       runs: runs.length,
     }),

@@ -11,12 +11,15 @@ import { rgbaOf } from './sharp-png.mjs';
  * How far a copied pixel may be from the source: the browser and sharp both decode JPEG with
  * libjpeg-turbo, but their builds may round the colour conversion differently.
  */
-export const copyTolerance = 2;
+const copyTolerance = 2;
 
-/** The region of a picture as sharp decodes it, as RGBA. @param {Buffer} picture @param {Region} [region] */
+/** A region of a picture as sharp decodes it, as RGBA. @param {Buffer} picture @param {Region} region */
 export async function sourcePixels(picture, region) {
-  const image = region ? sharp(picture).extract(region) : sharp(picture);
-  const { data, info } = await image.ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(picture)
+    .extract(region)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }
 

@@ -1,56 +1,10 @@
 // The PNG encoder alone: its throughput in Chromium on the raw RGBA of a rounded photo crop,
 // against the browser's own encoder (convertToBlob) on the same pixels, each output decoded and
 // compared with the input.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
-import { build } from 'vite';
-import { serve } from './bench-servers.mjs';
+import { serveBenchPages } from './bench-servers.mjs';
 import { figure, median, skippedFigure } from './figures.mjs';
 import { roundedMask, sharpRoundedCrop } from './sharp-crop.mjs';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-/**
- * Builds a page that hands the app's encodePng to the harness, and serves it.
- * @param {Record<string, Buffer>} files served beside it
- */
-async function serveEncoderPage(files) {
-  const outDir = mkdtempSync(join(tmpdir(), 'mosaro-png-encoder-'));
-  const entry = join(outDir, 'entry.mjs');
-  const encoder = join(root, 'src/workers/png-encoder.ts');
-  writeFileSync(
-    entry,
-    `import { encodePng } from ${JSON.stringify(encoder)};\nwindow.encodePng = encodePng;\n`,
-  );
-  /** @type {import('vite').InlineConfig} */
-  const config = { configFile: false, root, logLevel: 'warn', publicDir: false };
-  await build({
-    ...config,
-    worker: { format: 'es' },
-    build: {
-      outDir: join(outDir, 'page'),
-      emptyOutDir: true,
-      rolldownOptions: { input: entry, output: { entryFileNames: 'encoder-page.js' } },
-    },
-  });
-  writeFileSync(
-    join(outDir, 'page/index.html'),
-    '<!doctype html><title>encoder</title><script type="module" src="./encoder-page.js"></script>',
-  );
-  for (const [name, bytes] of Object.entries(files))
-    writeFileSync(join(outDir, 'page', name), bytes);
-  const served = await serve(join(outDir, 'page'), config);
-  return {
-    url: served.url,
-    close: async () => {
-      await served.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
+import { rgbaOf } from './sharp-png.mjs';
 
 /**
  * Runs in the page: encodes the RGBA with the app's encoder and with the browser's, `runs` times.
@@ -105,11 +59,11 @@ async function encodeInPage({ url, width, height, runs }) {
 export async function pngEncoderFigures(browser, jpeg, runs) {
   const region = { left: 500, top: 0, width: 3000, height: 3000 };
   const crop = await sharpRoundedCrop(jpeg, region, await roundedMask(region, 300), 'fast');
-  const rgba = await sharp(crop).ensureAlpha().raw().toBuffer();
-  const served = await serveEncoderPage({ 'crop-12mp.rgba': rgba });
+  const { data: rgba } = await rgbaOf(crop);
+  const served = await serveBenchPages({ 'crop-12mp.rgba': rgba }, ['encoder-page.html']);
   try {
     const page = await browser.newPage();
-    await page.goto(served.url);
+    await page.goto(new URL('bench/encoder-page.html', served.url).href);
     await page.waitForFunction(() => 'encodePng' in globalThis);
     const encodes = await page.evaluate(encodeInPage, {
       url: new URL('crop-12mp.rgba', served.url).href,
@@ -118,10 +72,12 @@ export async function pngEncoderFigures(browser, jpeg, runs) {
       runs,
     });
     await page.close();
-    if (!encodes.exact) {
-      return [skippedFigure('png-encode-12mp', 'ms', 'the PNG does not decode to its input')];
-    }
     const appMs = median(encodes.app);
+    if (!encodes.exact) {
+      return [
+        skippedFigure('png-encode-12mp', 'ms', 'the PNG does not decode to its input', appMs),
+      ];
+    }
     return [
       figure('png-encode-12mp', appMs, 'ms', median(encodes.browser), {
         referenceIs: "the browser's encoder (convertToBlob)",

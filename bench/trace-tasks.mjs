@@ -68,6 +68,5 @@ export const longestTask = (tasks) => Math.max(0, ...tasks.map((t) => t.end - t.
 export const lastWorkEnd = (tasks, minMs = 1) =>
   Math.max(-Infinity, ...tasks.filter((t) => t.end - t.start >= minMs).map((t) => t.end));
 
-/** The first time of a mark at or after `after`. @param {TracedFlow} flow @param {string} name @param {number} [after] */
-export const markAt = (flow, name, after = -Infinity) =>
-  flow.marks.get(name)?.find((t) => t >= after);
+/** The first time of a mark. @param {TracedFlow} flow @param {string} name */
+export const markAt = (flow, name) => flow.marks.get(name)?.[0];
