@@ -126,16 +126,23 @@ async function encodeAllBands(
         last: i === starts.length - 1,
       };
       encoding++;
-      const band = encodeBand({ ...job, channels }, stop.signal).finally(() => {
-        encoding--;
-        bandDone?.();
-      });
-      bands.push(
-        band.catch((error: unknown) => {
+      const band = encodeBand({ ...job, channels }, stop.signal).then(
+        (encoded) => {
+          encoding--;
+          bandDone?.();
+          return encoded;
+        },
+        (error: unknown) => {
+          encoding--;
+          // Stopped before the loop wakes, so it reads no further band.
           stop.abort(error);
+          bandDone?.();
           throw error;
-        }),
+        },
       );
+      // Reported by Promise.all or allSettled below, which may come after this task.
+      band.catch(() => undefined);
+      bands.push(band);
     }
   } catch (error) {
     letGo(error);
