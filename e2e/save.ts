@@ -16,9 +16,14 @@ export async function saveAndDecode(page: Page) {
   return decodePng(await savedPng(page));
 }
 
-/** Waits for the saved state to pass, so the next save is taken. */
+/**
+ * After a save's download, waits for its saved state to show and pass, so the next save is taken:
+ * the state may come a moment after the download, so its absence alone says nothing.
+ */
 export async function waitUntilIdle(page: Page): Promise<void> {
-  await expect(page.getByRole('status', { name: 'Saved' })).toHaveCount(0, { timeout: 5000 });
+  const saved = page.getByRole('status', { name: 'Saved' });
+  await expect(saved).toBeVisible();
+  await expect(saved).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveAttribute(
     'aria-busy',
     'false',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodedPng } from '../test-support/test-pictures';
 import { CropController } from './crop-controller';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rect, size, type Rect, type Size } from './rect';
@@ -30,13 +31,7 @@ interface DecodedPng extends Size {
 }
 
 async function decodePng(png: Uint8Array): Promise<DecodedPng> {
-  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
-  const { width, height } = bitmap;
-  const context = new OffscreenCanvas(width, height).getContext('2d');
-  if (!context) throw new Error('no 2D context');
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  const { data } = context.getImageData(0, 0, width, height);
+  const { width, height, data } = await decodedPng(png);
   let partlyTransparent = 0;
   for (let i = 3; i < data.length; i += 4) {
     const alpha = data[i] ?? 0;

@@ -1,4 +1,5 @@
 import { ObservableValue } from '../state/observable-value';
+import { displayMaxSide } from '../picture/display-picture';
 import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
@@ -83,8 +84,10 @@ export class CropController {
       bottomLeft: radius(corners.bottomLeft),
     };
     // The crop becomes the working picture once saved: the worker keeps it for that.
-    const request = keptInWorker((keepAs) =>
-      onWorkerPicture(bytes, (picture) => imageWorker().crop({ picture, source, radii }, keepAs)),
+    const request = keptInWorker((id) =>
+      onWorkerPicture(bytes, (picture) =>
+        imageWorker().crop({ picture, source, radii }, { id, screenMaxSide: displayMaxSide }),
+      ),
     );
     return withDeadline(request, cropDeadlineMs, 'Cropping the picture');
   }

@@ -5,7 +5,7 @@ import { withDeadline } from '../workers/with-deadline';
 import { onWorkerPicture, workerPictureId } from './worker-pictures';
 
 /** Big enough for a full-width frame on a 3x phone screen. */
-const displayMaxSide = 1600;
+export const displayMaxSide = 1600;
 const decodeDeadlineMs = 30_000;
 
 interface Decoding {

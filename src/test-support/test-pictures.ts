@@ -55,3 +55,14 @@ export function canvasOf({ width, height, data }: RgbaPicture): OffscreenCanvas 
   context.putImageData(new ImageData(new Uint8ClampedArray(data), width, height), 0, 0);
   return canvas;
 }
+
+/** What the browser decodes of a PNG, read back through a canvas (which keeps it premultiplied). */
+export async function decodedPng(png: Uint8Array): Promise<ImageData> {
+  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+  const { width, height } = bitmap;
+  const context = new OffscreenCanvas(width, height).getContext('2d');
+  if (!context) throw new Error('no 2D context');
+  context.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return context.getImageData(0, 0, width, height);
+}

@@ -6,7 +6,7 @@ import {
 import { paintedSize, pixelBox, type FrameBox } from '../frames/frame-layouts';
 import type { FrameRequest } from './image-worker-api';
 import { decodePicture } from './picture-pixels';
-import { encodePng } from './png-encoder';
+import { canvasSource, encodePng } from './png-encoder';
 
 /**
  * Decodes the picture straight to the whole pixels it is painted on: scaling while decoding is
@@ -44,5 +44,5 @@ export async function renderFramePng(
   } finally {
     picture.close();
   }
-  return encodePng(canvas);
+  return encodePng(canvasSource(canvas));
 }

@@ -41,6 +41,12 @@ export interface CropRequest {
   readonly radii: CornerRadii;
 }
 
+/** A crop that becomes the working picture: its name, and the screen size it will be shown at. */
+export interface KeptCrop {
+  readonly id: number;
+  readonly screenMaxSide: number;
+}
+
 /** A decoded picture for the screen, with the size of the full picture. */
 export interface DisplayPicture {
   readonly bitmap: ImageBitmap;
@@ -68,9 +74,10 @@ export type FrameRequest =
 export interface ImageWorkerApi {
   /**
    * The source rectangle with its corners rounded off (transparent outside), as PNG bytes. With
-   * `keepAs` the worker also holds the PNG as that picture, so that it need not come back.
+   * `keep` the worker also holds the PNG as that picture, so that it need not come back, and its
+   * screen copy and palette, so that showing it needs no decode.
    */
-  crop(request: CropRequest, keepAs?: number): Promise<Uint8Array>;
+  crop(request: CropRequest, keep?: KeptCrop): Promise<Uint8Array>;
   /**
    * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
    * follows from the same decode, under the picture's id. A newer picture overtakes both.

@@ -3,20 +3,23 @@ import { renderFramePng } from './frame-rendering';
 import { HeldPictures } from './held-pictures';
 import type { ImageWorkerApi } from './image-worker-api';
 import { JobQueue } from './job-queue';
-import { roundedCropPng } from './picture-pixels';
-import { screenPicture, screenPictureColours } from './screen-picture';
+import { roundedCrop } from './picture-pixels';
+import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
 
 const queue = new JobQueue();
 const held = new HeldPictures();
 const userJob = { priority: 'user' } as const;
 
 const api: ImageWorkerApi = {
-  crop: (request, keepAs) => {
+  crop: (request, keep) => {
     const bytes = held.bytesOf(request.picture);
     return queue.run(async () => {
-      const png = await roundedCropPng(bytes, request);
-      // The page's copy is moved to it; the worker keeps one of its own.
-      if (keepAs !== undefined) held.hold(keepAs, png.slice());
+      const { png, onScreen } = await roundedCrop(bytes, request, keep?.screenMaxSide);
+      if (keep) {
+        // The page's copy is moved to it; the worker keeps one of its own.
+        held.hold(keep.id, png.slice());
+        if (onScreen) prepareScreenPicture(keep.id, keep.screenMaxSide, onScreen);
+      }
       return transfer(png, [png.buffer]);
     }, userJob);
   },

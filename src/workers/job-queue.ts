@@ -42,7 +42,7 @@ export class JobQueue {
   #running: Job | undefined;
 
   run<T>(work: (context: JobContext) => Promise<T>, options: JobOptions): Promise<T> {
-    if (options.kind !== undefined) this.#overtake(options.kind);
+    if (options.kind !== undefined) this.overtake(options.kind);
     return new Promise<T>((resolve, reject) => {
       const controller = new AbortController();
       const context = {
@@ -86,7 +86,8 @@ export class JobQueue {
     }
   }
 
-  #overtake(kind: string): void {
+  /** Ends the jobs of a kind, waiting or running: what they make is no longer wanted. */
+  overtake(kind: string): void {
     const error = new OvertakenError(kind);
     this.#waiting = this.#waiting.filter((job) => {
       if (job.options.kind !== kind) return true;

@@ -6,10 +6,11 @@ import { pngChunk } from './png-chunks';
 import { rowFilter } from './png-filter';
 
 export interface BandJob {
-  /** RGBA rows, 4 bytes a pixel; the first is the row above the band when `withRowAbove`. */
+  /** The band's RGBA rows, 4 bytes a pixel. */
   readonly pixels: Uint8Array;
   readonly width: number;
-  readonly withRowAbove: boolean;
+  /** The last row of the band above, as that band holds it: the filters predict from it. */
+  readonly rowAbove?: Uint8Array;
   /** 3 leaves the alpha out (for an opaque picture), 4 keeps it. */
   readonly channels: 3 | 4;
   readonly level: number;
@@ -54,13 +55,12 @@ function storedRows(pixels: Uint8Array, width: number, channels: 3 | 4): (y: num
 export function encodeBand({
   pixels,
   width,
-  withRowAbove,
+  rowAbove,
   channels,
   level,
   last,
 }: BandJob): EncodedBand {
-  const first = withRowAbove ? 1 : 0;
-  const rows = pixels.length / (width * 4) - first;
+  const rows = pixels.length / (width * 4);
   if (!Number.isInteger(rows) || rows < 1) throw new Error('The band holds no whole row');
   const scanline = width * channels + 1;
   const filter = rowFilter(scanline - 1, channels);
@@ -69,11 +69,11 @@ export function encodeBand({
   const filtered = new Uint8Array(Math.min(group, rows) * scanline);
   const deflate = new DeflatePart(level);
   let adler = 1;
-  let prev = withRowAbove ? rowAt(0) : new Uint8Array(scanline - 1);
+  let prev = rowAbove ? storedRows(rowAbove, width, channels)(0) : new Uint8Array(scanline - 1);
   for (let y = 0; y < rows; y += group) {
     const count = Math.min(group, rows - y);
     for (let k = 0; k < count; k++) {
-      const row = rowAt(first + y + k);
+      const row = rowAt(y + k);
       filter(row, prev, filtered.subarray(k * scanline, (k + 1) * scanline));
       prev = row;
     }

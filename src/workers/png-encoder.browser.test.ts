@@ -3,7 +3,7 @@ import { borderedPictureLayout } from '../frames/frame-layouts';
 import { canvasOf, photoLike, translucent } from '../test-support/test-pictures';
 import { EncoderPool } from './encoder-pool';
 import { imageWorker } from './image-worker-bridge';
-import { bandStarts, canvasPngInBands, encodeInBands } from './png-encoder';
+import { bandStarts, canvasSource, encodeInBands, pngInBands } from './png-encoder';
 
 const bandWorker = () =>
   new Worker(new URL('./png-band.worker.ts', import.meta.url), { type: 'module' });
@@ -48,7 +48,7 @@ describe('the PNG encoder in band workers', () => {
     { name: 'a 300 x 1', picture: photoLike(300, 1), colourType: 2 },
   ])('saves $name with the canvas pixels exactly', async ({ picture, colourType: type }) => {
     const canvas = canvasOf(picture);
-    const png = await canvasPngInBands(canvas, new EncoderPool(4, bandWorker));
+    const png = await pngInBands(canvasSource(canvas), new EncoderPool(4, bandWorker));
     expect(colourType(png)).toBe(type);
     const back = await decoded(png);
     expect([back.width, back.height]).toEqual([picture.width, picture.height]);
@@ -78,9 +78,11 @@ describe('the PNG encoder in band workers', () => {
     let started = 0;
     const encoder = new EncoderPool(2, () => (started++ === 0 ? failingWorker() : bandWorker()));
     const picture = photoLike(600, 600);
-    await expect(canvasPngInBands(canvasOf(picture), encoder)).rejects.toThrow(/out of memory/);
+    await expect(pngInBands(canvasSource(canvasOf(picture)), encoder)).rejects.toThrow(
+      /out of memory/,
+    );
     const canvas = canvasOf(picture);
-    const png = await canvasPngInBands(canvas, encoder);
+    const png = await pngInBands(canvasSource(canvas), encoder);
     expect(firstDifference(await decoded(png), canvas)).toBe(-1);
     expect(started).toBe(3);
   });

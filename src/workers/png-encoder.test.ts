@@ -6,7 +6,14 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flat, photoLike, translucent, type RgbaPicture } from '../test-support/test-pictures';
 import { deflateReady } from './deflate-part';
 import { encodeBand } from './png-band';
-import { bandCount, bandStarts, encodeInBands, encodePng, type BandEncoder } from './png-encoder';
+import {
+  bandCount,
+  bandStarts,
+  encodeInBands,
+  encodePng,
+  type BandEncoder,
+  type PngSource,
+} from './png-encoder';
 
 const inThisThread: BandEncoder = (job) => Promise.resolve(encodeBand(job));
 
@@ -108,7 +115,7 @@ describe('encodeInBands', () => {
         inFlight: 2,
       }),
     );
-    expect(rowsRead).toEqual([0, 3, 7, 0, 3, 7]);
+    expect(rowsRead).toEqual([0, 4, 8, 0, 4, 8]);
     expect([png.channels, png.data]).toEqual([4, data]);
   });
 
@@ -152,23 +159,27 @@ describe('the bands', () => {
 });
 
 describe('encodePng where workers cannot start', () => {
-  it("uses the browser's encoder, says why once and releases the canvas", async () => {
+  it("uses the browser's whole canvas, says why once and releases the picture", async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const canvas = (bytes: number[]) => ({
+    const released: number[] = [];
+    const source = (bytes: number[]): PngSource => ({
       width: 2,
       height: 2,
-      convertToBlob: () => Promise.resolve(new Blob([Uint8Array.from(bytes)])),
+      readRows: () => new Uint8Array(16),
+      wholeCanvas: () =>
+        ({
+          convertToBlob: () => Promise.resolve(new Blob([Uint8Array.from(bytes)])),
+        }) as unknown as OffscreenCanvas,
+      release: () => released.push(bytes.length),
     });
-    const first = canvas([1, 2, 3]);
-    const second = canvas([4, 5]);
-    expect(await encodePng(first as unknown as OffscreenCanvas)).toEqual(Uint8Array.of(1, 2, 3));
-    expect(await encodePng(second as unknown as OffscreenCanvas)).toEqual(Uint8Array.of(4, 5));
+    expect(await encodePng(source([1, 2, 3]))).toEqual(Uint8Array.of(1, 2, 3));
+    expect(await encodePng(source([4, 5]))).toEqual(Uint8Array.of(4, 5));
     expect(log.mock.calls).toEqual([
       [
         'The PNG encoder pool could not start, the browser encodes instead: this browser has no workers inside workers',
       ],
     ]);
-    expect([first.width, first.height, second.width]).toEqual([0, 0, 0]);
+    expect(released).toEqual([3, 2]);
     log.mockRestore();
   });
 });

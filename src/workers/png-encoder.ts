@@ -36,8 +36,8 @@ export type BandEncoder = (job: BandJob, signal: AbortSignal) => Promise<Encoded
 
 export interface BandOptions {
   /**
-   * How many bands may be read ahead of their encoding: the rest of the picture stays in the
-   * canvas, so a 48 MP picture is not copied out whole at once.
+   * How many bands may be read ahead of their encoding: the rest of the picture is read when its
+   * turn comes, so a 48 MP picture is not copied out whole at once.
    */
   readonly inFlight: number;
   /** 4 where the picture may have transparent pixels (rounded corners); otherwise the pixels tell. */
@@ -48,7 +48,7 @@ export interface BandOptions {
  * Encodes the picture band by band, each band sent off as soon as it is read. A picture not known
  * to have transparent pixels is first encoded as RGB, which is smaller and quicker; the first band
  * with a pixel that is not opaque ends that attempt, and the picture is encoded again as RGBA from
- * its first row (the canvas still holds it).
+ * its first row (its source reads it again).
  */
 export async function encodeInBands(
   width: number,
@@ -108,12 +108,12 @@ async function encodeAllBands(
     // The bands already sent end as they will: their failures are this one's.
     void Promise.allSettled(bands);
   };
+  let rowAbove: Uint8Array | undefined;
   try {
     for (const [i, start] of starts.entries()) {
       await room();
       const end = starts[i + 1] ?? height;
-      const withRowAbove = start > 0;
-      const pixels = readRows(start - (withRowAbove ? 1 : 0), end - start + (withRowAbove ? 1 : 0));
+      const pixels = readRows(start, end - start);
       if (channels === 3 && !isOpaque(pixels)) {
         letGo(new Error('The picture has pixels that are not opaque'));
         return undefined;
@@ -121,12 +121,15 @@ async function encodeAllBands(
       const job = {
         pixels,
         width,
-        withRowAbove,
+        rowAbove,
+        channels,
         level: DEFLATE_LEVEL,
         last: i === starts.length - 1,
       };
+      // Kept apart: the band's own pixels are moved to its worker.
+      rowAbove = pixels.slice(pixels.length - width * 4);
       encoding++;
-      const band = encodeBand({ ...job, channels }, stop.signal).then(
+      const band = encodeBand(job, stop.signal).then(
         (encoded) => {
           encoding--;
           bandDone?.();
@@ -161,19 +164,46 @@ function joined(pieces: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-/** Encodes what the canvas holds with the pool's workers, a band for each worker at a time. */
-export function canvasPngInBands(
-  canvas: OffscreenCanvas,
-  pool: EncoderPool,
-  channels?: 4,
-): Promise<Uint8Array> {
+/**
+ * A picture to encode: its rows, read band by band, and the whole of it on one canvas for the
+ * browser's own encoder. Released once encoded.
+ */
+export interface PngSource {
+  readonly width: number;
+  readonly height: number;
+  /** 4 where the picture has transparent pixels, so its bands need not wait for them to show it. */
+  readonly channels?: 4;
+  readonly readRows: RowReader;
+  readonly wholeCanvas: () => OffscreenCanvas;
+  readonly release: () => void;
+}
+
+/** A picture that is already whole on a canvas. */
+export function canvasSource(canvas: OffscreenCanvas, channels?: 4): PngSource {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The canvas to encode has no 2D context');
   const { width, height } = canvas;
-  const readRows: RowReader = (y, count) => {
-    const { data } = context.getImageData(0, y, width, count);
-    return new Uint8Array(data.buffer, data.byteOffset, data.length);
+  return {
+    width,
+    height,
+    channels,
+    readRows: (y, count) => {
+      const { data } = context.getImageData(0, y, width, count);
+      return new Uint8Array(data.buffer, data.byteOffset, data.length);
+    },
+    wholeCanvas: () => canvas,
+    release: () => {
+      canvas.width = 0;
+      canvas.height = 0;
+    },
   };
+}
+
+/** Encodes the picture with the pool's workers, a band for each worker at a time. */
+export function pngInBands(
+  { width, height, channels, readRows }: PngSource,
+  pool: EncoderPool,
+): Promise<Uint8Array> {
   const starts = bandStarts(height, bandCount(width, height, pool.size));
   return encodeInBands(
     width,
@@ -217,18 +247,14 @@ function encoderPool(): Promise<EncoderPool | undefined> {
   return sharedPool;
 }
 
-/**
- * Encodes the canvas as PNG, then releases it. `channels` 4 says that it has transparent pixels,
- * so its bands need not wait for the pixels to show it.
- */
-export async function encodePng(canvas: OffscreenCanvas, channels?: 4): Promise<Uint8Array> {
+/** Encodes the picture as PNG, then releases it. */
+export async function encodePng(source: PngSource): Promise<Uint8Array> {
   try {
     const pool = await encoderPool();
-    const png = pool ? await canvasPngInBands(canvas, pool, channels) : await browserPng(canvas);
+    const png = pool ? await pngInBands(source, pool) : await browserPng(source.wholeCanvas());
     if (png.length === 0) throw new Error('The PNG encoder gave no data');
     return png;
   } finally {
-    canvas.width = 0;
-    canvas.height = 0;
+    source.release();
   }
 }

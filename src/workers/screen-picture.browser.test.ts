@@ -3,6 +3,12 @@ import { canvasOf, photoLike } from '../test-support/test-pictures';
 import { imageWorker } from './image-worker-bridge';
 
 /** A photo-like PNG of the size given. */
+function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
+  const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
+  context?.drawImage(bitmap, 0, 0);
+  return context?.getImageData(0, 0, bitmap.width, bitmap.height).data ?? new Uint8ClampedArray();
+}
+
 async function photoPng(width: number, height: number): Promise<Uint8Array> {
   const blob = await canvasOf(photoLike(width, height)).convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
@@ -48,11 +54,69 @@ describe('a new picture in the image worker', () => {
     const worker = imageWorker();
     const bytes = await photoPng(300, 200);
     await worker.displayPicture({ id: 301, bytes }, 1600);
-    const png = await worker.crop(cropOf(301), 302);
+    const png = await worker.crop(cropOf(301), { id: 302, screenMaxSide: 1600 });
     const kept = await worker.displayPicture({ id: 302 }, 1600);
     expect([kept.width, kept.height, png.length > 0]).toEqual([64, 64, true]);
     // It holds the last two: a third picture drops the first.
     await worker.displayPicture({ id: 303, bytes }, 1600);
     await expect(worker.crop(cropOf(301))).rejects.toMatchObject({ name: 'PictureNotHeldError' });
   }, 30_000);
+
+  describe('shows a crop it kept from its own pixels, as its PNG would show', () => {
+    const square = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
+    const rounded = { topLeft: 300, topRight: 300, bottomRight: 0, bottomLeft: 150 };
+    it.each([
+      // Every pixel opaque: the colours are those of the PNG decoded, in the same order.
+      {
+        name: 'square',
+        radii: square,
+        sameColours: true,
+        mostOff: 1,
+        cornerAlphas: [255, 255, 255, 255],
+      },
+      // Its arcs are cut at the copy's scale, so their edges differ by a little anti-aliasing;
+      // the colours count the arcs' pixels as the crop holds them, not as a decode rounds them.
+      {
+        name: 'rounded',
+        radii: rounded,
+        sameColours: false,
+        mostOff: 48,
+        cornerAlphas: [0, 0, 255, 0],
+      },
+    ])(
+      '$name',
+      async ({ radii, sameColours, mostOff, cornerAlphas }) => {
+        const worker = imageWorker();
+        await worker.displayPicture({ id: 401, bytes: await photoPng(2400, 1800) }, 1600);
+        const source = { x: 120, y: 40, width: 2000, height: 1700 };
+        const png = await worker.crop(
+          { picture: { id: 401 }, source, radii },
+          { id: 402, screenMaxSide: 1600 },
+        );
+        const kept = await worker.displayPicture({ id: 402 }, 1600);
+        const keptColours = await worker.pictureColours(402);
+        const decoded = await worker.displayPicture({ id: 403, bytes: png }, 1600);
+
+        expect(keptColours.length).toBeGreaterThan(0);
+        if (sameColours) expect(keptColours).toEqual(await worker.pictureColours(403));
+        const size = (p: typeof kept) => [p.width, p.height, p.bitmap.width, p.bitmap.height];
+        expect(size(kept)).toEqual(size(decoded));
+        const [made, expected] = [pixelsOf(kept.bitmap), pixelsOf(decoded.bitmap)];
+        // Compared premultiplied: a nearly transparent pixel's colour is noise.
+        const premultiplied = (data: Uint8ClampedArray, i: number) =>
+          i % 4 === 3 ? (data[i] ?? 0) : ((data[i] ?? 0) * (data[i - (i % 4) + 3] ?? 0)) / 255;
+        let most = 0;
+        for (let i = 0; i < made.length; i++) {
+          most = Math.max(most, Math.abs(premultiplied(made, i) - premultiplied(expected, i)));
+        }
+        expect(most).toBeLessThanOrEqual(mostOff);
+        const [right, bottom] = [kept.bitmap.width - 1, kept.bitmap.height - 1];
+        const alpha = (x: number, y: number) => made[(y * kept.bitmap.width + x) * 4 + 3];
+        expect([alpha(0, 0), alpha(right, 0), alpha(right, bottom), alpha(0, bottom)]).toEqual(
+          cornerAlphas,
+        );
+      },
+      30_000,
+    );
+  });
 });

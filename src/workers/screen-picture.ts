@@ -2,6 +2,7 @@ import { bitmapPalette } from './bitmap-palette';
 import type { DisplayPicture } from './image-worker-api';
 import type { JobQueue } from './job-queue';
 import { decodePicture } from './picture-pixels';
+import { screenCopy } from './screen-copy';
 
 /** The colours of the picture last decoded for the screen, under the page's id for it. */
 let lastColours: { readonly pictureId: number; readonly colours: Promise<number[]> } | undefined;
@@ -21,25 +22,29 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** A copy no larger than `maxSide`, the full picture left open for its palette. */
-async function screenCopy(full: ImageBitmap, maxSide: number): Promise<ImageBitmap> {
-  const { width, height } = full;
-  const scale = Math.min(1, maxSide / Math.max(width, height));
-  // The copy is handed to the page, so even at scale 1 it is a bitmap of its own.
-  if (scale === 1) return createImageBitmap(full);
-  // 'medium' averages mipmap levels: no aliasing when shrinking, and a third quicker than
-  // 'high' at 12 MP; the screen scales the copy once more anyway.
-  return createImageBitmap(full, {
-    resizeWidth: Math.max(1, Math.round(width * scale)),
-    resizeHeight: Math.max(1, Math.round(height * scale)),
-    resizeQuality: 'medium',
-  });
+/** A screen copy and palette made before they were asked for, from a crop's own pixels. */
+export interface ScreenPicture {
+  readonly display: DisplayPicture;
+  readonly colours: readonly number[];
+}
+
+let prepared:
+  | { readonly pictureId: number; readonly maxSide: number; readonly picture: ScreenPicture }
+  | undefined;
+
+/**
+ * Holds a picture's screen copy and palette for when it is shown at `maxSide`, so that it need
+ * not be decoded; any picture shown first lets it go.
+ */
+export function prepareScreenPicture(pictureId: number, maxSide: number, picture: ScreenPicture) {
+  prepared?.picture.display.bitmap.close();
+  prepared = { pictureId, maxSide, picture };
 }
 
 /**
  * Decodes a new picture once for both the screen and its palette: the screen copy comes back as
  * soon as it is made, and the palette follows as background work on the same decode. A newer
- * picture overtakes both.
+ * picture overtakes both. A prepared picture needs neither.
  */
 export function screenPicture(
   queue: JobQueue,
@@ -47,6 +52,15 @@ export function screenPicture(
   maxSide: number,
   pictureId: number,
 ): Promise<DisplayPicture> {
+  const ready = prepared;
+  prepared = undefined;
+  if (ready?.pictureId === pictureId && ready.maxSide === maxSide) {
+    queue.overtake('screen copy');
+    queue.overtake('palette');
+    lastColours = { pictureId, colours: Promise.resolve([...ready.picture.colours]) };
+    return Promise.resolve(ready.picture.display);
+  }
+  ready?.picture.display.bitmap.close();
   let settleColours: { resolve: (c: number[]) => void; reject: (e: unknown) => void } | undefined;
   const colours = new Promise<number[]>((resolve, reject) => {
     settleColours = { resolve, reject };
