@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
-import { bandsPhoto } from './fixtures';
-import { pickFile, type FixtureFile } from './pick';
+import { bandsPhoto, makeJpeg } from './fixtures';
+import { jpegFile, pickFile, type FixtureFile } from './pick';
 import { canvasPixel, saveAndDecode, waitUntilIdle } from './save';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -184,4 +184,32 @@ test('the save button spins, shows Saved for 2.5 s, takes one save at a time and
   expect(await page.evaluate(() => localStorage.getItem('addressSaveImage'))).toBe(
     JSON.stringify('/sdcard/Kept'),
   );
+});
+
+test('a save says where the picture went, and Undo brings back the picture from before the crop', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(400, 300)), 'Pick a picture');
+  await button(page, 'Crop').click();
+  await button(page, '16:9').click();
+  const wide = await saveAndDecode(page);
+  expect([wide.width, wide.height]).toEqual([400, 225]);
+  await expect(page.getByText('Saved to Downloads')).toBeVisible();
+  await button(page, 'Undo').click();
+  await expect(page.getByText('Saved to Downloads')).toHaveCount(0);
+
+  // The 400 x 300 picture again, with its 16:9 crop.
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 400, height: 300 });
+  await expect(button(page, '16:9')).toHaveAttribute('aria-pressed', 'true');
+  await waitUntilIdle(page);
+  const again = await saveAndDecode(page);
+  expect([again.width, again.height]).toEqual([400, 225]);
+  expect(again.pixel(200, 112)).toEqual(wide.pixel(200, 112));
+
+  await waitUntilIdle(page);
+  await button(page, 'Borders').click();
+  await saveAndDecode(page);
+  await expect(page.getByText('Saved to Downloads')).toBeVisible();
+  await expect(button(page, 'Undo')).toHaveCount(0);
 });

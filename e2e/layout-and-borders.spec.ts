@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { openApp } from './app';
 import type { Box } from './crop-page';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
+import { savedPng, waitUntilIdle } from './save';
 
 /** A landscape picture of four colour blocks, so its palette has several colours to shuffle. */
 async function blocksJpeg(): Promise<Buffer> {
@@ -81,4 +83,47 @@ test('a width for all sides, then one for the top side only', async ({ page }) =
   await expect(button(page, 'Top side')).toHaveText('30');
   await expect.poll(async () => (await borderedBox(page)).height).toBeGreaterThan(allSides.height);
   expect((await borderedBox(page)).width).toBeCloseTo(allSides.width, 1);
+});
+
+/** The colour behind a frame: the first background on its way up that is not transparent. */
+const backdropOf = (page: Page, name: string) =>
+  page.getByRole('img', { name }).evaluate((canvas) => {
+    for (let at = canvas.parentElement; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return '';
+  });
+const pageColour = (page: Page) =>
+  page.locator('main').evaluate((main) => getComputedStyle(main).backgroundColor);
+
+test('the frames stand out from the page in both themes, and the saved files stay the same', async ({
+  page,
+}) => {
+  await button(page, 'Borders').click();
+  await page.getByRole('slider', { name: 'Border width' }).focus();
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('PageUp');
+  await button(page, 'Shadow').click();
+  const saved: string[] = [];
+  for (const theme of ['light', 'dark']) {
+    if (theme === 'dark') await button(page, 'Switch to dark theme').click();
+    for (const [tool, frameName] of [
+      ['Borders', 'Bordered picture'],
+      ['Layout', 'Layout frame'],
+    ] as const) {
+      await button(page, tool).click();
+      await expect(page.getByRole('img', { name: frameName })).toBeVisible();
+      const [backdrop, around] = [await backdropOf(page, frameName), await pageColour(page)];
+      expect(backdrop, `${tool} in the ${theme} theme`).not.toBe(around);
+      saved.push(
+        createHash('sha256')
+          .update(await savedPng(page))
+          .digest('hex'),
+      );
+      await waitUntilIdle(page);
+    }
+  }
+  // Nothing of the screen's backdrop or theme reaches the files.
+  expect(saved.slice(2)).toEqual(saved.slice(0, 2));
 });

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { stageBackdrop } from '../ui/stage-backdrop';
 import { BorderPanel } from './border-panel';
 import { BorderedPictureView } from './bordered-picture-view';
 
@@ -6,7 +7,7 @@ import { BorderedPictureView } from './bordered-picture-view';
 export function BorderPage() {
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '16px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '16px', bgcolor: stageBackdrop }}>
         <BorderedPictureView />
       </Box>
       <BorderPanel />

@@ -1,6 +1,8 @@
+import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
 import { paintedSize } from '../frames/frame-layouts';
 import type { PaintContext } from '../frames/frame-painters';
+import { transparencyCheckerboard } from '../ui/stage-backdrop';
 
 interface FrameCanvasProps {
   readonly label: string;
@@ -13,6 +15,7 @@ interface FrameCanvasProps {
 /** A canvas of the frame's logical size, painted at the device pixel ratio. */
 export function FrameCanvas({ label, width, height, paint }: FrameCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const checkerboard = transparencyCheckerboard(useTheme());
   const ratio = window.devicePixelRatio;
   const pixels = paintedSize(width, height, ratio);
 
@@ -31,7 +34,7 @@ export function FrameCanvas({ label, width, height, paint }: FrameCanvasProps) {
       aria-label={label}
       width={pixels.width}
       height={pixels.height}
-      style={{ width, height, display: 'block', flexShrink: 0 }}
+      style={{ width, height, display: 'block', flexShrink: 0, background: checkerboard }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { Box, IconButton } from '@mui/material';
 import { useSharedModel } from '../state/model-scope';
+import { stageBackdrop } from '../ui/stage-backdrop';
 import { LayoutModel } from './layout-model';
 import { PaletteFrameView } from './palette-frame-view';
 import { TemplateStrip } from './template-strip';
@@ -11,7 +12,14 @@ export function LayoutPage() {
   return (
     <>
       <Box
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: stageBackdrop,
+        }}
       >
         {/* Auto margins centre a short frame and, unlike centring, let a tall one scroll to its top. */}
         <Box sx={{ flex: 'none', my: 'auto', p: '8px' }}>

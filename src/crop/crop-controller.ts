@@ -9,6 +9,13 @@ import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rouded-corner';
 import { wholePixelSource } from './whole-pixel-source';
 
+/** A crop to show again on its picture, as it was laid out then. */
+export interface ReturningCrop {
+  readonly bytes: Uint8Array;
+  readonly cropRect: Rect;
+  readonly imageRect: Rect;
+}
+
 /** Long enough for a 48 MP crop on a slow phone. */
 const cropDeadlineMs = 120_000;
 
@@ -28,6 +35,7 @@ export class CropController {
   readonly bottomLeftRadius = new ObservableValue(0);
   readonly bottomRightRadius = new ObservableValue(0);
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
+  #returning: ReturningCrop | undefined;
 
   /** Every value the mask and the crop round their corners by. */
   get cornerSettings(): CornerSettings {
@@ -90,6 +98,35 @@ export class CropController {
       ),
     );
     return withDeadline(request, cropDeadlineMs, 'Cropping the picture');
+  }
+
+  /** Sets every corner value and which corner is singled out. */
+  setCornerSettings({
+    all,
+    topLeft,
+    topRight,
+    bottomLeft,
+    bottomRight,
+    selection,
+  }: CornerSettings) {
+    this.allRadius.value = all;
+    this.topLeftRadius.value = topLeft;
+    this.topRightRadius.value = topRight;
+    this.bottomLeftRadius.value = bottomLeft;
+    this.bottomRightRadius.value = bottomRight;
+    this.cornerSelection.value = selection;
+  }
+
+  /** The next showing of these bytes gets this crop back, not a new one. */
+  returnTo(crop: ReturningCrop): void {
+    this.#returning = crop;
+  }
+
+  /** The crop to show again on these bytes, once; undefined for a picture shown afresh. */
+  takeReturningCrop(bytes: Uint8Array): ReturningCrop | undefined {
+    const returning = this.#returning;
+    this.#returning = undefined;
+    return returning?.bytes === bytes ? returning : undefined;
   }
 
   /** Square corners again; which corner is singled out stays. */

@@ -13,13 +13,16 @@ export const previewInset = 20;
 
 /**
  * Hands a picture to the controller. A new picture is told by the identity of its bytes: two
- * different files can have the same length.
+ * different files can have the same length. A picture coming back gets its crop back, refitted
+ * once laid out.
  */
 export function showPicture(controller: CropController, bytes: Uint8Array): void {
   if (controller.bytes === bytes) return;
   controller.bytes = bytes;
   controller.imageSize.value = undefined;
-  controller.cropRect.value = undefined;
+  const returning = controller.takeReturningCrop(bytes);
+  controller.cropRect.value = returning?.cropRect;
+  if (returning) controller.imageRect.value = returning.imageRect;
 }
 
 /**

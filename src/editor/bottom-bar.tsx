@@ -102,8 +102,19 @@ function SaveButton({ onSave }: { onSave: () => void }) {
       }}
     >
       {isSaving ? (
-        // A thickness of 8.8 in the ring's 44-unit box draws a 4 px stroke at 20 px.
-        <CircularProgress size={20} thickness={8.8} sx={{ color: 'white' }} />
+        <Box sx={{ position: 'relative', display: 'flex' }}>
+          {/* A dark track under the white ring: the gradient ends near white. */}
+          <CircularProgress
+            variant="determinate"
+            value={100}
+            size={20}
+            thickness={8.8}
+            aria-hidden
+            sx={{ color: 'rgba(0, 0, 0, 0.45)', position: 'absolute' }}
+          />
+          {/* A thickness of 8.8 in the ring's 44-unit box draws a 4 px stroke at 20 px. */}
+          <CircularProgress size={20} thickness={8.8} sx={{ color: 'white' }} />
+        </Box>
       ) : (
         <Download sx={{ fontSize: 20, color: 'white' }} />
       )}

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useDeferredValue, useEffect } from 'react';
 import { exportImage } from '../export/export-image';
+import { SaveNoticeMessage } from '../export/save-notice-message';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
@@ -61,6 +62,7 @@ export function EditorScreen() {
         {hasPicture ? <ToolPages /> : <PickTarget />}
         <RefusalMessage />
         <SaveRefusalMessage />
+        <SaveNoticeMessage />
       </Box>
       {hasPicture ? <BottomBar onSave={saveAction} /> : null}
       <SettingsSheets />

@@ -52,6 +52,10 @@ function exportSetup() {
   const deps: ExportDeps = {
     uiState,
     cropController,
+    cropUndoPoint: () => {
+      const before = source.imageBytes;
+      return () => before && source.setImage(before);
+    },
     borderCaptureKey,
     layoutCaptureKey,
     save: (bytes, options) =>
@@ -199,6 +203,24 @@ describe('exportImage', () => {
     await exportImage(2, setup.deps);
     expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
     expect(uiState.saveRefusal).toBeUndefined();
+  });
+
+  it('says where a save went, and offers to undo a crop until a newer picture comes', async () => {
+    const setup = exportSetup();
+    const { uiState } = setup.deps;
+    await exportImage(2, setup.deps);
+    expect(uiState.saveNotice).toEqual({ message: 'Saved to the test album', undo: undefined });
+
+    for (const newer of [false, true]) {
+      const { deps, source } = exportSetup();
+      await exportImage(0, deps);
+      expect(source.imageBytes).toEqual(png(0));
+      expect(deps.uiState.saveNotice?.message).toBe('Saved to the test album');
+      if (newer) source.setImage(png(9));
+      deps.uiState.saveNotice?.undo?.();
+      expect(source.imageBytes).toEqual(newer ? png(9) : png(1));
+      expect(deps.uiState.saveNotice).toBeUndefined();
+    }
   });
 
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {

@@ -2,6 +2,7 @@ import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { EditorUiState } from '../state/editor-ui-state';
 import { captureFrame } from './capture-frame';
+import type { SaveOptions } from './save-image-bytes';
 
 export const frameTooLargeMessage =
   'This picture is too large to save with a frame. Crop it first, then save again.';
@@ -16,8 +17,10 @@ export interface ExportDeps {
   readonly cropController: PictureCropper;
   readonly borderCaptureKey: CaptureKey;
   readonly layoutCaptureKey: CaptureKey;
+  /** Notes what a crop save replaces; the function returned brings it back. */
+  readonly cropUndoPoint: () => () => void;
   /** saveImageBytes with its platform services; true when the picture reached the gallery. */
-  readonly save: (bytes: Uint8Array, options: { replaceSource?: boolean }) => Promise<boolean>;
+  readonly save: (bytes: Uint8Array, options: SaveOptions) => Promise<boolean>;
   readonly log: DebugLog;
 }
 
@@ -45,7 +48,9 @@ export async function exportImage(page: number, deps: ExportDeps): Promise<void>
 async function exportPage(page: number, deps: ExportDeps): Promise<ExportEnd> {
   const saved = (done: boolean): ExportEnd => (done ? 'saved' : 'unsaved');
   if (page === 0) {
-    return saved(await deps.save(await deps.cropController.crop(), { replaceSource: true }));
+    // Noted with the values that the crop reads when called.
+    const undo = deps.cropUndoPoint();
+    return saved(await deps.save(await deps.cropController.crop(), { replaceSource: true, undo }));
   }
   const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
   if (!key) return 'unsaved';

@@ -7,6 +7,13 @@ import { stagingPath } from './staging-file-name';
 
 export const galleryAlbum = 'Mosaro';
 
+export interface SaveOptions {
+  /** Makes the saved bytes the working picture. */
+  readonly replaceSource?: boolean;
+  /** Brings back what the saved bytes replace, offered to the user after the save. */
+  readonly undo?: () => void;
+}
+
 export interface SaveDeps {
   readonly files: AppFiles;
   readonly gallery: GallerySaver;
@@ -18,12 +25,13 @@ export interface SaveDeps {
 
 /**
  * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
- * saved state; with `replaceSource` the bytes become the working picture. Every failure before the
- * gallery has the picture is logged and ends the save: true only when the picture reached it.
+ * saved state with where the picture went; with `replaceSource` the bytes become the working
+ * picture. Every failure before the gallery has the picture is logged and ends the save: true
+ * only when the picture reached it.
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
-  { replaceSource = false }: { replaceSource?: boolean },
+  { replaceSource = false, undo }: SaveOptions,
   { files, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
 ): Promise<boolean> {
   try {
@@ -41,6 +49,15 @@ export async function saveImageBytes(
     log(errorMessage(error));
     return false;
   }
-  uiState.markSaved();
+  uiState.markSaved({
+    message: gallery.savedMessage,
+    // Only while the saved bytes are still the working picture: a newer one is not undone.
+    undo:
+      undo &&
+      (() => {
+        uiState.dismissSaveNotice();
+        if (source.imageBytes === bytes) undo();
+      }),
+  });
   return true;
 }

@@ -18,6 +18,7 @@ async function albumIdentifier(name: string): Promise<string> {
 
 export function nativeGallerySaver(): GallerySaver {
   return {
+    savedMessage: 'Saved to the Mosaro album',
     saveImage: async (path, album) => {
       await Media.savePhoto({
         path: `file://${path}`,

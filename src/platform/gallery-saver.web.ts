@@ -15,6 +15,7 @@ export function webGallerySaver(
   now: () => Date = () => new Date(),
 ): GallerySaver {
   return {
+    savedMessage: 'Saved to Downloads',
     saveImage: async (path) => {
       const url = URL.createObjectURL(await fileCopy(path, 'image/png'));
       const link = document.createElement('a');

@@ -1,6 +1,7 @@
 import { AdManager } from '../ads/ad-manager';
 import { config } from '../config';
 import { ImageIntake } from '../editor/image-intake';
+import { cropUndoPoint } from '../crop/crop-undo';
 import { checkPicture } from '../editor/picture-check';
 import { ToolPager } from '../editor/tool-pager';
 import type { ExportDeps } from '../export/export-image';
@@ -57,6 +58,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   const exportDeps: ExportDeps = {
     uiState: models.editorUiState,
     cropController: models.cropModel.controller,
+    cropUndoPoint: () => cropUndoPoint(models.cropModel, models.sourceImageModel),
     borderCaptureKey: models.borderModel.captureKey,
     layoutCaptureKey: models.layoutModel.captureKey,
     save: (bytes, options) =>

@@ -10,6 +10,13 @@ export type ToolIndex = 0 | 1 | 3 | 4;
 /** How long the saved state shows after a save. */
 const savedStateMs = 2500;
 
+/** What the user is told after a save: where the picture went, and a way back from a crop. */
+export interface SaveNotice {
+  readonly message: string;
+  /** Brings back the picture from before the crop; the saved file stays. */
+  readonly undo?: () => void;
+}
+
 /** The theme, the selected tool, the corner mode and the save flags of the editor. */
 export class EditorUiState extends ChangeNotifier {
   readonly #preferences: PreferencesStore;
@@ -20,6 +27,7 @@ export class EditorUiState extends ChangeNotifier {
   #isSaved = false;
   #isSaving = false;
   #saveRefusal: string | undefined;
+  #saveNotice: SaveNotice | undefined;
 
   constructor(initialDarkMode: boolean, preferences: PreferencesStore, log: DebugLog) {
     super();
@@ -77,16 +85,26 @@ export class EditorUiState extends ChangeNotifier {
     return this.#saveRefusal;
   }
 
+  /** The notice of the last save, until the next save or a dismissal. */
+  get saveNotice(): SaveNotice | undefined {
+    return this.#saveNotice;
+  }
+
   markSaving(): void {
     this.#isSaving = true;
     this.#saveRefusal = undefined;
+    this.#saveNotice = undefined;
     this.notifyListeners();
   }
 
-  /** Shows the saved state for 2.5 s; no save can start meanwhile, so timers never overlap. */
-  markSaved(): void {
+  /**
+   * Shows the saved state for 2.5 s, and the notice until dismissed; no save can start meanwhile,
+   * so timers never overlap.
+   */
+  markSaved(notice?: SaveNotice): void {
     this.#isSaved = true;
     this.#isSaving = false;
+    this.#saveNotice = notice;
     this.notifyListeners();
     setTimeout(() => {
       this.#isSaved = false;
@@ -98,6 +116,11 @@ export class EditorUiState extends ChangeNotifier {
   endSaving(refusal?: string): void {
     this.#isSaving = false;
     this.#saveRefusal = refusal;
+    this.notifyListeners();
+  }
+
+  dismissSaveNotice(): void {
+    this.#saveNotice = undefined;
     this.notifyListeners();
   }
 

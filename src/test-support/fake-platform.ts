@@ -226,6 +226,7 @@ export class MemoryFiles implements AppFiles {
 
 export class FakeGallery implements GallerySaver {
   readonly saved: { path: string; album: string }[] = [];
+  readonly savedMessage = 'Saved to the test album';
   failure: Error | undefined;
 
   saveImage(path: string, album: string): Promise<void> {

@@ -1,21 +1,31 @@
-import { Snackbar } from '@mui/material';
+import { Button, Snackbar } from '@mui/material';
 
 interface StageMessageProps {
   /** Shown while defined. */
   readonly message: string | undefined;
   readonly onClose: () => void;
+  /** A button beside the message, such as "Undo". */
+  readonly action?: { readonly label: string; readonly onClick: () => void };
 }
 
 /** A short message at the top of the picture stage, gone after a few seconds or when dismissed. */
-export function StageMessage({ message, onClose }: StageMessageProps) {
+export function StageMessage({ message, onClose, action }: StageMessageProps) {
   return (
     <Snackbar
       open={message !== undefined}
       message={message}
-      autoHideDuration={4000}
+      // Longer with a button, so that it can be reached.
+      autoHideDuration={action ? 6000 : 4000}
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       sx={{ position: 'absolute' }}
+      action={
+        action && (
+          <Button color="secondary" size="small" onClick={action.onClick}>
+            {action.label}
+          </Button>
+        )
+      }
     />
   );
 }
