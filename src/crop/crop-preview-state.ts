@@ -20,6 +20,8 @@ export function showPicture(controller: CropController, bytes: Uint8Array): void
   controller.bytes = bytes;
   controller.imageSize.value = undefined;
   controller.cropRect.value = undefined;
+  // The old crop's handles and area go away under the pointer: no lift would end its drag.
+  controller.isDragging.value = false;
 }
 
 /**
