@@ -38,12 +38,18 @@ export async function expectRelativeCrop(
     .toEqual(expected);
 }
 
-/** Presses at the centre of a box and drags by (dx, dy) with the mouse, in the given steps. */
-export async function dragFrom(page: Page, box: Box, dx: number, dy: number, steps = 10) {
+/** Presses the mouse at the centre of a box and keeps it down; gives the point pressed. */
+export async function pressAt(page: Page, box: Box): Promise<{ x: number; y: number }> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  return { x, y };
+}
+
+/** Presses at the centre of a box and drags by (dx, dy) with the mouse, in the given steps. */
+export async function dragFrom(page: Page, box: Box, dx: number, dy: number, steps = 10) {
+  const { x, y } = await pressAt(page, box);
   await page.mouse.move(x + dx, y + dy, { steps });
   await page.mouse.up();
 }

@@ -7,6 +7,7 @@ import {
   flingFrom,
   handleBox,
   pictureBox,
+  pressAt,
   relativeCrop,
   screenPixel,
 } from './crop-page';
@@ -200,4 +201,42 @@ test('a new window size keeps the same part of the picture selected', async ({ p
   await expect.poll(async () => (await pictureBox(page)).width).not.toBeCloseTo(before.width, 0);
   const after = await relativeCrop(page);
   after.forEach((value, index) => expect(value).toBeCloseTo(selected[index] ?? NaN, 2));
+});
+
+test('while dragged, the crop shows a thirds grid and the size it is then saved at', async ({
+  page,
+}) => {
+  await openWithPicture(page, 1234, 917);
+  const size = page.getByRole('status', { name: 'Crop size' });
+  const grid = page.locator('.crop-thirds-grid line');
+  const { x, y } = await pressAt(page, await handleBox(page, 'Bottom-right handle'));
+  await page.mouse.move(x - 57, y - 41, { steps: 5 });
+
+  await expect(size).toHaveText(/^\d+ x \d+$/);
+  const shown = await size.innerText();
+  expect(shown).not.toBe('1234 x 917');
+  const crop = await cropBox(page);
+  const thirds = await grid.evaluateAll((lines) =>
+    lines.map((line) => {
+      const { left, top, width, height } = line.getBoundingClientRect();
+      return width < height ? ['x', left] : ['y', top];
+    }),
+  );
+  expect(thirds).toEqual([
+    ['x', expect.closeTo(crop.x + crop.width / 3, 0)],
+    ['y', expect.closeTo(crop.y + crop.height / 3, 0)],
+    ['x', expect.closeTo(crop.x + (crop.width * 2) / 3, 0)],
+    ['y', expect.closeTo(crop.y + (crop.height * 2) / 3, 0)],
+  ]);
+  await page.mouse.up();
+  await expect(size).toHaveCount(0);
+  await expect(grid).toHaveCount(0);
+
+  await pressAt(page, crop);
+  await expect(size).toHaveText(shown);
+  await page.mouse.up();
+  await expect(size).toHaveCount(0);
+
+  const saved = await saveAndDecode(page);
+  expect(`${saved.width} x ${saved.height}`).toBe(shown);
 });

@@ -3,11 +3,11 @@ import { displayMaxSide } from '../picture/display-picture';
 import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
-import { cropOriginInPixels, cropSizeInPixels, radiusInPixels } from './crop-geometry';
+import { cropSizeInPixels, radiusInPixels } from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rouded-corner';
-import { wholePixelSource } from './whole-pixel-source';
+import { wholePixelCrop } from './whole-pixel-source';
 
 /** A crop to show again on its picture, as it was laid out then. */
 export interface ReturningCrop {
@@ -35,6 +35,8 @@ export class CropController {
   readonly bottomLeftRadius = new ObservableValue(0);
   readonly bottomRightRadius = new ObservableValue(0);
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
+  /** True from the press on a handle or inside the crop until it is lifted or cancelled. */
+  readonly isDragging = new ObservableValue(false);
   #returning: ReturningCrop | undefined;
 
   /** Every value the mask and the crop round their corners by. */
@@ -78,11 +80,7 @@ export class CropController {
         'Bytes, crop rect, image rect or image size are not initialized!',
       );
     }
-    const source = wholePixelSource(
-      cropOriginInPixels(cropRect, imageRect, imageSize),
-      cropSizeInPixels(cropRect, imageRect, imageSize),
-      imageSize,
-    );
+    const source = wholePixelCrop(cropRect, imageRect, imageSize);
     const { width, height } = source;
     const radius = (percent: number) => radiusInPixels(percent, { width, height });
     const radii = {

@@ -1,4 +1,5 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
+import type { ObservableValue } from '../state/observable-value';
 import type { CropController } from './crop-controller';
 import { moveCropRect, type CropHandle, type CropMode } from './crop-geometry';
 import { PanTracker } from './pan-tracker';
@@ -27,18 +28,29 @@ export interface CropGesture {
   readonly onPointerUp: (event: PointerEvent<HTMLElement>) => void;
   readonly onPointerCancel: (event: PointerEvent<HTMLElement>) => void;
   readonly onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+  /** Ends a drag whose element goes away before its pointer is lifted. */
+  readonly release: () => void;
 }
 
 /**
- * One pan with pointer capture: `onStart` gets the press point relative to the element, `onPan`
- * each movement once past the slop; the arrow keys pan too.
+ * One pan with pointer capture. A press that `grabs` its point (relative to the element) drags:
+ * `dragging` holds true until it is lifted or cancelled, and `onPan` gets each movement once past
+ * the slop. The arrow keys pan too, without dragging.
  */
 function panGesture(
+  dragging: ObservableValue<boolean>,
   onPan: (delta: Offset) => void,
-  onStart?: (x: number, y: number) => void,
+  grabs: (x: number, y: number) => boolean = () => true,
 ): CropGesture {
   const tracker = new PanTracker();
-  const end = (event: PointerEvent<HTMLElement>) => tracker.end(event.pointerId);
+  let held = false;
+  const release = () => {
+    if (held) dragging.value = false;
+    held = false;
+  };
+  const end = (event: PointerEvent<HTMLElement>) => {
+    if (tracker.end(event.pointerId)) release();
+  };
   return {
     onPointerDown: (event) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -46,11 +58,12 @@ function panGesture(
       event.stopPropagation();
       event.currentTarget.setPointerCapture(event.pointerId);
       const box = event.currentTarget.getBoundingClientRect();
-      onStart?.(event.clientX - box.left, event.clientY - box.top);
+      held = grabs(event.clientX - box.left, event.clientY - box.top);
+      if (held) dragging.value = true;
     },
     onPointerMove: (event) => {
       const delta = tracker.move(event.pointerId, event.clientX, event.clientY);
-      if (delta) onPan(delta);
+      if (delta && held) onPan(delta);
     },
     onPointerUp: end,
     onPointerCancel: end,
@@ -60,29 +73,26 @@ function panGesture(
       event.preventDefault();
       onPan(delta);
     },
+    release,
   };
 }
 
 /** Moves the crop when the pan starts inside it (right and bottom edges excluded). */
-export function moveGesture(controller: CropController): CropGesture & { keyboard: CropGesture } {
-  let dragging = false;
-  const move = (delta: Offset) => {
-    controller.cropRect.value = moveCropRect(
-      controller.cropRect.value,
-      delta,
-      controller.imageRect.value,
-    );
-  };
-  const pointer = panGesture(
+export function moveGesture(controller: CropController): CropGesture {
+  return panGesture(
+    controller.isDragging,
     (delta) => {
-      if (dragging) move(delta);
+      controller.cropRect.value = moveCropRect(
+        controller.cropRect.value,
+        delta,
+        controller.imageRect.value,
+      );
     },
     (x, y) => {
       const crop = controller.cropRect.value;
-      dragging = crop !== undefined && rectContains(crop, x, y);
+      return crop !== undefined && rectContains(crop, x, y);
     },
   );
-  return { ...pointer, keyboard: panGesture(move) };
 }
 
 /** Resizes the crop by one of its corners, within the rules of the mode. */
@@ -91,7 +101,7 @@ export function handleGesture(
   mode: CropMode,
   handle: CropHandle,
 ): CropGesture {
-  return panGesture((delta) => {
+  return panGesture(controller.isDragging, (delta) => {
     controller.cropRect.value = mode.dragHandle(
       handle,
       delta,

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useMemo } from 'react';
+import { Suspense, use, useEffect, useMemo } from 'react';
 import { displayPicture } from '../picture/display-picture';
 import type { DebugLog } from '../platform/debug-log';
 import { useObservable } from '../state/use-observable';
@@ -22,7 +22,8 @@ interface CropMaskLayerProps {
 export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskLayerProps) {
   const imageRect = useObservable(controller.imageRect);
   const cropRect = useObservable(controller.cropRect);
-  const { keyboard, ...gesture } = useMemo(() => moveGesture(controller), [controller]);
+  const gesture = useMemo(() => moveGesture(controller), [controller]);
+  useEffect(() => gesture.release, [gesture]);
   if (!imageRect || !cropRect) return null;
   const width = Math.round(rectWidth(imageRect));
   const height = Math.round(rectHeight(imageRect));
@@ -57,7 +58,7 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         aria-label="Crop area"
         aria-roledescription="movable crop area"
         tabIndex={0}
-        onKeyDown={keyboard.onKeyDown}
+        onKeyDown={gesture.onKeyDown}
         sx={{
           position: 'absolute',
           left: cropRect.left,

@@ -3,6 +3,7 @@ import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { maskPath, roundedRectPath } from './crop-mask-path';
 import type { MaskOptions } from './mask-options';
+import { useCornerSettings } from './use-corner-settings';
 
 interface CropMaskPainterProps {
   readonly controller: CropController;
@@ -14,14 +15,8 @@ interface CropMaskPainterProps {
 /** Dims the box outside the rounded crop and outlines the crop. */
 export function CropMaskPainter({ controller, maskOptions, width, height }: CropMaskPainterProps) {
   const cropRect = useObservable(controller.cropRect);
-  useObservable(controller.allRadius);
-  useObservable(controller.topLeftRadius);
-  useObservable(controller.topRightRadius);
-  useObservable(controller.bottomLeftRadius);
-  useObservable(controller.bottomRightRadius);
-  useObservable(controller.cornerSelection);
+  const settings = useCornerSettings(controller);
   if (!cropRect) return null;
-  const settings = controller.cornerSettings;
   return (
     <svg
       width={width}

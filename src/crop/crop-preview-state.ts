@@ -23,6 +23,8 @@ export function showPicture(controller: CropController, bytes: Uint8Array): void
   const returning = controller.takeReturningCrop(bytes);
   controller.cropRect.value = returning?.cropRect;
   if (returning) controller.imageRect.value = returning.imageRect;
+  // The old crop's handles and area go away under the pointer: no lift would end its drag.
+  controller.isDragging.value = false;
 }
 
 /**

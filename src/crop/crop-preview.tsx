@@ -5,6 +5,7 @@ import type { DebugLog } from '../platform/debug-log';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { makeCropMode } from './crop-geometry';
+import { CropDragFeedback } from './crop-drag-feedback';
 import { CropMaskLayer } from './crop-mask-layer';
 import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
 import { DragPointLayer } from './drag-point-layer';
@@ -92,6 +93,7 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
             maskOptions={maskOptions}
             log={log}
           />
+          <CropDragFeedback controller={controller} />
           <DragPointLayer controller={controller} mode={mode} />
         </Box>
       ) : null}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { CropDragPointPosition } from './crop-drag-point-position';
@@ -55,10 +55,11 @@ interface DragPointProps {
 }
 
 function DragPoint({ controller, mode, position, origin }: DragPointProps) {
-  const gesture = useMemo(
+  const { release, ...gesture } = useMemo(
     () => handleGesture(controller, mode, position.name),
     [controller, mode, position],
   );
+  useEffect(() => release, [release]);
   return (
     <Box
       role="button"

@@ -23,9 +23,9 @@ describe('PanTracker', () => {
     expect(pan.down(1, 'mouse', 0, 0)).toBe(true);
     expect(pan.down(2, 'touch', 50, 50)).toBe(false);
     expect(pan.move(2, 90, 90)).toBeUndefined();
-    pan.end(2);
+    expect(pan.end(2)).toBe(false);
     expect(pan.move(1, 10, 0)).toEqual({ dx: 10, dy: 0 });
-    pan.end(1);
+    expect(pan.end(1)).toBe(true);
     expect(pan.move(1, 20, 0)).toBeUndefined();
     expect(pan.down(2, 'touch', 5, 5)).toBe(true);
   });

@@ -54,12 +54,13 @@ export class PanTracker {
     return offset(x - last.x, y - last.y);
   }
 
-  /** Ends the pan of this pointer (lifted or cancelled). */
-  end(pointerId: number): void {
-    if (pointerId !== this.#pointerId) return;
+  /** Ends the pan of this pointer (lifted or cancelled); false when it is not the tracked one. */
+  end(pointerId: number): boolean {
+    if (pointerId !== this.#pointerId) return false;
     this.#pointerId = undefined;
     this.#start = undefined;
     this.#last = undefined;
     this.#panning = false;
+    return true;
   }
 }

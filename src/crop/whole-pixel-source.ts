@@ -1,6 +1,6 @@
 import type { PixelRect } from '../workers/image-worker-api';
-import { roundHalfAwayFromZero } from './crop-geometry';
-import type { Offset, Size } from './rect';
+import { cropOriginInPixels, cropSizeInPixels, roundHalfAwayFromZero } from './crop-geometry';
+import type { Offset, Rect, Size } from './rect';
 
 /**
  * The crop's source rectangle in whole picture pixels: each side rounded half away from zero, the
@@ -20,4 +20,13 @@ export function wholePixelSource(origin: Offset, cropSize: Size, imageSize: Size
     width,
     height,
   };
+}
+
+/** The whole-pixel source of a crop shown on screen; its size is the saved picture's. */
+export function wholePixelCrop(cropRect: Rect, imageRect: Rect, imageSize: Size): PixelRect {
+  return wholePixelSource(
+    cropOriginInPixels(cropRect, imageRect, imageSize),
+    cropSizeInPixels(cropRect, imageRect, imageSize),
+    imageSize,
+  );
 }

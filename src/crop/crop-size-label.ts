@@ -1,0 +1,8 @@
+import type { Rect, Size } from './rect';
+import { wholePixelCrop } from './whole-pixel-source';
+
+/** The size the crop is saved at, in whole pixels, as "3000 x 2000". */
+export function cropSizeLabel(cropRect: Rect, imageRect: Rect, imageSize: Size): string {
+  const { width, height } = wholePixelCrop(cropRect, imageRect, imageSize);
+  return `${width} x ${height}`;
+}
