@@ -7,14 +7,12 @@ import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
 import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
+import { EditorColumn } from './editor-column';
 import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
 import { ToolPages } from './tool-pages';
-
-/** The widest the app grows on a desktop: a phone-like column. */
-const columnMaxWidth = 600;
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
 export function EditorScreen() {
@@ -35,19 +33,7 @@ export function EditorScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        width: '100%',
-        maxWidth: columnMaxWidth,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <EditorColumn>
       <EditorTopBar />
       <Box
         sx={{
@@ -64,6 +50,6 @@ export function EditorScreen() {
       </Box>
       {hasPicture ? <BottomBar onSave={saveAction} /> : null}
       <SettingsSheets />
-    </Box>
+    </EditorColumn>
   );
 }
