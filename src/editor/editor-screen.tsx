@@ -9,6 +9,7 @@ import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
 import { EditorColumn } from './editor-column';
 import { EditorTopBar } from './editor-top-bar';
+import { FileDropOverlay } from './file-drop-overlay';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
@@ -49,6 +50,7 @@ export function EditorScreen() {
         <SaveRefusalMessage />
       </Box>
       {hasPicture ? <BottomBar onSave={saveAction} /> : null}
+      <FileDropOverlay />
       <SettingsSheets />
     </EditorColumn>
   );
