@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useDeferredValue, useEffect } from 'react';
-import { exportImage } from '../export/export-image';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
@@ -8,11 +7,13 @@ import { useAppScope } from '../shell/app-scope';
 import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
 import { EditorColumn } from './editor-column';
+import { useEditorShortcuts } from './editor-shortcuts';
 import { EditorTopBar } from './editor-top-bar';
 import { FileDropOverlay } from './file-drop-overlay';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
+import { saveAction } from './save-action';
 import { ToolPages } from './tool-pages';
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
@@ -22,16 +23,12 @@ export function EditorScreen() {
   const hasPicture = useDeferredValue(
     useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined),
   );
-  const { services, models } = useAppScope();
+  const scope = useAppScope();
+  const { services } = scope;
   usePictureDropAndPaste(services.intake);
+  useEditorShortcuts(scope);
 
   useEffect(() => services.startEditor(), [services]);
-
-  const saveAction = () => {
-    const uiState = models.editorUiState;
-    if (uiState.isSaved || uiState.isSaving) return;
-    void exportImage(services.toolPager.page, services.exportDeps);
-  };
 
   return (
     <EditorColumn>
@@ -49,7 +46,7 @@ export function EditorScreen() {
         <RefusalMessage />
         <SaveRefusalMessage />
       </Box>
-      {hasPicture ? <BottomBar onSave={saveAction} /> : null}
+      {hasPicture ? <BottomBar onSave={() => saveAction(scope)} /> : null}
       <FileDropOverlay />
       <SettingsSheets />
     </EditorColumn>
