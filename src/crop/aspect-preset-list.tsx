@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
+import { useWheelScrollsSideways } from '../ui/wheel-scrolls-sideways';
 import { aspectPresets, type AspectPreset } from './aspect-presets';
 
 interface AspectPresetListProps {
@@ -10,8 +11,20 @@ interface AspectPresetListProps {
 }
 
 export function AspectPresetList({ value, onSelect }: AspectPresetListProps) {
+  const wheelRef = useWheelScrollsSideways();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto' }}>
+    // No height of its own: a desktop's classic scrollbar goes below the chips, not over them,
+    // and a thin one keeps the strip inside its row.
+    <Box
+      ref={wheelRef}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        overflowX: 'auto',
+        scrollbarWidth: 'thin',
+      }}
+    >
       {aspectPresets.map((preset) => (
         <AspectPresetChip
           key={preset.label}
