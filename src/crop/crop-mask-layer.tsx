@@ -65,7 +65,6 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
           width: rectWidth(cropRect),
           height: rectHeight(cropRect),
           pointerEvents: 'none',
-          '&:focus-visible': { outline: '2px solid #673AB7', outlineOffset: 2 },
         }}
       />
     </Box>
