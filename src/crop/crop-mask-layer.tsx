@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useMemo } from 'react';
+import { Suspense, use, useCallback, useMemo } from 'react';
 import { displayPicture } from '../picture/display-picture';
 import type { DebugLog } from '../platform/debug-log';
+import { useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
 import { BitmapCanvas } from '../ui/bitmap-canvas';
 import type { CropController } from './crop-controller';
 import { moveGesture } from './crop-gestures';
+import { CropModel } from './crop-model';
 import { CropMaskPainter } from './crop-mask-painter';
 import { previewInset } from './crop-preview-state';
 import type { MaskOptions } from './mask-options';
@@ -23,6 +25,8 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
   const imageRect = useObservable(controller.imageRect);
   const cropRect = useObservable(controller.cropRect);
   const { keyboard, ...gesture } = useMemo(() => moveGesture(controller), [controller]);
+  const { areaFocus } = useSharedModel(CropModel);
+  const takeFocus = useCallback((area: HTMLElement | null) => areaFocus.target(area), [areaFocus]);
   if (!imageRect || !cropRect) return null;
   const width = Math.round(rectWidth(imageRect));
   const height = Math.round(rectHeight(imageRect));
@@ -53,6 +57,7 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         height={height}
       />
       <Box
+        ref={takeFocus}
         role="group"
         aria-label="Crop area"
         aria-roledescription="movable crop area"

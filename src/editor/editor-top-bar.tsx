@@ -11,16 +11,19 @@ import { openSettings } from '../settings/open-settings';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { pickAndFocus } from './pick-and-focus';
 
 export function EditorTopBar() {
-  const { services } = useAppScope();
+  const { services, models } = useAppScope();
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>
         <IconButton
           edge="start"
           aria-label="Pick picture"
-          onClick={() => void services.intake.pickPicture()}
+          onClick={() =>
+            void pickAndFocus(services.intake, models.sourceImageModel, models.cropModel)
+          }
         >
           <AddPhotoAlternateOutlined />
         </IconButton>
