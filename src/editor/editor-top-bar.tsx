@@ -11,6 +11,7 @@ import { openSettings } from '../settings/open-settings';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { visuallyHidden } from '../ui/visually-hidden';
 import { pickAndFocus } from './pick-and-focus';
 
 export function EditorTopBar() {
@@ -18,6 +19,10 @@ export function EditorTopBar() {
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>
+        {/* The bar shows no title; the page's one heading still names the app. */}
+        <Box component="h1" sx={visuallyHidden}>
+          Mosaro
+        </Box>
         <IconButton
           edge="start"
           aria-label="Pick picture"
