@@ -87,7 +87,7 @@ function SidesModeChip() {
   const toggle = () => model.togglePerSide();
   return model.perSide ? (
     <ValueChip
-      aria-label="Collapse sides"
+      label="Collapse sides"
       onClick={toggle}
       highlighted={model.position === BorderPosition.left}
       accent
@@ -95,7 +95,7 @@ function SidesModeChip() {
     />
   ) : (
     <ValueChip
-      aria-label="All sides"
+      label="All sides"
       onClick={toggle}
       highlighted={model.position === BorderPosition.all}
       accent
@@ -111,7 +111,7 @@ function SingleSideChip({ chip }: { readonly chip: SideChip }) {
   const selected = model.position === chip.position;
   return (
     <ValueChip
-      aria-label={chip.label}
+      label={chip.label}
       aria-pressed={selected}
       highlighted={selected}
       accent
