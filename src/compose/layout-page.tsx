@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useSharedModel } from '../state/model-scope';
+import { IconAction } from '../ui/icon-action';
 import { LayoutModel } from './layout-model';
 import { PaletteFrameView } from './palette-frame-view';
 import { TemplateStrip } from './template-strip';
@@ -20,13 +21,13 @@ export function LayoutPage() {
       </Box>
       <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
         <TemplateStrip />
-        <IconButton
-          aria-label="Shuffle colours"
+        <IconAction
+          label="Shuffle colours"
           onClick={() => layoutModel.shuffleColours()}
           sx={{ mx: '10px' }}
         >
           <Refresh />
-        </IconButton>
+        </IconAction>
       </Box>
     </>
   );

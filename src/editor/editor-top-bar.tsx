@@ -3,7 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import Restore from '@mui/icons-material/Restore';
 import WbSunny from '@mui/icons-material/WbSunny';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Toolbar } from '@mui/material';
 import { CropModel } from '../crop/crop-model';
 import { resetCrop } from '../crop/reset-crop';
 import { SourceImageModel } from '../picture/source-image-model';
@@ -11,6 +11,7 @@ import { openSettings } from '../settings/open-settings';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { IconAction } from '../ui/icon-action';
 import { visuallyHidden } from '../ui/visually-hidden';
 import { pickAndFocus } from './pick-and-focus';
 
@@ -23,25 +24,21 @@ export function EditorTopBar() {
         <Box component="h1" sx={visuallyHidden}>
           Mosaro
         </Box>
-        <IconButton
+        <IconAction
           edge="start"
-          aria-label="Pick picture"
+          label="Pick picture"
           onClick={() =>
             void pickAndFocus(services.intake, models.sourceImageModel, models.cropModel)
           }
         >
           <AddPhotoAlternateOutlined />
-        </IconButton>
+        </IconAction>
         <Box sx={{ flexGrow: 1 }} />
         <ResetButton />
         <ThemeButton />
-        <IconButton
-          edge="end"
-          aria-label="Settings"
-          onClick={() => void openSettings(services.sheets)}
-        >
+        <IconAction edge="end" label="Settings" onClick={() => void openSettings(services.sheets)}>
           <InfoOutlined />
-        </IconButton>
+        </IconAction>
       </Toolbar>
     </AppBar>
   );
@@ -52,9 +49,9 @@ function ResetButton() {
   const cropModel = useSharedModel(CropModel);
   if (!hasPicture) return null;
   return (
-    <IconButton aria-label="Reset" onClick={() => resetCrop(cropModel)}>
+    <IconAction label="Reset" onClick={() => resetCrop(cropModel)}>
       <Restore sx={{ fontSize: 20 }} />
-    </IconButton>
+    </IconAction>
   );
 }
 
@@ -62,11 +59,11 @@ function ThemeButton() {
   const uiState = useSharedModel(EditorUiState);
   const isDark = useModelValue(EditorUiState, (state) => state.themeMode === 'dark');
   return (
-    <IconButton
-      aria-label={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
+    <IconAction
+      label={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
       onClick={() => void uiState.toggleTheme()}
     >
       {isDark ? <WbSunny /> : <NightlightRound />}
-    </IconButton>
+    </IconAction>
   );
 }

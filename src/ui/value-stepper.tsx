@@ -1,6 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { Box, IconButton, Slider } from '@mui/material';
+import { Box, Slider } from '@mui/material';
+import { IconAction } from './icon-action';
 import { sliderKeyValue, stepDown, stepUp } from './value-steps';
 
 interface ValueStepperProps {
@@ -16,14 +17,14 @@ interface ValueStepperProps {
 export function ValueStepper({ value, onChange, sliderWidth, sliderLabel }: ValueStepperProps) {
   return (
     <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IconButton
+      <IconAction
         size="small"
-        aria-label="Decrease"
+        label="Decrease"
         onClick={() => onChange(stepDown(value))}
         sx={{ visibility: value > 0 ? 'visible' : 'hidden' }}
       >
         <Remove />
-      </IconButton>
+      </IconAction>
       <Slider
         aria-label={sliderLabel}
         value={value}
@@ -43,14 +44,14 @@ export function ValueStepper({ value, onChange, sliderWidth, sliderLabel }: Valu
         // The thumb overhangs the track's ends by half its width.
         sx={{ width: sliderWidth, mx: '10px' }}
       />
-      <IconButton
+      <IconAction
         size="small"
-        aria-label="Increase"
+        label="Increase"
         onClick={() => onChange(stepUp(value))}
         sx={{ visibility: value < 100 ? 'visible' : 'hidden' }}
       >
         <Add />
-      </IconButton>
+      </IconAction>
     </Box>
   );
 }
