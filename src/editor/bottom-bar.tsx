@@ -104,7 +104,7 @@ function SaveButton({ onSave }: { onSave: () => void }) {
     >
       {isSaving ? (
         // A thickness of 8.8 in the ring's 44-unit box draws a 4 px stroke at 20 px.
-        <CircularProgress size={20} thickness={8.8} sx={{ color: 'white' }} />
+        <CircularProgress aria-label="Saving" size={20} thickness={8.8} sx={{ color: 'white' }} />
       ) : (
         <Download sx={{ fontSize: 20, color: 'white' }} />
       )}
