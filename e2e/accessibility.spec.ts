@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openAppInTheme } from './app';
 import { expectNoSeriousViolations } from './axe-scan';
 import { cropBox } from './crop-page';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function openInTheme(page: Page, theme: 'light' | 'dark') {
-  await page.addInitScript(
-    (dark) => localStorage.setItem('isDarkMode', String(dark)),
-    theme === 'dark',
-  );
-  await openApp(page);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
-}
 
 async function pickPicture(page: Page) {
   await pickFile(page, jpegFile(await makeJpeg(800, 600)), 'Pick a picture');
@@ -106,10 +97,19 @@ const states: readonly { readonly state: string; readonly reach: (page: Page) =>
     },
   ];
 
+test('one level-1 heading names the app, with a picture or without', async ({ page }) => {
+  await openAppInTheme(page, 'light');
+  const heading = page.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Mosaro');
+  await pickPicture(page);
+  await expect(heading).toHaveCount(1);
+  await expect(heading).toHaveText('Mosaro');
+});
+
 for (const theme of ['light', 'dark'] as const) {
   for (const { state, reach } of states) {
     test(`no serious accessibility violation in the ${theme} theme: ${state}`, async ({ page }) => {
-      await openInTheme(page, theme);
+      await openAppInTheme(page, theme);
       await reach(page);
       await expectNoSeriousViolations(page);
     });

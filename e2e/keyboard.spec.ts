@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './app';
+import { openApp, openAppInTheme } from './app';
 import { decodePng, makeJpeg } from './fixtures';
 import { jpegFile, pickFile, type FixtureFile } from './pick';
 
@@ -113,11 +113,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`in the ${theme} theme the pick target, a chip, Save, a preset and a template show a focus ring`, async ({
     page,
   }) => {
-    await page.addInitScript(
-      (dark) => localStorage.setItem('isDarkMode', String(dark)),
-      theme === 'dark',
-    );
-    await openApp(page);
+    await openAppInTheme(page, theme);
     const expectRingOn = async (control: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') => {
       await tabTo(page, control, key);
       expect(await showsFocusRing(page), control.toString()).toBe(true);
