@@ -75,7 +75,7 @@ interface RowProps {
 function Row({ title, subtitle, icon, onClick }: RowProps) {
   const titleId = useId();
   const subtitleId = useId();
-  const shown = subtitle === undefined ? titleId : `${titleId} ${subtitleId}`;
+  const allShown = subtitle === undefined ? titleId : `${titleId} ${subtitleId}`;
   const content = (
     <>
       {icon ? <ListItemIcon>{icon}</ListItemIcon> : null}
@@ -98,7 +98,7 @@ function Row({ title, subtitle, icon, onClick }: RowProps) {
   }
   return (
     <ListItem disablePadding>
-      <ListItemButton aria-labelledby={shown} onClick={onClick}>
+      <ListItemButton aria-labelledby={allShown} onClick={onClick}>
         {content}
       </ListItemButton>
     </ListItem>

@@ -24,7 +24,9 @@ describe('IconAction', () => {
   it('shows its name as a tooltip on hover, and keeps that name alone', () => {
     const { button } = renderAction();
     fireEvent.mouseOver(button);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(tooltip()?.textContent).toBe('Shuffle colours');
     expect(screen.getByRole('button', { name: 'Shuffle colours' })).toBe(button);
     expect(button.getAttribute('aria-pressed')).toBe('false');
@@ -34,17 +36,25 @@ describe('IconAction', () => {
   it('a tap acts at once without a tooltip; a long press shows it', () => {
     const { button, onClick } = renderAction();
     fireEvent.touchStart(button);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.touchEnd(button);
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(400));
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
     expect(tooltip()).toBeNull();
 
     fireEvent.touchStart(button);
-    act(() => vi.advanceTimersByTime(450));
+    act(() => {
+      vi.advanceTimersByTime(450);
+    });
     expect(tooltip()).toBeNull();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(tooltip()?.textContent).toBe('Shuffle colours');
   });
 });
