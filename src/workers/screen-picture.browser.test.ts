@@ -42,10 +42,11 @@ describe('a new picture in the image worker', () => {
     const worker = imageWorker();
     const [older, newer] = await Promise.all([photoPng(1200, 900), photoPng(300, 200)]);
     void worker.displayPicture({ id: 201, bytes: older }, 1600).catch(() => undefined);
-    const olderColours = worker.pictureColours(201);
+    // Refused maybe before the newer picture shows: the check holds it from the start.
+    const olderColoursRefused = expect(worker.pictureColours(201)).rejects.toThrow();
     const shown = await worker.displayPicture({ id: 202, bytes: newer }, 1600);
     expect([shown.width, shown.height]).toEqual([300, 200]);
-    await expect(olderColours).rejects.toThrow();
+    await olderColoursRefused;
     expect((await worker.pictureColours(202)).length).toBeGreaterThan(0);
     await expect(worker.pictureColours(201)).rejects.toThrow('no longer the one on the screen');
   }, 30_000);
