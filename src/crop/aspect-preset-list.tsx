@@ -47,6 +47,8 @@ function AspectPresetChip({ preset, selected, onSelect }: AspectPresetChipProps)
   const dark = useTheme().palette.mode === 'dark';
   const selectedContent = dark ? grey[200] : grey[800];
   const selectedBackground = dark ? grey[800] : grey[200];
+  // Grey 600 reads 4.5:1 only on the light page; on the dark one a shade lighter does.
+  const content = dark ? grey[500] : grey[600];
   return (
     <ButtonBase
       aria-label={preset.label}
@@ -58,7 +60,7 @@ function AspectPresetChip({ preset, selected, onSelect }: AspectPresetChipProps)
         px: '20px',
         py: '2px',
         borderRadius: '10px',
-        color: selected ? selectedContent : grey[600],
+        color: selected ? selectedContent : content,
         bgcolor: selected ? selectedBackground : 'transparent',
       }}
     >
