@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { AppScope } from '../shell/app-scope';
+import { pickAndFocus } from './pick-and-focus';
 import { saveAction } from './save-action';
 
 export type EditorShortcut = 'pick' | 'save';
@@ -40,7 +41,9 @@ export function useEditorShortcuts(scope: Pick<AppScope, 'models' | 'services'>)
       const { sheets } = services;
       if (event.repeat || sheets.isOpen('settings') || sheets.isOpen('document')) return;
       if (isTextField(event.target)) return;
-      if (shortcut === 'pick') void services.intake.pickPicture();
+      if (shortcut === 'pick') {
+        void pickAndFocus(services.intake, models.sourceImageModel, models.cropModel);
+      }
       // The Save button is there only with a picture.
       else if (models.sourceImageModel.imageBytes !== undefined) saveAction(scope);
     };
