@@ -4,7 +4,7 @@ import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import type { ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
-import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
+import type { PictureVerdict } from './picture-check';
 
 /** The pick that comes after five counted picks shows an interstitial. */
 const picksPerAd = 5;
@@ -106,7 +106,7 @@ export class ImageIntake {
     } else {
       log(`Refused a picture: ${verdict.reason}`);
       await ads.interstitialClosed();
-      source.refusePicture(pictureRefusedMessage);
+      source.refusePicture(verdict.message);
     }
   }
 
