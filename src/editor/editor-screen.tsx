@@ -8,6 +8,7 @@ import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
 import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
+import { ConversionStatus } from './conversion-status';
 import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
@@ -60,6 +61,7 @@ export function EditorScreen() {
         }}
       >
         {hasPicture ? <ToolPages /> : <PickTarget />}
+        <ConversionStatus />
         <RefusalMessage />
         <SaveRefusalMessage />
         <SaveNoticeMessage />

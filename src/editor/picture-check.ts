@@ -3,6 +3,7 @@ import { errorMessage } from '../platform/debug-log';
 import type { PixelSize } from '../workers/image-worker-api';
 
 export const pictureRefusedMessage = "This file can't be opened as a picture.";
+export const heicConversionFailedMessage = 'This HEIC picture could not be converted.';
 
 export type PictureVerdict =
   { readonly ok: true; readonly size: PixelSize } | { readonly ok: false; readonly reason: string };
