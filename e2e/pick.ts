@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 export interface FixtureFile {
@@ -10,6 +11,19 @@ export const jpegFile = (buffer: Buffer, name = 'photo.jpg'): FixtureFile => ({
   name,
   mimeType: 'image/jpeg',
   buffer,
+});
+
+/**
+ * A HEIC picture of e2e/heic/, made by scripts/make-heic-fixtures.mjs: upright, each has red,
+ * green, blue and yellow quadrants from its top left, the alpha one red on its left and
+ * transparent on its right; the damaged one is cut short.
+ */
+export const heicFile = async (
+  name: 'photo' | 'rotated' | 'alpha' | 'damaged',
+): Promise<FixtureFile> => ({
+  name: `${name}.heic`,
+  mimeType: 'image/heic',
+  buffer: await readFile(new URL(`./heic/${name}.heic`, import.meta.url)),
 });
 
 /** Taps a pick button and chooses the file in the browser's file chooser. */
