@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
 import { makeJpeg } from './fixtures';
-import { heicFile, jpegFile, pickFile } from './pick';
+import { heicFixture, jpegFile, pickFile, type FixtureFile } from './pick';
 import { saveAndDecode } from './save';
 import { openInstalledApp, shareFrom } from './share';
 
@@ -47,7 +47,7 @@ test('a picked HEIC photo is shown at its size, and its crop saves in full colou
   page,
 }) => {
   await openApp(page);
-  await pickFile(page, await heicFile('photo'), 'Pick a picture');
+  await pickFile(page, await heicFixture('photo.heic'), 'Pick a picture');
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
   await expect(page.getByRole('status', { name: converting })).toHaveCount(0);
 
@@ -58,7 +58,7 @@ test('a picked HEIC photo is shown at its size, and its crop saves in full colou
 
 test('a HEIC dropped on the stage, stored turned, is shown and saved upright', async ({ page }) => {
   await openApp(page);
-  const { buffer } = await heicFile('rotated');
+  const { buffer } = await heicFixture('rotated.heic');
   const dataTransfer = await page.evaluateHandle(
     (bytes) => {
       const transfer = new DataTransfer();
@@ -75,13 +75,32 @@ test('a HEIC dropped on the stage, stored turned, is shown and saved upright', a
 
 test('a shared HEIC with transparency keeps its transparent pixels', async ({ page, baseURL }) => {
   await openInstalledApp(page);
-  await shareFrom(page, baseURL, [await heicFile('alpha')]);
+  await shareFrom(page, baseURL, [await heicFixture('alpha.heic')]);
 
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
   expect(await savedCorners(page)).toEqual({
     size: [64, 48],
     corners: ['red', 'transparent', 'red', 'transparent'],
   });
+});
+
+test('a HEIC in Display P3 shows the colours of the same picture as JPEG', async ({
+  page,
+  context,
+}) => {
+  const savedColour = async (shown: Page, file: FixtureFile) => {
+    await openApp(shown);
+    await pickFile(shown, file, 'Pick a picture');
+    await expect.poll(() => loadedPictureSize(shown)).toEqual({ width: 64, height: 48 });
+    return (await saveAndDecode(shown)).pixel(32, 24);
+  };
+  const fromJpeg = await savedColour(page, await heicFixture('p3.jpg'));
+  const fromHeic = await savedColour(await context.newPage(), await heicFixture('p3.heic'));
+  const distance = (a: number[], b: number[]) => Math.hypot(...a.map((v, i) => v - (b[i] ?? 0)));
+  // Both store 211, 75, 53, the Display P3 of 230, 60, 40: shown as stored, without the profile,
+  // the colour would be duller.
+  expect(distance(fromJpeg, [211, 75, 53, 255])).toBeGreaterThan(20);
+  expect(distance(fromHeic, fromJpeg)).toBeLessThan(8);
 });
 
 test.describe('while the HEIC decoder loads', () => {
@@ -101,7 +120,7 @@ test.describe('while the HEIC decoder loads', () => {
     await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
     await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
 
-    await pickFile(page, await heicFile('damaged'));
+    await pickFile(page, await heicFixture('damaged.heic'));
     const status = page.getByRole('status', { name: converting });
     await expect(status).toBeVisible();
     release();
@@ -109,7 +128,7 @@ test.describe('while the HEIC decoder loads', () => {
     await expect(status).toHaveCount(0);
     expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
 
-    await pickFile(page, await heicFile('photo'));
+    await pickFile(page, await heicFixture('photo.heic'));
     await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
     await expect(status).toHaveCount(0);
   });

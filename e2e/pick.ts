@@ -14,16 +14,17 @@ export const jpegFile = (buffer: Buffer, name = 'photo.jpg'): FixtureFile => ({
 });
 
 /**
- * A HEIC picture of e2e/heic/, made by scripts/make-heic-fixtures.mjs: upright, each has red,
+ * A picture of e2e/heic/, made by scripts/make-heic-fixtures.mjs. Upright, each HEIC has red,
  * green, blue and yellow quadrants from its top left, the alpha one red on its left and
- * transparent on its right; the damaged one is cut short.
+ * transparent on its right, and the damaged one is cut short; but p3.heic is one colour in
+ * Display P3, made from p3.jpg.
  */
-export const heicFile = async (
-  name: 'photo' | 'rotated' | 'alpha' | 'damaged',
+export const heicFixture = async (
+  name: `${'photo' | 'rotated' | 'alpha' | 'damaged' | 'p3'}.heic` | 'p3.jpg',
 ): Promise<FixtureFile> => ({
-  name: `${name}.heic`,
-  mimeType: 'image/heic',
-  buffer: await readFile(new URL(`./heic/${name}.heic`, import.meta.url)),
+  name,
+  mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/heic',
+  buffer: await readFile(new URL(`./heic/${name}`, import.meta.url)),
 });
 
 /** Taps a pick button and chooses the file in the browser's file chooser. */

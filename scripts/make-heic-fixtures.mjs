@@ -2,7 +2,7 @@
 // (apt-get install libheif-examples). Run after changing them: node scripts/make-heic-fixtures.mjs
 //
 // Each upright picture has four quadrants: red top left, green top right, blue bottom left,
-// yellow bottom right.
+// yellow bottom right; but p3.heic, one colour in Display P3, made from p3.jpg.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -199,9 +199,24 @@ try {
   );
   // Its header whole, its picture data cut short.
   const damaged = photo.subarray(0, photo.length - 120);
-  for (const [name, bytes] of Object.entries({ photo, rotated, alpha, damaged })) {
-    await writeFile(new URL(`${name}.heic`, out), bytes);
-    console.log(`e2e/heic/${name}.heic: ${bytes.length} bytes`);
+  // One vivid colour in Display P3, as iPhones take photos, beside the JPEG it was made from.
+  const p3Jpeg = await sharp({
+    create: { width: 64, height: 48, channels: 3, background: { r: 230, g: 60, b: 40 } },
+  })
+    .withIccProfile('p3')
+    .jpeg({ quality: 95 })
+    .toBuffer();
+  const p3 = await heifEnc(p3Jpeg, dir);
+  for (const [name, bytes] of Object.entries({
+    'photo.heic': photo,
+    'rotated.heic': rotated,
+    'alpha.heic': alpha,
+    'damaged.heic': damaged,
+    'p3.heic': p3,
+    'p3.jpg': p3Jpeg,
+  })) {
+    await writeFile(new URL(name, out), bytes);
+    console.log(`e2e/heic/${name}: ${bytes.length} bytes`);
   }
 } finally {
   await rm(dir, { recursive: true, force: true });

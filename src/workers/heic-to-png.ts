@@ -2,7 +2,9 @@
 // module stay out of every other load.
 import type { heif_image, heif_image_handle, MainModule } from 'libheif-js/libheif-wasm/libheif.js';
 import libheifWasmUrl from 'libheif-js/libheif-wasm/libheif.wasm?url';
+import { heifIccProfile } from './heif-colour-profile';
 import type { HeicConversion } from './image-worker-api';
+import { pngChunk } from './png-chunks';
 import { encodePng, type PngSource } from './png-encoder';
 
 let compiled: Promise<WebAssembly.Module> | undefined;
@@ -92,6 +94,30 @@ function rgbaSource(
   };
 }
 
+/** The signature and the IHDR chunk, which come first in every PNG. */
+const pngHeaderBytes = 8 + 25;
+
+/**
+ * The PNG with the picture's ICC profile after its header, so that the platform's decoder shows
+ * its colours as it does a JPEG's: libheif hands them over in the profile's colour space.
+ */
+async function withIccProfile(png: Uint8Array, profile: Uint8Array): Promise<Uint8Array> {
+  // CompressionStream's "deflate" is the zlib format PNG wants.
+  const compressed = await new Response(
+    new Blob([profile as Uint8Array<ArrayBuffer>])
+      .stream()
+      .pipeThrough(new CompressionStream('deflate')),
+  ).arrayBuffer();
+  // The profile's name, its terminating zero, then compression method 0 (deflate).
+  const name = Uint8Array.from('ICC profile\0\0', (c) => c.charCodeAt(0));
+  const chunk = pngChunk('iCCP', name, new Uint8Array(compressed));
+  const out = new Uint8Array(png.length + chunk.length);
+  out.set(png.subarray(0, pngHeaderBytes));
+  out.set(chunk, pngHeaderBytes);
+  out.set(png.subarray(pngHeaderBytes), pngHeaderBytes + chunk.length);
+  return out;
+}
+
 /**
  * Decodes the primary picture with libheif, which applies its rotation, mirroring and crop
  * (`irot`, `imir`, `clap`); an EXIF orientation inside a HEIF file is only informational and is
@@ -129,7 +155,8 @@ export async function heicToPng(bytes: Uint8Array, maxPixels: number): Promise<H
       const png = await encodePng(
         rgbaSource(rgba, width, height, hasAlpha, () => heif.heif_image_release(decoded.image)),
       );
-      return { kind: 'png', png };
+      const profile = heifIccProfile(bytes);
+      return { kind: 'png', png: profile ? await withIccProfile(png, profile) : png };
     } finally {
       heif.heif_image_handle_release(handle);
     }

@@ -99,8 +99,9 @@ export interface ImageWorkerApi {
   /** Whether the platform's own decoder takes the picture. */
   decodes(bytes: Uint8Array): Promise<boolean>;
   /**
-   * The primary picture of a HEIC or HEIF file as PNG: upright, at full size, with its alpha,
-   * and without any orientation of its own. Refuses one over `maxPixels` before decoding it.
+   * The primary picture of a HEIC or HEIF file as PNG: upright, at full size, with its alpha and
+   * ICC profile, and without any orientation of its own. Refuses one over `maxPixels` before
+   * decoding it.
    */
   convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
 }
