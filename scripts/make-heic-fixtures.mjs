@@ -1,8 +1,8 @@
 // Makes the small HEIC pictures of the browser tests in e2e/heic/ with Debian's heif-enc
 // (apt-get install libheif-examples). Run after changing them: node scripts/make-heic-fixtures.mjs
 //
-// Each upright picture has four quadrants: red top left, green top right, blue bottom left,
-// yellow bottom right; but p3.heic, one colour in Display P3, made from p3.jpg.
+// Each picture, upright, has four quadrants: red top left, green top right, blue bottom left,
+// yellow bottom right; p3.heic instead is one colour in Display P3, made from p3.jpg.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
