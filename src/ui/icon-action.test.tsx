@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTooltip } from './deferred-tooltip';
 import { IconAction } from './icon-action';
 
 function renderAction() {
@@ -15,7 +16,10 @@ function renderAction() {
 const tooltip = () => screen.queryByRole('tooltip');
 
 describe('IconAction', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(async () => {
+    await loadTooltip();
+    vi.useFakeTimers();
+  });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();

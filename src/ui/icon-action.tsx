@@ -1,4 +1,6 @@
-import { IconButton, Tooltip, type IconButtonProps } from '@mui/material';
+import { IconButton, type IconButtonProps } from '@mui/material';
+import { createElement } from 'react';
+import { useDeferredTooltip } from './deferred-tooltip';
 
 interface IconActionProps extends Omit<IconButtonProps, 'aria-label' | 'title'> {
   /** The button's accessible name, also its tooltip. */
@@ -11,12 +13,17 @@ const longPressMs = 500;
 /**
  * An icon button that says what it does in a tooltip: on hover and on keyboard focus, and after a
  * long press on a touch screen. The tooltip lets pointers through, so it never takes a tap meant
- * for a control beneath it.
+ * for a control beneath it. It comes a moment after the first screen, loaded apart.
  */
 export function IconAction({ label, ...buttonProps }: IconActionProps) {
-  return (
-    <Tooltip title={label} enterTouchDelay={longPressMs} disableInteractive>
-      <IconButton aria-label={label} {...buttonProps} />
-    </Tooltip>
-  );
+  const Tooltip = useDeferredTooltip();
+  const button = <IconButton aria-label={label} {...buttonProps} />;
+  if (!Tooltip) return button;
+  // One component for the whole app, loaded once: not one made per render.
+  return createElement(Tooltip, {
+    title: label,
+    enterTouchDelay: longPressMs,
+    disableInteractive: true,
+    children: button,
+  });
 }
