@@ -4,14 +4,17 @@ type TooltipComponent = typeof import('@mui/material/Tooltip').default;
 
 let tooltip: TooltipComponent | undefined;
 let loading: Promise<void> | undefined;
+let focusedBefore: Element | null = null;
 const listeners = new Set<() => void>();
 
 /**
- * Loads the toolkit's tooltip, once: with its positioning engine it is about 10 KB of the first
- * load otherwise, for something no one needs before the first screen is up.
+ * Loads the toolkit's tooltip, once: with its positioning engine it is about 10 KB, which the
+ * first screen does without.
  */
 export function loadTooltip(): Promise<void> {
   loading ??= import('@mui/material/Tooltip').then(({ default: loaded }) => {
+    // The buttons are made anew inside their tooltips: a focused one gets its focus back.
+    focusedBefore = document.activeElement;
     tooltip = loaded;
     for (const listener of listeners) listener();
   });
@@ -23,11 +26,28 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** The tooltip component once loaded (loading it after the first render); undefined until then. */
+const firstUse = ['pointerdown', 'pointermove', 'keydown', 'touchstart'] as const;
+
+/**
+ * The tooltip component once loaded, undefined until then. It loads at the first sign of a user
+ * (a pointer or a key), so the first screen loads without it.
+ */
 export function useDeferredTooltip(): TooltipComponent | undefined {
   useEffect(() => {
-    const start = setTimeout(() => void loadTooltip(), 0);
-    return () => clearTimeout(start);
+    if (tooltip) return;
+    const load = () => void loadTooltip();
+    for (const type of firstUse) window.addEventListener(type, load, { once: true, passive: true });
+    return () => {
+      for (const type of firstUse) window.removeEventListener(type, load);
+    };
   }, []);
   return useSyncExternalStore(subscribe, () => tooltip);
+}
+
+/** Focuses the new button if the one it replaced had the focus when the tooltip came. */
+export function keepFocusAcrossTooltip(button: HTMLElement | null, label: string): void {
+  if (!button || !focusedBefore || focusedBefore.isConnected) return;
+  if (focusedBefore.getAttribute('aria-label') !== label) return;
+  focusedBefore = null;
+  button.focus();
 }
