@@ -39,7 +39,10 @@ function exportSetup() {
     new PreferencesStore(new FakePreferences(), () => undefined),
     () => undefined,
   );
-  const cropController: PictureCropper = { crop: () => Promise.resolve(png(0)) };
+  const cropController: PictureCropper = {
+    bytes: source.imageBytes,
+    crop: () => Promise.resolve(png(0)),
+  };
   const borderCaptureKey = new CaptureKey();
   const layoutCaptureKey = new CaptureKey();
   const rendered: number[] = [];
@@ -221,6 +224,19 @@ describe('exportImage', () => {
       expect(source.imageBytes).toEqual(newer ? png(9) : png(1));
       expect(deps.uiState.saveNotice).toBeUndefined();
     }
+  });
+
+  it('saves a crop but keeps a picture that came in meanwhile, with nothing to undo', async () => {
+    const { deps, source, gallery, log, cropController } = exportSetup();
+    vi.spyOn(cropController, 'crop').mockImplementation(() => {
+      source.setImage(png(9));
+      return Promise.resolve(png(0));
+    });
+    await exportImage(0, deps);
+    expect(gallery.saved).toHaveLength(1);
+    expect(source.imageBytes).toEqual(png(9));
+    expect(deps.uiState.saveNotice?.undo).toBeUndefined();
+    expect(log).toEqual(['A newer picture came in during the save: the crop is saved only']);
   });
 
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {

@@ -7,8 +7,9 @@ import type { SaveOptions } from './save-image-bytes';
 export const frameTooLargeMessage =
   'This picture is too large to save with a frame. Crop it first, then save again.';
 
-/** What the export needs of the crop tool: the shown crop as PNG bytes. */
+/** What the export needs of the crop tool: the picture it crops, and the shown crop as PNG bytes. */
 export interface PictureCropper {
+  readonly bytes: Uint8Array | undefined;
   crop(): Promise<Uint8Array>;
 }
 
@@ -50,7 +51,9 @@ async function exportPage(page: number, deps: ExportDeps): Promise<ExportEnd> {
   if (page === 0) {
     // Noted with the values that the crop reads when called.
     const undo = deps.cropUndoPoint();
-    return saved(await deps.save(await deps.cropController.crop(), { replaceSource: true, undo }));
+    const madeFrom = deps.cropController.bytes;
+    const crop = await deps.cropController.crop();
+    return saved(await deps.save(crop, { replaceSource: true, madeFrom, undo }));
   }
   const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
   if (!key) return 'unsaved';

@@ -10,6 +10,11 @@ export const galleryAlbum = 'Mosaro';
 export interface SaveOptions {
   /** Makes the saved bytes the working picture. */
   readonly replaceSource?: boolean;
+  /**
+   * The working picture that the bytes were made from: they replace it only while it still is
+   * the working picture, never a picture that came in during the save.
+   */
+  readonly madeFrom?: Uint8Array;
   /** Brings back what the saved bytes replace, offered to the user after the save. */
   readonly undo?: () => void;
 }
@@ -31,16 +36,19 @@ export interface SaveDeps {
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
-  { replaceSource = false, undo }: SaveOptions,
+  { replaceSource = false, madeFrom, undo }: SaveOptions,
   { files, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
 ): Promise<boolean> {
+  let replaced = false;
   try {
     const directory = await files.documentsDirectory();
     if (!(await files.exists(directory))) return false;
     const path = stagingPath(directory, now());
     await files.writeFile(path, bytes);
     await gallery.saveImage(path, galleryAlbum);
-    if (replaceSource) source.setImage(bytes);
+    replaced = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
+    if (replaced) source.setImage(bytes);
+    else if (replaceSource) log('A newer picture came in during the save: the crop is saved only');
     // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
     await files.deleteFile(path).catch((error: unknown) => {
       log(`Failed to delete the staging file: ${errorMessage(error)}`);
@@ -53,11 +61,12 @@ export async function saveImageBytes(
     message: gallery.savedMessage,
     // Only while the saved bytes are still the working picture: a newer one is not undone.
     undo:
-      undo &&
-      (() => {
-        uiState.dismissSaveNotice();
-        if (source.imageBytes === bytes) undo();
-      }),
+      replaced && undo
+        ? () => {
+            uiState.dismissSaveNotice();
+            if (source.imageBytes === bytes) undo();
+          }
+        : undefined,
   });
   return true;
 }
