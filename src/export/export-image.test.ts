@@ -3,7 +3,12 @@ import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
-import { FakeGallery, FakePreferences, MemoryFiles } from '../test-support/fake-platform';
+import {
+  FakeFileLocks,
+  FakeGallery,
+  FakePreferences,
+  MemoryFiles,
+} from '../test-support/fake-platform';
 import {
   exportImage,
   frameTooLargeMessage,
@@ -32,6 +37,7 @@ function exportSetup() {
   const log: string[] = [];
   const files = new MemoryFiles();
   const gallery = new FakeGallery();
+  const locks = new FakeFileLocks();
   const source = new SourceImageModel(() => undefined);
   source.setImage(png(1));
   const uiState = new EditorUiState(
@@ -64,6 +70,7 @@ function exportSetup() {
     save: (bytes, options) =>
       saveImageBytes(bytes, options, {
         files,
+        locks,
         gallery,
         source,
         uiState,
@@ -75,6 +82,7 @@ function exportSetup() {
   return {
     deps,
     files,
+    locks,
     gallery,
     source,
     states,
@@ -237,6 +245,19 @@ describe('exportImage', () => {
     expect(source.imageBytes).toEqual(png(9));
     expect(deps.uiState.saveNotice?.undo).toBeUndefined();
     expect(log).toEqual(['A newer picture came in during the save: the crop is saved only']);
+  });
+
+  it("holds the staging file's lock from its write to its delete", async () => {
+    const { deps, gallery, files, locks } = exportSetup();
+    const heldAtGallery: string[][] = [];
+    const saveImage = gallery.saveImage.bind(gallery);
+    vi.spyOn(gallery, 'saveImage').mockImplementation((path, album) => {
+      heldAtGallery.push([...locks.held]);
+      return saveImage(path, album);
+    });
+    await exportImage(2, deps);
+    expect(heldAtGallery).toEqual([['mosaro-staging:Mosaro_202435_974.png']]);
+    expect(files.files.size).toBe(0);
   });
 
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {

@@ -1,9 +1,10 @@
 import type { SourceImageModel } from '../picture/source-image-model';
 import type { AppFiles } from '../platform/app-files';
+import type { FileLocks } from '../platform/file-locks';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
 import type { EditorUiState } from '../state/editor-ui-state';
-import { stagingPath } from './staging-file-name';
+import { stagingFileName, stagingLock } from './staging-file-name';
 
 export const galleryAlbum = 'Mosaro';
 
@@ -21,6 +22,7 @@ export interface SaveOptions {
 
 export interface SaveDeps {
   readonly files: AppFiles;
+  readonly locks: FileLocks;
   readonly gallery: GallerySaver;
   readonly source: SourceImageModel;
   readonly uiState: EditorUiState;
@@ -37,21 +39,28 @@ export interface SaveDeps {
 export async function saveImageBytes(
   bytes: Uint8Array,
   { replaceSource = false, madeFrom, undo }: SaveOptions,
-  { files, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
+  { files, locks, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
 ): Promise<boolean> {
   let replaced = false;
   try {
     const directory = await files.documentsDirectory();
     if (!(await files.exists(directory))) return false;
-    const path = stagingPath(directory, now());
-    await files.writeFile(path, bytes);
-    await gallery.saveImage(path, galleryAlbum);
-    replaced = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
-    if (replaced) source.setImage(bytes);
-    else if (replaceSource) log('A newer picture came in during the save: the crop is saved only');
-    // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
-    await files.deleteFile(path).catch((error: unknown) => {
-      log(`Failed to delete the staging file: ${errorMessage(error)}`);
+    const name = stagingFileName(now());
+    const path = `${directory}/${name}`;
+    // Held from the write to the delete: another tab's clean-up does not take a running save's
+    // file, and a save of the same second in another tab waits its turn.
+    replaced = await locks.whileHeld(stagingLock(name), async () => {
+      await files.writeFile(path, bytes);
+      await gallery.saveImage(path, galleryAlbum);
+      const replaces = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
+      if (replaces) source.setImage(bytes);
+      else if (replaceSource)
+        log('A newer picture came in during the save: the crop is saved only');
+      // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
+      await files.deleteFile(path).catch((error: unknown) => {
+        log(`Failed to delete the staging file: ${errorMessage(error)}`);
+      });
+      return replaces;
     });
   } catch (error) {
     log(errorMessage(error));
