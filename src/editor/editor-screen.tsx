@@ -12,6 +12,7 @@ import { EditorTopBar } from './editor-top-bar';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
+import { StorageNoticeMessage } from './storage-notice-message';
 import { ToolPages } from './tool-pages';
 
 /** The widest the app grows on a desktop: a phone-like column. */
@@ -63,6 +64,7 @@ export function EditorScreen() {
         <RefusalMessage />
         <SaveRefusalMessage />
         <SaveNoticeMessage />
+        <StorageNoticeMessage />
       </Box>
       {hasPicture ? <BottomBar onSave={saveAction} /> : null}
       <SettingsSheets />

@@ -18,6 +18,7 @@ import { PreferencesStore } from '../state/preferences-store';
 
 /** In-memory preferences that record every write; `writeResult` decides how writes end. */
 export class FakePreferences implements PreferencesBackend {
+  kept = true;
   readonly stored: Map<string, PreferenceValue>;
   readonly writes: [string, PreferenceValue][] = [];
   readAllCalls = 0;
