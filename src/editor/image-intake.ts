@@ -2,9 +2,12 @@ import type { SourceImageModel } from '../picture/source-image-model';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
-import type { ShareReceiver } from '../platform/share-receiver';
+import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
 import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
+
+export const shareNotStoredMessage =
+  'The shared picture could not be kept: the device is short of storage.';
 
 /** The pick that comes after five counted picks shows an interstitial. */
 const picksPerAd = 5;
@@ -80,7 +83,7 @@ export class ImageIntake {
    * a share is used. Returns the function that stops listening.
    */
   startShareIntake(): () => void {
-    const { shares, log } = this.#deps;
+    const { shares, source, log } = this.#deps;
     const unsubscribe = shares.subscribe((items) => {
       const [first] = items;
       if (first) void this.#takeFile(first);
@@ -90,7 +93,10 @@ export class ImageIntake {
       .then(async ([first]) => {
         if (first && (await this.#takeFile(first))) await shares.reset();
       })
-      .catch((error: unknown) => log(`Failed to take the launch share: ${errorMessage(error)}`));
+      .catch((error: unknown) => {
+        log(`Failed to take the launch share: ${errorMessage(error)}`);
+        if (error instanceof ShareNotStoredError) source.refusePicture(shareNotStoredMessage);
+      });
     return unsubscribe;
   }
 
