@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Opens the app as a returning user: every load counts as the second launch, so the test network's
@@ -7,6 +7,16 @@ import type { Page } from '@playwright/test';
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('numberLogin', '1'));
   await page.goto(path);
+}
+
+/** Opens the app as `openApp` does, in a stored theme. */
+export async function openAppInTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.addInitScript(
+    (dark) => localStorage.setItem('isDarkMode', String(dark)),
+    theme === 'dark',
+  );
+  await openApp(page);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
 }
 
 /**

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { bytesOf, gif, jpeg } from '../src/test-support/picture-headers';
 
 /** A small JPEG of one colour, for pictures whose size a test checks. */
 export function makeJpeg(width: number, height: number, colour = '#3366cc'): Promise<Buffer> {
@@ -59,4 +60,31 @@ export async function decodePng(
     height: info.height,
     pixel: (x, y) => [...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4)],
   };
+}
+
+/** A lossless TIFF of one colour, a format browsers do not open. */
+export function makeTiff(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#33cc66' } })
+    .tiff()
+    .toBuffer();
+}
+
+/**
+ * The JPEG with a comment after SOI holding a frame header that claims 16 x 16, and a fill byte
+ * before its real frame header, the first 0xFF 0xC0 in a file from sharp.
+ */
+export function withDecoyFrameHeader(jpegBytes: Buffer): Buffer {
+  const frame = jpegBytes.indexOf(Buffer.from([0xff, 0xc0]));
+  return Buffer.concat([
+    jpegBytes.subarray(0, 2),
+    bytesOf(jpeg.comment(jpeg.frame(0xc0, 16, 16))),
+    jpegBytes.subarray(2, frame),
+    Buffer.from([0xff]),
+    jpegBytes.subarray(frame),
+  ]);
+}
+
+/** A GIF whose logical screen is 1 x 1 and whose one frame is `side` x `side`. */
+export function gifWithLargerFrame(side: number): Buffer {
+  return Buffer.from(bytesOf(gif.screen(1, 1, 1), gif.frame(side, side), gif.trailer()));
 }

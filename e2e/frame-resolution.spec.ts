@@ -57,7 +57,7 @@ for (const { tool, frame } of [
     if (tool === 'Borders') {
       await page.getByRole('slider', { name: 'Border width' }).focus();
       for (let i = 0; i < 2; i++) await page.keyboard.press('PageUp');
-      await expect(button(page, 'All sides')).toHaveText('20');
+      await expect(button(page, 'All sides 20')).toHaveText('20');
     }
     await expect(page.getByRole('img', { name: frame })).toBeVisible();
 

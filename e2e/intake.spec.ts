@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
-import { makeJpeg } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { gifWithLargerFrame, makeJpeg, makeTiff, withDecoyFrameHeader } from './fixtures';
 import { imageJobCount, watchImageJobs } from './image-jobs';
-import { jpegFile, pickFile } from './pick';
+import { jpegFile, pickFile, type FixtureFile } from './pick';
 import { readPickCounter, writePickCounter } from './pick-counter';
 
 const refusal = "This file can't be opened as a picture.";
@@ -99,6 +100,56 @@ test('files that are no picture leave the previous picture in place and say so',
   await pickFile(page, jpegFile(good));
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 300, height: 200 });
   await expect(page.getByText(refusal)).toHaveCount(0);
+});
+
+// Two 48 x 32 gradients written by libjpeg-turbo's `cjpeg -arithmetic` (SOF9), and with
+// `-progressive` too (SOF10): sharp cannot write arithmetic coding.
+test('arithmetic-coded JPEGs are taken and shown at their size', async ({ page }) => {
+  await openApp(page);
+  for (const name of ['arithmetic-sequential.jpg', 'arithmetic-progressive.jpg']) {
+    await pickFile(page, jpegFile(await makeJpeg(40, 30)));
+    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+    const bytes = readFileSync(new URL(`pictures/${name}`, import.meta.url));
+    await pickFile(page, jpegFile(bytes, name));
+    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 48, height: 32 });
+  }
+  await expect(page.getByText(refusal)).toHaveCount(0);
+});
+
+test('a format this browser does not open, or a picture over the pixel budget, is refused before any decode with why', async ({
+  page,
+}) => {
+  await watchImageJobs(page);
+  await openApp(page);
+  const tooLarge = 'This picture is too large: 144 megapixels, at most 100.';
+  const huge = await makeJpeg(12000, 12000);
+  const refused: { file: FixtureFile; message: string }[] = [
+    {
+      file: { name: 'scan.tif', mimeType: 'image/tiff', buffer: await makeTiff(64, 48) },
+      message: "TIFF pictures can't be opened here.",
+    },
+    { file: jpegFile(huge, 'huge.jpg'), message: tooLarge },
+    // Claims 16 x 16 in a comment, before the real frame header behind a fill byte.
+    { file: jpegFile(withDecoyFrameHeader(huge), 'decoy.jpg'), message: tooLarge },
+    {
+      file: { name: 'frame.gif', mimeType: 'image/gif', buffer: gifWithLargerFrame(12000) },
+      message: tooLarge,
+    },
+  ];
+  for (const [i, { file, message }] of refused.entries()) {
+    const previous = { width: 40 + i, height: 30 };
+    // Two picks a file: no interstitial may come between.
+    await writePickCounter(page, '1');
+    await pickFile(page, jpegFile(await makeJpeg(previous.width, previous.height)));
+    await expect.poll(() => loadedPictureSize(page)).toEqual(previous);
+    await expect(page.getByText(message)).toHaveCount(0);
+    const decodes = await imageJobCount(page, 'displayPicture');
+
+    await pickFile(page, file);
+    await expect(page.getByText(message), file.name).toBeVisible();
+    expect(await imageJobCount(page, 'displayPicture'), file.name).toBe(decodes);
+    expect(await loadedPictureSize(page)).toEqual(previous);
+  }
 });
 
 test('a picture dropped on the stage or pasted is taken once, like a pick', async ({ page }) => {

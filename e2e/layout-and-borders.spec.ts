@@ -36,12 +36,20 @@ async function borderedBox(page: Page): Promise<Box> {
   return box;
 }
 
-/** From 0: PageUp steps by 10, an arrow by 0.1. */
-async function setBorderWidth(page: Page, tenths: number) {
-  await page.getByRole('slider', { name: 'Border width' }).focus();
+const widthSlider = (page: Page) => page.getByRole('slider', { name: 'Border width' });
+
+/** From 0 by Page Up, ten a press. */
+async function keyBorderWidth(page: Page, tens: number) {
+  await widthSlider(page).focus();
   await page.keyboard.press('Home');
-  for (let i = 0; i < Math.floor(tenths / 100); i++) await page.keyboard.press('PageUp');
-  for (let i = 0; i < tenths % 100; i++) await page.keyboard.press('ArrowRight');
+  for (let i = 0; i < tens; i++) await page.keyboard.press('PageUp');
+}
+
+/** A tap on the slider's track sets the width there to a tenth, as a drag does. */
+async function tapBorderWidth(page: Page, width: number) {
+  const track = await widthSlider(page).locator('xpath=../..').boundingBox();
+  if (!track) throw new Error('The border width slider is not on screen');
+  await page.mouse.click(track.x + (track.width * width) / 100, track.y + track.height / 2);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -71,16 +79,17 @@ test('a width for all sides, then one for the top side only', async ({ page }) =
   await button(page, 'Borders').click();
   const bare = await borderedBox(page);
 
-  await setBorderWidth(page, 125);
-  await expect(button(page, 'All sides')).toHaveText('12');
+  await tapBorderWidth(page, 12.5);
+  await expect(button(page, 'All sides 12')).toHaveText('12');
+  expect(Number(await widthSlider(page).getAttribute('aria-valuenow')) % 1).not.toBe(0);
   await expect.poll(async () => (await borderedBox(page)).height).toBeGreaterThan(bare.height);
   const allSides = await borderedBox(page);
   expect(allSides.width).toBeGreaterThanOrEqual(bare.width - 0.5);
 
-  await button(page, 'All sides').click();
-  await button(page, 'Top side').click();
-  await setBorderWidth(page, 300);
-  await expect(button(page, 'Top side')).toHaveText('30');
+  await button(page, 'All sides 12').click();
+  await button(page, 'Top side 12').click();
+  await keyBorderWidth(page, 3);
+  await expect(button(page, 'Top side 30')).toHaveText('30');
   await expect.poll(async () => (await borderedBox(page)).height).toBeGreaterThan(allSides.height);
   expect((await borderedBox(page)).width).toBeCloseTo(allSides.width, 1);
 });

@@ -5,7 +5,8 @@ import { openApp } from './app';
 const { version } = JSON.parse(
   readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
 ) as { version: string };
-// The defaults of config.ts: the test build sets neither.
+// The defaults of config.ts: the test build sets none.
+const developerName = 'Mosaro Studio';
 const developerWebsite = 'https://example.com/mosaro';
 const contactEmail = 'mosaro@example.com';
 
@@ -127,7 +128,7 @@ test('the developer row opens the site in a new page; the feedback row asks for 
   const address = page.url();
 
   const newPage = context.waitForEvent('page');
-  await row(page, 'Developer').click();
+  await row(page, `Developer ${developerName}`).click();
   const site = await newPage;
   await expect(site).toHaveURL(developerWebsite);
   expect(await site.evaluate(() => window.opener === null)).toBe(true);

@@ -25,11 +25,11 @@ for (const [width, height] of [
     await pickFile(page, jpegFile(await makeJpeg(1200, 900)), 'Pick a picture');
 
     await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
-    await reachable(button(page, 'All corners'));
+    await reachable(button(page, 'All corners 0'));
     await reachable(thumbOf(page, 'Corner radius'));
     await reachable(button(page, 'Increase'));
-    await button(page, 'All corners').click();
-    await reachable(button(page, 'Bottom-right corner'));
+    await button(page, 'All corners 0').click();
+    await reachable(button(page, 'Bottom-right corner 0'));
 
     await button(page, 'Crop').click();
     await reachable(button(page, 'Reset crop'));

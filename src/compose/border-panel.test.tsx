@@ -32,28 +32,29 @@ describe('BorderPanel', () => {
 
   it('per-side mode highlights the collapse chip and the left side', () => {
     renderPanel();
-    fireEvent.click(button('All sides'));
+    fireEvent.click(button('All sides 0'));
     expect(getComputedStyle(button('Collapse sides')).backgroundColor).toBe(highlight);
-    expect(getComputedStyle(button('Left side')).backgroundColor).toBe(highlight);
+    expect(getComputedStyle(button('Left side 0')).backgroundColor).toBe(highlight);
     const pressed = screen.getAllByRole('button', { pressed: true });
-    expect(pressed.map((chip) => chip.getAttribute('aria-label'))).toEqual(['Left side']);
+    expect(pressed.map((chip) => chip.getAttribute('aria-label'))).toEqual(['Left side 0']);
   });
 
   it('a width for all sides shows its floor and sets every side', () => {
     const model = renderPanel();
     setSlider('12.5');
-    expect(button('All sides').textContent).toBe('12');
+    expect(button('All sides 12').textContent).toBe('12');
     expect([model.left, model.top, model.right, model.bottom]).toEqual([12.5, 12.5, 12.5, 12.5]);
   });
 
   it('a width for the top side leaves the others', () => {
     const model = renderPanel();
     act(() => model.setWidth(BorderPosition.all, 12.5));
-    fireEvent.click(button('All sides'));
-    fireEvent.click(button('Top side'));
+    fireEvent.click(button('All sides 12'));
+    fireEvent.click(button('Top side 12'));
     setSlider('30');
     expect([model.left, model.top, model.right, model.bottom]).toEqual([12.5, 30, 12.5, 12.5]);
-    expect(button('Top side').textContent).toBe('30');
+    expect(button('Top side 30').textContent).toBe('30');
+    expect(button('Left side 12').textContent).toBe('12');
   });
 
   it('the shadow button toggles the shadow', () => {

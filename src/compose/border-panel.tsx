@@ -5,12 +5,13 @@ import BorderLeft from '@mui/icons-material/BorderLeft';
 import BorderRight from '@mui/icons-material/BorderRight';
 import BorderTop from '@mui/icons-material/BorderTop';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import { Box, Fade, IconButton, type SvgIconProps } from '@mui/material';
+import { Box, Fade, type SvgIconProps } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { ComponentType } from 'react';
 import { useModel } from '../state/model-scope';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
+import { IconAction } from '../ui/icon-action';
 import { ValueChip } from '../ui/value-chip';
 import { ValueStepper } from '../ui/value-stepper';
 import { BorderModel, type BorderSide } from './border-model';
@@ -87,7 +88,7 @@ function SidesModeChip() {
   const toggle = () => model.togglePerSide();
   return model.perSide ? (
     <ValueChip
-      aria-label="Collapse sides"
+      label="Collapse sides"
       onClick={toggle}
       highlighted={model.position === BorderPosition.left}
       accent
@@ -95,7 +96,7 @@ function SidesModeChip() {
     />
   ) : (
     <ValueChip
-      aria-label="All sides"
+      label="All sides"
       onClick={toggle}
       highlighted={model.position === BorderPosition.all}
       accent
@@ -111,7 +112,7 @@ function SingleSideChip({ chip }: { readonly chip: SideChip }) {
   const selected = model.position === chip.position;
   return (
     <ValueChip
-      aria-label={chip.label}
+      label={chip.label}
       aria-pressed={selected}
       highlighted={selected}
       accent
@@ -126,14 +127,14 @@ function SingleSideChip({ chip }: { readonly chip: SideChip }) {
 function ShadowButton() {
   const model = useModel(BorderModel);
   return (
-    <IconButton
-      aria-label="Shadow"
+    <IconAction
+      label="Shadow"
       aria-pressed={model.shadow}
       onClick={() => model.toggleShadow()}
       sx={{ ml: '5px', color: model.shadow ? accent : 'action.active' }}
     >
       <BootstrapIcon name="back" sx={{ fontSize: 21 }} />
-    </IconButton>
+    </IconAction>
   );
 }
 

@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useSharedModel } from '../state/model-scope';
+import { IconAction } from '../ui/icon-action';
 import { stageBackdrop } from '../ui/stage-backdrop';
 import { LayoutModel } from './layout-model';
 import { PaletteFrameView } from './palette-frame-view';
@@ -28,13 +29,13 @@ export function LayoutPage() {
       </Box>
       <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
         <TemplateStrip />
-        <IconButton
-          aria-label="Shuffle colours"
+        <IconAction
+          label="Shuffle colours"
           onClick={() => layoutModel.shuffleColours()}
           sx={{ mx: '10px' }}
         >
           <Refresh />
-        </IconButton>
+        </IconAction>
       </Box>
     </>
   );

@@ -2,6 +2,7 @@ import Check from '@mui/icons-material/Check';
 import { Box, ButtonBase } from '@mui/material';
 import { useMemo } from 'react';
 import { useModel } from '../state/model-scope';
+import { useWheelScrollsSideways } from '../ui/wheel-scrolls-sideways';
 import { LayoutModel } from './layout-model';
 import { PaletteThumbnailView } from './palette-thumbnail-view';
 
@@ -9,18 +10,21 @@ import { PaletteThumbnailView } from './palette-thumbnail-view';
 export function TemplateStrip() {
   const layoutModel = useModel(LayoutModel);
   const { templates, selectedTemplate } = layoutModel;
+  const wheelRef = useWheelScrollsSideways();
   // Palette changes redraw the thumbnails themselves; only a selection reshapes the strip.
   return useMemo(
     () => (
+      // As high as the thumbnails: a desktop's classic scrollbar goes below them, not over them.
       <Box
+        ref={wheelRef}
         sx={{
           flex: 1,
           minWidth: 0,
-          height: 100,
           display: 'flex',
           gap: '5px',
           overflowX: 'auto',
           overflowY: 'hidden',
+          scrollbarWidth: 'thin',
         }}
       >
         {templates.map((template) => {
@@ -57,6 +61,6 @@ export function TemplateStrip() {
         })}
       </Box>
     ),
-    [layoutModel, templates, selectedTemplate],
+    [layoutModel, templates, selectedTemplate, wheelRef],
   );
 }

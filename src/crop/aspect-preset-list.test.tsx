@@ -1,4 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, getContrastRatio } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ThemeMode } from '../state/editor-ui-state';
@@ -44,18 +44,20 @@ describe('AspectPresetList', () => {
   });
 
   it.each([
-    ['dark', 'rgb(66, 66, 66)', 'rgb(238, 238, 238)'],
-    ['light', 'rgb(238, 238, 238)', 'rgb(66, 66, 66)'],
+    ['dark', 'rgb(66, 66, 66)', 'rgb(238, 238, 238)', 'rgb(158, 158, 158)'],
+    ['light', 'rgb(238, 238, 238)', 'rgb(66, 66, 66)', 'rgb(117, 117, 117)'],
   ] as const)(
-    'in the %s theme draws the selected chip on %s in %s',
-    (mode, background, content) => {
+    'in the %s theme draws the selected chip on %s in %s, the others in %s',
+    (mode, background, content, unselectedContent) => {
       renderList(mode, 1);
       const selected = getComputedStyle(screen.getByRole('button', { name: '1:1' }));
       expect(selected.backgroundColor).toBe(background);
       expect(selected.color).toBe(content);
-      expect(getComputedStyle(screen.getByRole('button', { name: '4:3' })).color).toBe(
-        'rgb(117, 117, 117)',
-      );
+      const unselected = getComputedStyle(screen.getByRole('button', { name: '4:3' })).color;
+      expect(unselected).toBe(unselectedContent);
+      const page = themes[mode].palette.background.default;
+      expect(getContrastRatio(unselected, page)).toBeGreaterThanOrEqual(4.5);
+      expect(getContrastRatio(content, background)).toBeGreaterThanOrEqual(4.5);
     },
   );
 });

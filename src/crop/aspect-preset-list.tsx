@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
+import { useWheelScrollsSideways } from '../ui/wheel-scrolls-sideways';
 import { aspectPresets, type AspectPreset } from './aspect-presets';
 
 interface AspectPresetListProps {
@@ -10,8 +11,20 @@ interface AspectPresetListProps {
 }
 
 export function AspectPresetList({ value, onSelect }: AspectPresetListProps) {
+  const wheelRef = useWheelScrollsSideways();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', overflowX: 'auto' }}>
+    // No height of its own: a desktop's classic scrollbar goes below the chips, not over them,
+    // and a thin one keeps the strip inside its row.
+    <Box
+      ref={wheelRef}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        overflowX: 'auto',
+        scrollbarWidth: 'thin',
+      }}
+    >
       {aspectPresets.map((preset) => (
         <AspectPresetChip
           key={preset.label}
@@ -34,6 +47,8 @@ function AspectPresetChip({ preset, selected, onSelect }: AspectPresetChipProps)
   const dark = useTheme().palette.mode === 'dark';
   const selectedContent = dark ? grey[200] : grey[800];
   const selectedBackground = dark ? grey[800] : grey[200];
+  // Grey 600 reads 4.5:1 only on the light page; on the dark one a shade lighter does.
+  const content = dark ? grey[500] : grey[600];
   return (
     <ButtonBase
       aria-label={preset.label}
@@ -45,7 +60,7 @@ function AspectPresetChip({ preset, selected, onSelect }: AspectPresetChipProps)
         px: '20px',
         py: '2px',
         borderRadius: '10px',
-        color: selected ? selectedContent : grey[600],
+        color: selected ? selectedContent : content,
         bgcolor: selected ? selectedBackground : 'transparent',
       }}
     >

@@ -1,6 +1,7 @@
 import Restore from '@mui/icons-material/Restore';
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { useModel } from '../state/model-scope';
+import { IconAction } from '../ui/icon-action';
 import { AspectPresetList } from './aspect-preset-list';
 import { CropModel } from './crop-model';
 import { resetCropArea } from './reset-crop';
@@ -10,9 +11,9 @@ export function AspectRow() {
   const cropModel = useModel(CropModel);
   return (
     <Box sx={{ height: 35, display: 'flex', alignItems: 'center', gap: '10px' }}>
-      <IconButton size="small" aria-label="Reset crop" onClick={() => resetCropArea(cropModel)}>
+      <IconAction size="small" label="Reset crop" onClick={() => resetCropArea(cropModel)}>
         <Restore sx={{ fontSize: 20 }} />
-      </IconButton>
+      </IconAction>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AspectPresetList
           value={cropModel.aspectRatio}

@@ -34,10 +34,12 @@ describe('CornerPanel', () => {
 
   it('expanding selects and highlights the top-left corner', () => {
     renderPanel();
-    fireEvent.click(button('All corners'));
+    fireEvent.click(button('All corners 0'));
     const pressed = screen.getAllByRole('button', { pressed: true });
-    expect(pressed.map((chip) => chip.getAttribute('aria-label'))).toEqual(['Top-left corner']);
-    expect(getComputedStyle(button('Top-left corner')).backgroundColor).toBe('rgb(238, 238, 238)');
+    expect(pressed.map((chip) => chip.getAttribute('aria-label'))).toEqual(['Top-left corner 0']);
+    expect(getComputedStyle(button('Top-left corner 0')).backgroundColor).toBe(
+      'rgb(238, 238, 238)',
+    );
     expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(3);
   });
 
@@ -46,12 +48,32 @@ describe('CornerPanel', () => {
     act(() => {
       controller.allRadius.value = 12.5;
     });
-    fireEvent.click(button('All corners'));
+    fireEvent.click(button('All corners 12'));
     fireEvent.click(button('Collapse corners'));
     for (const name of cornerChipNames) {
-      expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(screen.queryByRole('button', { name: (shown) => shown.startsWith(name) })).toBeNull();
     }
-    expect(button('All corners').textContent).toBe('12');
+    expect(button('All corners 12').textContent).toBe('12');
+  });
+
+  it('names each corner chip by its corner and the radius it shows', () => {
+    const controller = renderPanel();
+    act(() => {
+      controller.topLeftRadius.value = 40.7;
+      controller.bottomRightRadius.value = 5;
+    });
+    fireEvent.click(button('All corners 0'));
+    const names = cornerChipNames.map((name) =>
+      screen.getByRole('button', {
+        name: (shown) => shown.startsWith(name),
+      }),
+    );
+    expect(names.map((chip) => [chip.getAttribute('aria-label'), chip.textContent])).toEqual([
+      ['Top-left corner 40', '40'],
+      ['Bottom-left corner 0', '0'],
+      ['Top-right corner 0', '0'],
+      ['Bottom-right corner 5', '5'],
+    ]);
   });
 
   it.each([
@@ -79,7 +101,7 @@ describe('CornerPanel', () => {
     const slider = screen.getByRole('slider', { name: 'Corner radius' });
     fireEvent.change(slider, { target: { value: '37.8' } });
     expect(controller.allRadius.value).toBe(37.8);
-    expect(button('All corners').textContent).toBe('37');
+    expect(button('All corners 37').textContent).toBe('37');
     fireEvent.click(button('Decrease'));
     expect(controller.allRadius.value).toBeCloseTo(36.8, 10);
   });

@@ -64,13 +64,13 @@ function CornerModeChip({ controller }: CornerPanelProps) {
   const toggle = () => toggleSingleCornerMode(controller, uiState);
   return singleCornerMode ? (
     <ValueChip
-      aria-label="Collapse corners"
+      label="Collapse corners"
       onClick={toggle}
       replacement={<CancelOutlined sx={{ fontSize: 20 }} />}
     />
   ) : (
     <ValueChip
-      aria-label="All corners"
+      label="All corners"
       onClick={toggle}
       outlined
       icon={RoundedCorner}
@@ -85,7 +85,7 @@ function SingleCornerChip({ controller, chip }: CornerPanelProps & { readonly ch
   const radius = useObservable(cornerRadius(controller, chip.corner));
   return (
     <ValueChip
-      aria-label={chip.label}
+      label={chip.label}
       aria-pressed={selected}
       highlighted={selected}
       onClick={() => selectCorner(controller, chip.corner)}

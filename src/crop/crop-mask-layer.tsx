@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useEffect, useMemo } from 'react';
+import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
 import { displayPicture } from '../picture/display-picture';
 import type { DebugLog } from '../platform/debug-log';
+import { useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
 import { BitmapCanvas } from '../ui/bitmap-canvas';
 import type { CropController } from './crop-controller';
 import { moveGesture } from './crop-gestures';
+import { CropModel } from './crop-model';
 import { CropMaskPainter } from './crop-mask-painter';
 import { previewInset } from './crop-preview-state';
 import type { MaskOptions } from './mask-options';
@@ -24,6 +26,8 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
   const cropRect = useObservable(controller.cropRect);
   const gesture = useMemo(() => moveGesture(controller), [controller]);
   useEffect(() => gesture.release, [gesture]);
+  const { areaFocus } = useSharedModel(CropModel);
+  const takeFocus = useCallback((area: HTMLElement | null) => areaFocus.target(area), [areaFocus]);
   if (!imageRect || !cropRect) return null;
   const width = Math.round(rectWidth(imageRect));
   const height = Math.round(rectHeight(imageRect));
@@ -54,6 +58,7 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         height={height}
       />
       <Box
+        ref={takeFocus}
         role="group"
         aria-label="Crop area"
         aria-roledescription="movable crop area"
@@ -66,7 +71,6 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
           width: rectWidth(cropRect),
           height: rectHeight(cropRect),
           pointerEvents: 'none',
-          '&:focus-visible': { outline: '2px solid #673AB7', outlineOffset: 2 },
         }}
       />
     </Box>

@@ -78,7 +78,8 @@ function DragPoint({ controller, mode, position, origin }: DragPointProps) {
         justifyContent: 'center',
         touchAction: 'none',
         cursor: 'pointer',
-        '&:focus-visible': { outline: '2px solid #673AB7', borderRadius: '50%' },
+        // The theme's focus ring, round like the dot.
+        '&:focus-visible': { borderRadius: '50%' },
       }}
     >
       <Box sx={{ width: dotSize, height: dotSize, borderRadius: '50%', bgcolor: '#673AB7' }} />

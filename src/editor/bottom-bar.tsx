@@ -2,12 +2,13 @@ import Check from '@mui/icons-material/Check';
 import Crop from '@mui/icons-material/Crop';
 import Download from '@mui/icons-material/Download';
 import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
-import { Box, ButtonBase, CircularProgress, Fade, IconButton } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Fade } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
+import { IconAction } from '../ui/icon-action';
 import type { ToolPage } from './tool-pager';
 
 const accent = '#FF5252';
@@ -56,9 +57,9 @@ function ToolButtons() {
       {toolButtons.map(({ label, icon, page, tool }) => {
         const selected = selectedTool === tool;
         return (
-          <IconButton
+          <IconAction
             key={label}
-            aria-label={label}
+            label={label}
             aria-pressed={selected}
             sx={{ color: selected ? accent : 'action.active' }}
             onClick={() => {
@@ -67,7 +68,7 @@ function ToolButtons() {
             }}
           >
             {icon}
-          </IconButton>
+          </IconAction>
         );
       })}
     </Box>
@@ -113,7 +114,7 @@ function SaveButton({ onSave }: { onSave: () => void }) {
             sx={{ color: 'rgba(0, 0, 0, 0.45)', position: 'absolute' }}
           />
           {/* A thickness of 8.8 in the ring's 44-unit box draws a 4 px stroke at 20 px. */}
-          <CircularProgress size={20} thickness={8.8} sx={{ color: 'white' }} />
+          <CircularProgress aria-label="Saving" size={20} thickness={8.8} sx={{ color: 'white' }} />
         </Box>
       ) : (
         <Download sx={{ fontSize: 20, color: 'white' }} />

@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useDeferredValue, useEffect } from 'react';
-import { exportImage } from '../export/export-image';
 import { SaveNoticeMessage } from '../export/save-notice-message';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
@@ -8,15 +7,16 @@ import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
 import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
+import { EditorColumn } from './editor-column';
+import { useEditorShortcuts } from './editor-shortcuts';
 import { EditorTopBar } from './editor-top-bar';
+import { FileDropOverlay } from './file-drop-overlay';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
+import { saveAction } from './save-action';
 import { StorageNoticeMessage } from './storage-notice-message';
 import { ToolPages } from './tool-pages';
-
-/** The widest the app grows on a desktop: a phone-like column. */
-const columnMaxWidth = 600;
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
 export function EditorScreen() {
@@ -25,31 +25,15 @@ export function EditorScreen() {
   const hasPicture = useDeferredValue(
     useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined),
   );
-  const { services, models } = useAppScope();
+  const scope = useAppScope();
+  const { services } = scope;
   usePictureDropAndPaste(services.intake);
+  useEditorShortcuts(scope);
 
   useEffect(() => services.startEditor(), [services]);
 
-  const saveAction = () => {
-    const uiState = models.editorUiState;
-    if (uiState.isSaved || uiState.isSaving) return;
-    void exportImage(services.toolPager.page, services.exportDeps);
-  };
-
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        width: '100%',
-        maxWidth: columnMaxWidth,
-        mx: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <EditorColumn>
       <EditorTopBar />
       <Box
         sx={{
@@ -66,8 +50,9 @@ export function EditorScreen() {
         <SaveNoticeMessage />
         <StorageNoticeMessage />
       </Box>
-      {hasPicture ? <BottomBar onSave={saveAction} /> : null}
+      {hasPicture ? <BottomBar onSave={() => saveAction(scope)} /> : null}
+      <FileDropOverlay />
       <SettingsSheets />
-    </Box>
+    </EditorColumn>
   );
 }

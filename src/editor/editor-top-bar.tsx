@@ -3,7 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import Restore from '@mui/icons-material/Restore';
 import WbSunny from '@mui/icons-material/WbSunny';
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Toolbar } from '@mui/material';
 import { CropModel } from '../crop/crop-model';
 import { resetCrop } from '../crop/reset-crop';
 import { SourceImageModel } from '../picture/source-image-model';
@@ -11,29 +11,34 @@ import { openSettings } from '../settings/open-settings';
 import { useAppScope } from '../shell/app-scope';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { IconAction } from '../ui/icon-action';
+import { visuallyHidden } from '../ui/visually-hidden';
+import { pickAndFocus } from './pick-and-focus';
 
 export function EditorTopBar() {
-  const { services } = useAppScope();
+  const { services, models } = useAppScope();
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>
-        <IconButton
+        {/* The bar shows no title; the page's one heading still names the app. */}
+        <Box component="h1" sx={visuallyHidden}>
+          Mosaro
+        </Box>
+        <IconAction
           edge="start"
-          aria-label="Pick picture"
-          onClick={() => void services.intake.pickPicture()}
+          label="Pick picture"
+          onClick={() =>
+            void pickAndFocus(services.intake, models.sourceImageModel, models.cropModel)
+          }
         >
           <AddPhotoAlternateOutlined />
-        </IconButton>
+        </IconAction>
         <Box sx={{ flexGrow: 1 }} />
         <ResetButton />
         <ThemeButton />
-        <IconButton
-          edge="end"
-          aria-label="Settings"
-          onClick={() => void openSettings(services.sheets)}
-        >
+        <IconAction edge="end" label="Settings" onClick={() => void openSettings(services.sheets)}>
           <InfoOutlined />
-        </IconButton>
+        </IconAction>
       </Toolbar>
     </AppBar>
   );
@@ -44,9 +49,9 @@ function ResetButton() {
   const cropModel = useSharedModel(CropModel);
   if (!hasPicture) return null;
   return (
-    <IconButton aria-label="Reset" onClick={() => resetCrop(cropModel)}>
+    <IconAction label="Reset" onClick={() => resetCrop(cropModel)}>
       <Restore sx={{ fontSize: 20 }} />
-    </IconButton>
+    </IconAction>
   );
 }
 
@@ -54,11 +59,11 @@ function ThemeButton() {
   const uiState = useSharedModel(EditorUiState);
   const isDark = useModelValue(EditorUiState, (state) => state.themeMode === 'dark');
   return (
-    <IconButton
-      aria-label={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
+    <IconAction
+      label={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
       onClick={() => void uiState.toggleTheme()}
     >
       {isDark ? <WbSunny /> : <NightlightRound />}
-    </IconButton>
+    </IconAction>
   );
 }

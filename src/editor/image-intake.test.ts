@@ -10,13 +10,15 @@ import {
   memoryEncryptedStore,
 } from '../test-support/fake-platform';
 import { ImageIntake } from './image-intake';
-import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
+import type { PictureVerdict } from './picture-check';
 
 const picture = (byte: number) => new Uint8Array([byte, byte, byte]);
 /** Bytes that start with 0 stand for a file that does not decode. */
 const checkPicture = (bytes: Uint8Array): Promise<PictureVerdict> =>
   Promise.resolve(
-    bytes[0] === 0 ? { ok: false, reason: 'broken' } : { ok: true, size: { width: 4, height: 3 } },
+    bytes[0] === 0
+      ? { ok: false, reason: 'broken', message: 'That one is broken.' }
+      : { ok: true, size: { width: 4, height: 3 } },
   );
 
 async function intakeWith({
@@ -162,7 +164,7 @@ describe('pickPicture', () => {
     picker.queue.push(fakeFile('photo.jpg', picture(0)));
     await intake.pickPicture();
     expect(source.imageBytes).toEqual(picture(7));
-    expect(source.refusal).toBe(pictureRefusedMessage);
+    expect(source.refusal).toBe('That one is broken.');
 
     picker.queue.push(fakeFile('gone.jpg', new Error('file vanished')), new Error('no gallery'));
     await intake.pickPicture();

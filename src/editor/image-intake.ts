@@ -4,7 +4,7 @@ import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
-import { pictureRefusedMessage, type PictureVerdict } from './picture-check';
+import type { PictureVerdict } from './picture-check';
 
 export const shareNotStoredMessage =
   'The shared picture could not be kept: the device is short of storage.';
@@ -112,7 +112,7 @@ export class ImageIntake {
     } else {
       log(`Refused a picture: ${verdict.reason}`);
       await ads.interstitialClosed();
-      source.refusePicture(pictureRefusedMessage);
+      source.refusePicture(verdict.message);
     }
   }
 

@@ -1,43 +1,80 @@
-import { imageSize } from 'image-size';
 import { errorMessage } from '../platform/debug-log';
 import type { PixelSize } from '../workers/image-worker-api';
+import { tooLargeSize } from '../workers/picture-too-large-error';
+import {
+  readPictureHeader,
+  type PictureHeader,
+  type SizedFormat,
+} from './picture-size/picture-header';
+import {
+  formatRefusedMessage,
+  pictureRefusedMessage,
+  pictureTooLargeMessage,
+} from './picture-refusals';
 
-export const pictureRefusedMessage = "This file can't be opened as a picture.";
-
+/** A refusal says why twice: `reason` for the debug log, `message` for the user. */
 export type PictureVerdict =
-  { readonly ok: true; readonly size: PixelSize } | { readonly ok: false; readonly reason: string };
+  | { readonly ok: true; readonly size: PixelSize }
+  | { readonly ok: false; readonly reason: string; readonly message: string };
 
-/** The header's format and size, refused when it is no picture or larger than the pixel budget. */
-export function checkPictureHeader(bytes: Uint8Array, maxPixels: number): PictureVerdict {
-  if (bytes.length === 0) return { ok: false, reason: 'the file is empty' };
-  let header: ReturnType<typeof imageSize>;
-  try {
-    header = imageSize(bytes);
-  } catch (error) {
-    return { ok: false, reason: `no picture header (${errorMessage(error)})` };
+type Refusal = Extract<PictureVerdict, { ok: false }>;
+
+const refused = (reason: string, message: string): Refusal => ({ ok: false, reason, message });
+
+/** Formats that some browsers open and others do not: a failed decode is then no damage. */
+const openedByFewBrowsers: ReadonlySet<SizedFormat> = new Set(['HEIC', 'HEIF']);
+
+function tooLarge({ width, height }: PixelSize, maxMegapixels: number, seen: string): Refusal {
+  return refused(
+    `${seen} ${width} x ${height}, over the budget of ${maxMegapixels} megapixels`,
+    pictureTooLargeMessage(width * height, maxMegapixels),
+  );
+}
+
+/** Why a header is refused before any decode, if it is. */
+function headerRefusal(header: PictureHeader, maxMegapixels: number): Refusal | undefined {
+  switch (header.kind) {
+    case 'unreadable':
+      return refused(header.reason, pictureRefusedMessage);
+    case 'unopened':
+      return refused(`a ${header.format} file`, formatRefusedMessage(header.format));
+    case 'sized': {
+      const { width, height } = header.size;
+      if (!(width > 0 && height > 0)) {
+        return refused(`the ${header.format} header has no size`, pictureRefusedMessage);
+      }
+      if (width * height > maxMegapixels * 1_000_000) {
+        return tooLarge(header.size, maxMegapixels, `the ${header.format} header says`);
+      }
+      return undefined;
+    }
   }
-  const { width, height, type } = header;
-  if (!(width > 0 && height > 0)) return { ok: false, reason: `the ${type} header has no size` };
-  if (width * height > maxPixels) {
-    return { ok: false, reason: `${width} x ${height} is over the ${maxPixels} pixel budget` };
-  }
-  return { ok: true, size: { width, height } };
+}
+
+function undecodedMessage(header: PictureHeader): string {
+  return header.kind === 'sized' && openedByFewBrowsers.has(header.format)
+    ? formatRefusedMessage(header.format)
+    : pictureRefusedMessage;
 }
 
 /**
  * Reads the header first, so that a huge or bogus picture is refused before anything decodes it,
- * then decodes it once to be sure the platform can show it.
+ * then decodes it once to be sure the platform can show it. `decodedSize` rejects with a
+ * PictureTooLargeError for a picture that decodes larger than the budget.
  */
 export async function checkPicture(
   bytes: Uint8Array,
-  maxPixels: number,
+  maxMegapixels: number,
   decodedSize: (bytes: Uint8Array) => Promise<PixelSize>,
 ): Promise<PictureVerdict> {
-  const header = checkPictureHeader(bytes, maxPixels);
-  if (!header.ok) return header;
+  const header = readPictureHeader(bytes);
+  const refusal = headerRefusal(header, maxMegapixels);
+  if (refusal) return refusal;
   try {
     return { ok: true, size: await decodedSize(bytes) };
   } catch (error) {
-    return { ok: false, reason: `it does not decode (${errorMessage(error)})` };
+    const decoded = tooLargeSize(error);
+    if (decoded) return tooLarge(decoded, maxMegapixels, 'it decodes to');
+    return refused(`it does not decode (${errorMessage(error)})`, undecodedMessage(header));
   }
 }

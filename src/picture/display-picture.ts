@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { DisplayPicture } from '../workers/image-worker-api';
 import { imageWorker } from '../workers/image-worker-bridge';
@@ -7,6 +8,7 @@ import { onWorkerPicture, workerPictureId } from './worker-pictures';
 /** Big enough for a full-width frame on a 3x phone screen. */
 export const displayMaxSide = 1600;
 const decodeDeadlineMs = 30_000;
+const maxPixels = config.maxPictureMegapixels * 1_000_000;
 
 interface Decoding {
   readonly bytes: Uint8Array;
@@ -19,7 +21,8 @@ let current: Decoding | undefined;
 /**
  * Decodes a picture for the screen, once per picture, and gives its full size with a copy of at
  * most 1600 pixels a side. The picture check of a new picture starts it, so the border and
- * layout frames find it ready. Rejects when the picture does not decode.
+ * layout frames find it ready. Rejects when the picture does not decode, and with a
+ * PictureTooLargeError when it decodes larger than the pixel budget.
  */
 export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
   if (current?.bytes !== bytes) {
@@ -27,7 +30,9 @@ export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
     current = {
       bytes,
       decoded: withDeadline(
-        onWorkerPicture(bytes, (picture) => imageWorker().displayPicture(picture, displayMaxSide)),
+        onWorkerPicture(bytes, (picture) =>
+          imageWorker().displayPicture(picture, displayMaxSide, maxPixels),
+        ),
         decodeDeadlineMs,
         'Decoding the picture',
       ),

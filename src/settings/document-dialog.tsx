@@ -1,4 +1,5 @@
 import { Box, Button, Link } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { documentTitleId } from './document-paths';
@@ -14,12 +15,31 @@ const components: Components = {
   img: ({ alt }) => <span>{alt}</span>,
 };
 
+interface DocumentDialogProps {
+  readonly text: string;
+  /** The sheet is open: the text takes the focus. */
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
 /** A legal document as Markdown (raw HTML in it stays text) over a "Close" button. */
-export function DocumentDialog({ text, onClose }: { text: string; onClose: () => void }) {
+export function DocumentDialog({ text, open, onClose }: DocumentDialogProps) {
+  const textArea = useRef<HTMLDivElement>(null);
+  // Focused, the text scrolls with the keys and Escape closes its sheet. The sheet stays mounted
+  // between openings, so each opening focuses it again.
+  useEffect(() => {
+    if (open) textArea.current?.focus();
+  }, [open]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GrabBar width={40} height={3} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        ref={textArea}
+        tabIndex={0}
+        role="region"
+        aria-labelledby={documentTitleId}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         <Box sx={{ p: 1, overflowWrap: 'anywhere' }}>
           <Markdown remarkPlugins={remarkPlugins} components={components}>
             {text}
@@ -27,7 +47,9 @@ export function DocumentDialog({ text, onClose }: { text: string; onClose: () =>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-        <Button onClick={onClose}>Close</Button>
+        <Button onClick={onClose} sx={{ textTransform: 'none' }}>
+          Close
+        </Button>
       </Box>
     </Box>
   );

@@ -68,14 +68,14 @@ interface RowProps {
   readonly onClick?: () => void;
 }
 
-/** Named by its title alone; the subtitle is its description. */
+/**
+ * A row to tap is named by all it shows, title first; a row of plain text by its title, with the
+ * subtitle as its description.
+ */
 function Row({ title, subtitle, icon, onClick }: RowProps) {
   const titleId = useId();
   const subtitleId = useId();
-  const naming = {
-    'aria-labelledby': titleId,
-    'aria-describedby': subtitle === undefined ? undefined : subtitleId,
-  };
+  const allShown = subtitle === undefined ? titleId : `${titleId} ${subtitleId}`;
   const content = (
     <>
       {icon ? <ListItemIcon>{icon}</ListItemIcon> : null}
@@ -86,10 +86,19 @@ function Row({ title, subtitle, icon, onClick }: RowProps) {
       />
     </>
   );
-  if (!onClick) return <ListItem {...naming}>{content}</ListItem>;
+  if (!onClick) {
+    return (
+      <ListItem
+        aria-labelledby={titleId}
+        aria-describedby={subtitle === undefined ? undefined : subtitleId}
+      >
+        {content}
+      </ListItem>
+    );
+  }
   return (
     <ListItem disablePadding>
-      <ListItemButton {...naming} onClick={onClick}>
+      <ListItemButton aria-labelledby={allShown} onClick={onClick}>
         {content}
       </ListItemButton>
     </ListItem>

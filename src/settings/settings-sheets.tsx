@@ -36,7 +36,11 @@ export function SettingsSheets() {
         {/* The drawer keeps its content mounted: nothing to show before a first document. */}
         {sheets.documentText === '' ? null : (
           <Suspense fallback={null}>
-            <DocumentDialog text={sheets.documentText} onClose={closeDocument} />
+            <DocumentDialog
+              text={sheets.documentText}
+              open={sheets.isOpen('document')}
+              onClose={closeDocument}
+            />
           </Suspense>
         )}
       </BottomSheet>

@@ -48,10 +48,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     picker: platform.picker,
     shares: platform.shares,
     ads: adManager,
-    checkPicture: (bytes) =>
-      checkPicture(bytes, config.maxPictureMegapixels * 1_000_000, (picture) =>
-        decodeForScreen(picture),
-      ),
+    checkPicture: (bytes) => checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen),
     log,
   });
 

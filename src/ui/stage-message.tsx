@@ -26,7 +26,8 @@ export function StageMessage({ message, onClose, action, hidesItself = true }: S
       sx={{ position: 'absolute' }}
       action={
         action && (
-          <Button color="secondary" size="small" onClick={action.onClick}>
+          // The message's own colour: the toolkit's accent falls short of contrast on it.
+          <Button color="inherit" size="small" onClick={action.onClick} sx={{ fontWeight: 700 }}>
             {action.label}
           </Button>
         )

@@ -19,7 +19,8 @@ interface ReplacementContent {
 }
 
 interface ChipLook {
-  readonly 'aria-label': string;
+  /** What the chip is for; a chip showing a value is named this followed by the value. */
+  readonly label: string;
   readonly 'aria-pressed'?: boolean;
   readonly onClick: () => void;
   readonly highlighted?: boolean;
@@ -34,9 +35,11 @@ export type ValueChipProps = ChipLook & (ValueContent | ReplacementContent);
 export function ValueChip(props: ValueChipProps) {
   const { highlighted = false, outlined = false } = props;
   const highlight = useTheme().palette.mode === 'dark' ? grey[700] : grey[200];
+  // The name holds what the chip shows, as speech input and screen readers expect.
+  const name = 'replacement' in props ? props.label : `${props.label} ${Math.floor(props.value)}`;
   return (
     <ButtonBase
-      aria-label={props['aria-label']}
+      aria-label={name}
       aria-pressed={props['aria-pressed']}
       onClick={props.onClick}
       sx={{

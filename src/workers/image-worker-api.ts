@@ -80,9 +80,10 @@ export interface ImageWorkerApi {
   crop(request: CropRequest, keep?: KeptCrop): Promise<Uint8Array>;
   /**
    * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
-   * follows from the same decode, under the picture's id. A newer picture overtakes both.
+   * follows from the same decode, under the picture's id. A newer picture overtakes both. One
+   * that decodes to more than `maxPixels` is refused with a PictureTooLargeError.
    */
-  displayPicture(picture: PictureRef, maxSide: number): Promise<DisplayPicture>;
+  displayPicture(picture: PictureRef, maxSide: number, maxPixels: number): Promise<DisplayPicture>;
   /**
    * Up to 16 opaque ARGB colours of the picture last shown under `pictureId`, the default filter
    * applied, most frequent first; rejects without pixel data, or once a newer picture came.

@@ -23,9 +23,9 @@ const api: ImageWorkerApi = {
       return transfer(png, [png.buffer]);
     }, userJob);
   },
-  displayPicture: async (picture, maxSide) => {
+  displayPicture: async (picture, maxSide, maxPixels) => {
     const bytes = held.bytesOf(picture);
-    const shown = await screenPicture(queue, bytes, maxSide, picture.id);
+    const shown = await screenPicture(queue, bytes, maxSide, maxPixels, picture.id);
     return transfer(shown, [shown.bitmap]);
   },
   pictureColours: (pictureId) => screenPictureColours(pictureId),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { canvasOf, photoLike } from '../test-support/test-pictures';
 import { imageWorker } from './image-worker-bridge';
+import { tooLargeSize } from './picture-too-large-error';
 
 /** A photo-like PNG of the size given. */
 function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
@@ -14,6 +15,8 @@ async function photoPng(width: number, height: number): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+const budget = 100_000_000;
+
 const cropOf = (id: number) => ({
   picture: { id },
   source: { x: 0, y: 0, width: 64, height: 64 },
@@ -25,7 +28,7 @@ describe('a new picture in the image worker', () => {
     const worker = imageWorker();
     const bytes = await photoPng(2400, 1800);
     const events: string[] = [];
-    const shown = worker.displayPicture({ id: 101, bytes }, 1600).then((picture) => {
+    const shown = worker.displayPicture({ id: 101, bytes }, 1600, budget).then((picture) => {
       events.push(`shown ${picture.width} x ${picture.height}, copy ${picture.bitmap.width}`);
     });
     const colours = worker.pictureColours(101).then((found) => {
@@ -41,25 +44,37 @@ describe('a new picture in the image worker', () => {
   it('gives up the colours of a picture overtaken by a newer one', async () => {
     const worker = imageWorker();
     const [older, newer] = await Promise.all([photoPng(1200, 900), photoPng(300, 200)]);
-    void worker.displayPicture({ id: 201, bytes: older }, 1600).catch(() => undefined);
+    void worker.displayPicture({ id: 201, bytes: older }, 1600, budget).catch(() => undefined);
     // Expected at once: it may reject before the newer picture is shown.
     const olderColours = expect(worker.pictureColours(201)).rejects.toThrow();
-    const shown = await worker.displayPicture({ id: 202, bytes: newer }, 1600);
+    const shown = await worker.displayPicture({ id: 202, bytes: newer }, 1600, budget);
     expect([shown.width, shown.height]).toEqual([300, 200]);
     await olderColours;
     expect((await worker.pictureColours(202)).length).toBeGreaterThan(0);
     await expect(worker.pictureColours(201)).rejects.toThrow('no longer the one on the screen');
   }, 30_000);
 
+  it('refuses a picture that decodes larger than its budget, saying the size it decoded to', async () => {
+    const worker = imageWorker();
+    const bytes = await photoPng(300, 200);
+    const refused = await worker
+      .displayPicture({ id: 251, bytes }, 1600, 300 * 200 - 1)
+      .catch((error: unknown) => error);
+    expect(tooLargeSize(refused)).toEqual({ width: 300, height: 200 });
+    await expect(worker.pictureColours(251)).rejects.toThrow();
+    const shown = await worker.displayPicture({ id: 252, bytes }, 1600, 300 * 200);
+    expect([shown.width, shown.height]).toEqual([300, 200]);
+  }, 30_000);
+
   it('shows a crop it kept by its name alone, and says when it holds a picture no more', async () => {
     const worker = imageWorker();
     const bytes = await photoPng(300, 200);
-    await worker.displayPicture({ id: 301, bytes }, 1600);
+    await worker.displayPicture({ id: 301, bytes }, 1600, budget);
     const png = await worker.crop(cropOf(301), { id: 302, screenMaxSide: 1600 });
-    const kept = await worker.displayPicture({ id: 302 }, 1600);
+    const kept = await worker.displayPicture({ id: 302 }, 1600, budget);
     expect([kept.width, kept.height, png.length > 0]).toEqual([64, 64, true]);
     // It holds the last two: a third picture drops the first.
-    await worker.displayPicture({ id: 303, bytes }, 1600);
+    await worker.displayPicture({ id: 303, bytes }, 1600, budget);
     await expect(worker.crop(cropOf(301))).rejects.toMatchObject({ name: 'PictureNotHeldError' });
   }, 30_000);
 
@@ -88,15 +103,15 @@ describe('a new picture in the image worker', () => {
       '$name',
       async ({ radii, sameColours, mostOff, cornerAlphas }) => {
         const worker = imageWorker();
-        await worker.displayPicture({ id: 401, bytes: await photoPng(2400, 1800) }, 1600);
+        await worker.displayPicture({ id: 401, bytes: await photoPng(2400, 1800) }, 1600, budget);
         const source = { x: 120, y: 40, width: 2000, height: 1700 };
         const png = await worker.crop(
           { picture: { id: 401 }, source, radii },
           { id: 402, screenMaxSide: 1600 },
         );
-        const kept = await worker.displayPicture({ id: 402 }, 1600);
+        const kept = await worker.displayPicture({ id: 402 }, 1600, budget);
         const keptColours = await worker.pictureColours(402);
-        const decoded = await worker.displayPicture({ id: 403, bytes: png }, 1600);
+        const decoded = await worker.displayPicture({ id: 403, bytes: png }, 1600, budget);
 
         expect(keptColours.length).toBeGreaterThan(0);
         if (sameColours) expect(keptColours).toEqual(await worker.pictureColours(403));

@@ -2,6 +2,7 @@ import { bitmapPalette } from './bitmap-palette';
 import type { DisplayPicture } from './image-worker-api';
 import type { JobQueue } from './job-queue';
 import { decodePicture } from './picture-pixels';
+import { PictureTooLargeError } from './picture-too-large-error';
 import { screenCopy } from './screen-copy';
 
 /** The colours of the picture last decoded for the screen, under the page's id for it. */
@@ -44,12 +45,14 @@ export function prepareScreenPicture(pictureId: number, maxSide: number, picture
 /**
  * Decodes a new picture once for both the screen and its palette: the screen copy comes back as
  * soon as it is made, and the palette follows as background work on the same decode. A newer
- * picture overtakes both. A prepared picture needs neither.
+ * picture overtakes both. A prepared picture needs neither. A picture that decodes to more than
+ * `maxPixels` is refused with a PictureTooLargeError before its copy is made.
  */
 export function screenPicture(
   queue: JobQueue,
   bytes: Uint8Array,
   maxSide: number,
+  maxPixels: number,
   pictureId: number,
 ): Promise<DisplayPicture> {
   const ready = prepared;
@@ -73,6 +76,8 @@ export function screenPicture(
       const full = await decodePicture(bytes);
       let copy: ImageBitmap;
       try {
+        const { width, height } = full;
+        if (width * height > maxPixels) throw new PictureTooLargeError({ width, height });
         copy = await screenCopy(full, maxSide);
       } catch (error) {
         full.close();

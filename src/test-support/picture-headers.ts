@@ -1,0 +1,143 @@
+/** Byte builders for picture headers: as encoders write them, or crafted to lie. */
+
+type Bytes = readonly number[];
+
+const text = (value: string) => Array.from({ length: value.length }, (_, i) => value.charCodeAt(i));
+const u16be = (value: number) => [value >>> 8, value & 0xff];
+const u32be = (value: number) => [...u16be(value >>> 16), ...u16be(value & 0xffff)];
+const u16le = (value: number) => [value & 0xff, value >>> 8];
+const u24le = (value: number) => [...u16le(value & 0xffff), value >>> 16];
+const u32le = (value: number) => [...u16le(value & 0xffff), ...u16le(value >>> 16)];
+
+export const bytesOf = (...parts: Bytes[]) => new Uint8Array(parts.flat());
+
+/** A PNG signature and IHDR claiming the given size, with no pixel data after it. */
+export function pngHeader(width: number, height: number): Uint8Array {
+  return bytesOf(
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    u32be(13),
+    text('IHDR'),
+    u32be(width),
+    u32be(height),
+    [8, 6, 0, 0, 0],
+    u32be(0),
+  );
+}
+
+export const jpeg = {
+  soi: [0xff, 0xd8],
+  /** A marker and its payload, with the length that counts itself. */
+  segment: (marker: number, payload: Bytes = []) => [
+    0xff,
+    marker,
+    ...u16be(payload.length + 2),
+    ...payload,
+  ],
+  /** A frame header of one 8-bit component. */
+  frame: (marker: number, width: number, height: number) =>
+    jpeg.segment(marker, [8, ...u16be(height), ...u16be(width), 1, 1, 0x11, 0]),
+  scan: () => jpeg.segment(0xda, [1, 1, 0, 0, 0x3f, 0]),
+  comment: (payload: Bytes) => jpeg.segment(0xfe, payload),
+};
+
+/** A baseline JPEG's header up to its first scan, with the frame header given. */
+export const jpegWith = (frame: Bytes) =>
+  bytesOf(jpeg.soi, jpeg.segment(0xdb, new Array<number>(65).fill(1)), frame, jpeg.scan());
+
+export const gif = {
+  /** The header and the logical screen, with a global colour table of 2 to the `bits` colours. */
+  screen: (width: number, height: number, bits = 0) => [
+    ...text('GIF89a'),
+    ...u16le(width),
+    ...u16le(height),
+    bits ? 0x80 | (bits - 1) : 0,
+    0,
+    0,
+    ...new Array<number>(bits ? 3 << bits : 0).fill(0x80),
+  ],
+  /** A graphic control extension. */
+  control: () => [0x21, 0xf9, 4, 0, 0, 0, 0, 0],
+  /** A frame with a local table of two colours, and LZW data of a clear code and an end code. */
+  frame: (width: number, height: number) => [
+    0x2c,
+    ...u16le(0),
+    ...u16le(0),
+    ...u16le(width),
+    ...u16le(height),
+    0x80,
+    ...[0, 0, 0, 255, 255, 255],
+    2,
+    1,
+    0x2c,
+    0,
+  ],
+  trailer: () => [0x3b],
+};
+
+/** A BMP's file header and a 40-byte DIB header, of rows top down when `height` is negative. */
+export const bmpHeader = (width: number, height: number) =>
+  bytesOf(
+    text('BM'),
+    new Array<number>(12).fill(0),
+    u32le(40),
+    u32le(width >>> 0),
+    u32le(height >>> 0),
+  );
+
+/** An icon whose directory says `listed` and whose one picture, a PNG, is `own`. */
+export function icoHeader(listed: number, own: Uint8Array): Uint8Array {
+  const side = listed === 256 ? 0 : listed;
+  const entry = [side, side, 0, 0, ...u16le(1), ...u16le(32), ...u32le(own.length), ...u32le(22)];
+  return bytesOf([0, 0, 1, 0], u16le(1), entry, [...own]);
+}
+
+/** A RIFF WebP of one chunk. */
+function webp(chunk: string, data: Bytes): Uint8Array {
+  return bytesOf(
+    text('RIFF'),
+    u32le(data.length + 12),
+    text('WEBP'),
+    text(chunk),
+    u32le(data.length),
+    data,
+  );
+}
+
+export const webpHeader = {
+  lossy: (width: number, height: number) =>
+    webp('VP8 ', [0x30, 0x01, 0x00, 0x9d, 0x01, 0x2a, ...u16le(width), ...u16le(height)]),
+  lossless: (width: number, height: number) => {
+    const bits = (width - 1) | ((height - 1) << 14);
+    return webp('VP8L', [0x2f, ...u32le(bits >>> 0)]);
+  },
+  extended: (width: number, height: number) =>
+    webp('VP8X', [0x10, 0, 0, 0, ...u24le(width - 1), ...u24le(height - 1)]),
+};
+
+/** An ISO media box: its size, its type and what it holds. */
+export const box = (type: string, ...content: Bytes[]) => {
+  const body = content.flat();
+  return [...u32be(body.length + 8), ...text(type), ...body];
+};
+
+/** A full box: a version and flags before its content. */
+const fullBox = (type: string, ...content: Bytes[]) => box(type, [0, 0, 0, 0], ...content);
+
+export const ispe = (width: number, height: number) => fullBox('ispe', u32be(width), u32be(height));
+
+/**
+ * An HEIF-family file of the brands given whose properties are those given: `ispe` boxes and
+ * others.
+ */
+export function heifHeader(brands: readonly string[], ...properties: Bytes[]): Uint8Array {
+  const [major = 'mif1', ...compatible] = brands;
+  return bytesOf(
+    box('ftyp', text(major), u32be(0), ...compatible.map(text)),
+    fullBox(
+      'meta',
+      fullBox('hdlr', u32be(0), text('pict'), new Array<number>(13).fill(0)),
+      fullBox('pitm', u16be(1)),
+      box('iprp', box('ipco', ...properties), fullBox('ipma', u32be(1), u16be(1), [1, 0x81])),
+    ),
+  );
+}
