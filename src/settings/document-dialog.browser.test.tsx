@@ -10,6 +10,7 @@ describe('DocumentDialog', () => {
     const { container } = render(
       <DocumentDialog
         text={`# Terms\n\n![Our logo](${remote}) and [a site](https://example.com).\n\n<img src="${remote}&raw">`}
+        open
         onClose={() => undefined}
       />,
     );
