@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
+import { StorageFullError } from '../platform/app-files';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
 import {
@@ -12,6 +13,7 @@ import {
 import {
   exportImage,
   frameTooLargeMessage,
+  storageFullMessage,
   type ExportDeps,
   type PictureCropper,
 } from './export-image';
@@ -245,6 +247,19 @@ describe('exportImage', () => {
     expect(source.imageBytes).toEqual(png(9));
     expect(deps.uiState.saveNotice?.undo).toBeUndefined();
     expect(log).toEqual(['A newer picture came in during the save: the crop is saved only']);
+  });
+
+  it('says when there is no room for the file, and leaves no part of it', async () => {
+    const { deps, files, source, gallery } = exportSetup();
+    vi.spyOn(files, 'writeFile').mockImplementation((path) => {
+      files.files.set(path, new Uint8Array());
+      const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return Promise.reject(new StorageFullError(full));
+    });
+    await exportImage(0, deps);
+    expect(deps.uiState.saveRefusal).toBe(storageFullMessage);
+    expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
+    expect(source.imageBytes).toEqual(png(1));
   });
 
   it("holds the staging file's lock from its write to its delete", async () => {

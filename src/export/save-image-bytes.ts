@@ -1,5 +1,5 @@
 import type { SourceImageModel } from '../picture/source-image-model';
-import type { AppFiles } from '../platform/app-files';
+import { StorageFullError, type AppFiles } from '../platform/app-files';
 import type { FileLocks } from '../platform/file-locks';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
@@ -7,6 +7,9 @@ import type { EditorUiState } from '../state/editor-ui-state';
 import { stagingFileName, stagingLock } from './staging-file-name';
 
 export const galleryAlbum = 'Mosaro';
+
+/** How a save ended: in the gallery, not at all, or not for want of storage. */
+export type SaveEnd = 'saved' | 'unsaved' | 'storageFull';
 
 export interface SaveOptions {
   /** Makes the saved bytes the working picture. */
@@ -33,24 +36,28 @@ export interface SaveDeps {
 /**
  * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
  * saved state with where the picture went; with `replaceSource` the bytes become the working
- * picture. Every failure before the gallery has the picture is logged and ends the save: true
- * only when the picture reached it.
+ * picture. Every failure before the gallery has the picture is logged and ends the save:
+ * 'saved' only when the picture reached it, 'storageFull' when there was no room for its file
+ * (whose part written is removed).
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
   { replaceSource = false, madeFrom, undo }: SaveOptions,
   { files, locks, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
-): Promise<boolean> {
+): Promise<SaveEnd> {
   let replaced = false;
   try {
     const directory = await files.documentsDirectory();
-    if (!(await files.exists(directory))) return false;
+    if (!(await files.exists(directory))) return 'unsaved';
     const name = stagingFileName(now());
     const path = `${directory}/${name}`;
     // Held from the write to the delete: another tab's clean-up does not take a running save's
     // file, and a save of the same second in another tab waits its turn.
     replaced = await locks.whileHeld(stagingLock(name), async () => {
-      await files.writeFile(path, bytes);
+      await files.writeFile(path, bytes).catch(async (error: unknown) => {
+        await files.deleteFile(path).catch(() => undefined);
+        throw error;
+      });
       await gallery.saveImage(path, galleryAlbum);
       const replaces = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
       if (replaces) source.setImage(bytes);
@@ -64,7 +71,7 @@ export async function saveImageBytes(
     });
   } catch (error) {
     log(errorMessage(error));
-    return false;
+    return error instanceof StorageFullError ? 'storageFull' : 'unsaved';
   }
   uiState.markSaved({
     message: gallery.savedMessage,
@@ -77,5 +84,5 @@ export async function saveImageBytes(
           }
         : undefined,
   });
-  return true;
+  return 'saved';
 }
