@@ -6,6 +6,9 @@ import { ShareNotStoredError, type ShareReceiver } from '../platform/share-recei
 import type { SecureValueStore } from '../shell/secure-value-store';
 import type { PictureVerdict } from './picture-check';
 
+export const fileTooLargeMessage = (maxMegabytes: number): string =>
+  `This file is too large to open: at most ${maxMegabytes} MB.`;
+
 export const shareNotStoredMessage =
   'The shared picture could not be kept: the device is short of storage.';
 
@@ -21,6 +24,8 @@ export interface ImageIntakeDeps {
   readonly shares: ShareReceiver;
   readonly ads: { showInterstitial(): Promise<void>; interstitialClosed(): Promise<void> };
   readonly checkPicture: (bytes: Uint8Array) => Promise<PictureVerdict>;
+  /** Files larger than this are refused before they are read. */
+  readonly maxFileMegabytes: number;
   readonly log: DebugLog;
 }
 
@@ -47,7 +52,7 @@ export class ImageIntake {
       log(`Failed to pick a picture: ${errorMessage(error)}`);
     }
     if (await adDue) await ads.showInterstitial();
-    if (picked) await this.#takeFile(picked);
+    if (picked) await this.takeFile(picked);
   }
 
   /**
@@ -86,12 +91,12 @@ export class ImageIntake {
     const { shares, source, log } = this.#deps;
     const unsubscribe = shares.subscribe((items) => {
       const [first] = items;
-      if (first) void this.#takeFile(first);
+      if (first) void this.takeFile(first);
     });
     void shares
       .launchShare()
       .then(async ([first]) => {
-        if (first && (await this.#takeFile(first))) await shares.reset();
+        if (first && (await this.takeFile(first))) await shares.reset();
       })
       .catch((error: unknown) => {
         log(`Failed to take the launch share: ${errorMessage(error)}`);
@@ -117,14 +122,28 @@ export class ImageIntake {
   }
 
   /** False when the file could not be read at all. */
-  async #takeFile(file: PickedFile): Promise<boolean> {
+  /**
+   * Reads a picked, dropped, pasted or shared file and takes it as the picture; a file over the
+   * size limit is refused without being read (or once read, where its size was not told). False
+   * when it could not be read.
+   */
+  async takeFile(file: PickedFile): Promise<boolean> {
+    const { maxFileMegabytes, source, log } = this.#deps;
+    const tooLarge = (bytes: number) => bytes > maxFileMegabytes * 1_000_000;
+    const refuse = () => {
+      log(`Refused ${file.name}: over ${maxFileMegabytes} MB`);
+      source.refusePicture(fileTooLargeMessage(maxFileMegabytes));
+      return true;
+    };
+    if (file.size !== undefined && tooLarge(file.size)) return refuse();
     let bytes: Uint8Array;
     try {
       bytes = await file.read();
     } catch (error) {
-      this.#deps.log(`Failed to read ${file.name}: ${errorMessage(error)}`);
+      log(`Failed to read ${file.name}: ${errorMessage(error)}`);
       return false;
     }
+    if (tooLarge(bytes.length)) return refuse();
     await this.takePicture(bytes);
     return true;
   }

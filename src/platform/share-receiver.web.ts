@@ -14,6 +14,7 @@ function sharedItem(name: string, blob: Blob): SharedItem {
   return {
     name,
     mimeType: blob.type || 'application/octet-stream',
+    size: blob.size,
     read: async () => new Uint8Array(await blob.arrayBuffer()),
   };
 }

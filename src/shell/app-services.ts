@@ -48,6 +48,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     picker: platform.picker,
     shares: platform.shares,
     ads: adManager,
+    maxFileMegabytes: config.maxFileMegabytes,
     checkPicture: (bytes) => checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen),
     log,
   });
