@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, securityHeaders } from './scripts/content-security.ts';
 import { shareFilesField, shareTargetPath } from './src/platform/share-contract.ts';
@@ -9,6 +9,44 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   name: string;
   version: string;
 };
+
+/**
+ * libheif's licence text, shipped beside its WebAssembly module, which the app loads as a separate
+ * file when a HEIC picture comes in (README.md, Third-party code).
+ */
+function libheifLicence(): Plugin {
+  return {
+    name: 'libheif-licence',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'licences/libheif.txt',
+        source: readFileSync(
+          new URL('./node_modules/libheif-js/libheif-wasm/LICENSE', import.meta.url),
+          'utf8',
+        ),
+      });
+    },
+  };
+}
+
+/**
+ * libheif's loader requires fs, path and crypto only when it runs under Node: in the app they are
+ * empty, without a warning in every build.
+ */
+function libheifWithoutNodeModules(): Plugin {
+  const empty = '\0libheif-node-only';
+  return {
+    name: 'libheif-without-node-modules',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      importer?.includes('/libheif-js/') && ['fs', 'path', 'crypto'].includes(source)
+        ? empty
+        : undefined,
+    load: (id) => (id === empty ? 'export default {};' : undefined),
+  };
+}
 
 /** Matches MUI's default theme backgrounds, so the splash and status bar agree with the first frame. */
 const lightBackground = '#ffffff';
@@ -20,10 +58,11 @@ export default defineConfig({
   },
   preview: { port: 4173, strictPort: true, headers: { ...securityHeaders } },
   // The image worker imports comlink: module workers keep it one chunk shared with nothing else.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [libheifWithoutNodeModules()] },
   plugins: [
     react(),
     contentSecurityPolicy(),
+    libheifLicence(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -32,7 +71,8 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,png,svg,ico,woff2,md}'],
+        // The HEIC decoder's 1.4 MB module too, so that HEIC pictures convert offline.
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,woff2,md,wasm}'],
         // A picture-heavy app bundle with MUI icons passes Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },

@@ -21,7 +21,8 @@ export default mergeConfig(
           extends: true,
           // Found late, React's testing library would be optimised mid-run: the reload leaves two
           // copies of React in the page and fails the test that first rendered. The PNG band
-          // worker's compressor, found only when the worker starts, would fail that worker's load.
+          // worker's compressor, found only when the worker starts, would fail that worker's load;
+          // so would the HEIC decoder's loader, found only when a HEIC is converted.
           optimizeDeps: {
             include: [
               '@testing-library/react',
@@ -29,6 +30,7 @@ export default mergeConfig(
               'react-dom',
               'react-dom/client',
               '@hazae41/foras',
+              'libheif-js/libheif-wasm/libheif.js',
             ],
           },
           test: {

@@ -189,7 +189,7 @@ const threadMeasures = (flow) => ({
  * change to the main thread done with the frame that shows the crop handles. Settled: to the end
  * of the last task of 1 ms or more on the main thread or a worker, with the layout frame's
  * palette and the bordered picture painted by then.
- * @param {AppSession} session @param {Photo} photo
+ * @param {AppSession} session @param {Pick<Photo, 'path'>} photo
  * @returns {Promise<{ handles: FlowRun, settled: FlowRun }>}
  */
 async function pickFlow(session, photo) {
@@ -526,4 +526,34 @@ export async function appFigures(browser, url, plan) {
     );
   }
   return figures;
+}
+
+/**
+ * `app-pick-12mp-heic-handles`: the 12 MP photo as HEIC picked, to its crop handles, its
+ * conversion to PNG in the image worker included; each session is a fresh page, so each run also
+ * loads and compiles the decoder, as the first HEIC of a launch does.
+ * @param {Browser} browser @param {string} url the production app
+ * @param {string | { path: string }} heic the HEIC on disk, or why there is none
+ * @param {number} sessions
+ * @returns {Promise<Figure[]>}
+ */
+export async function heicPickFigures(browser, url, heic, sessions) {
+  const name = 'app-pick-12mp-heic-handles';
+  if (typeof heic === 'string') return [skippedFigure(name, 'ms', heic)];
+  /** @type {FlowRun[]} */
+  const runs = [];
+  try {
+    for (let s = 0; s < sessions; s++) {
+      const session = await AppSession.open(browser, url);
+      try {
+        runs.push((await pickFlow(session, heic)).handles);
+      } finally {
+        await session.close();
+      }
+    }
+  } catch (error) {
+    const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    return [skippedFigure(name, 'ms', reason)];
+  }
+  return flowFigures(name, runs);
 }

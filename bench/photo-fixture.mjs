@@ -1,5 +1,6 @@
 // Photo-like test pictures: smooth colour shapes, a finer grey texture and sensor noise, so that
 // they encode (JPEG and PNG) about as a camera photo does rather than as a flat colour.
+import { execFileSync } from 'node:child_process';
 import sharp from 'sharp';
 
 /** A fixed pseudo-random source (xorshift32), so every run crops the same picture. */
@@ -42,4 +43,21 @@ export async function photoJpeg(width, height) {
   return sharp(Buffer.from(pixels.buffer), { raw: { width, height, channels: 3 } })
     .jpeg({ quality: 90 })
     .toBuffer();
+}
+
+/**
+ * Encodes the JPEG on disk as HEIC with Debian's heif-enc (package libheif-examples) at quality
+ * 90; no npm package encodes HEVC. Gives why it could not, or undefined once written.
+ * @param {string} jpegPath @param {string} heicPath @returns {string | undefined}
+ */
+export function photoHeic(jpegPath, heicPath) {
+  try {
+    execFileSync('heif-enc', ['-q', '90', '-o', heicPath, jpegPath], { stdio: 'pipe' });
+    return undefined;
+  } catch (error) {
+    const missing = error instanceof Error && 'code' in error && error.code === 'ENOENT';
+    return missing
+      ? 'heif-enc is not on PATH (apt-get install libheif-examples)'
+      : `heif-enc failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`;
+  }
 }

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
 import { makeJpeg } from './fixtures';
-import { jpegFile, pickFile } from './pick';
+import { heicFixture, jpegFile, pickFile } from './pick';
 
-test('once installed, the app starts, takes a picture and opens a document without a network', async ({
+test('once installed, the app starts, takes a picture, HEIC too, and opens a document without a network', async ({
   page,
   context,
 }) => {
@@ -15,6 +15,9 @@ test('once installed, the app starts, takes a picture and opens a document witho
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   await pickFile(page, jpegFile(await makeJpeg(64, 48)), 'Pick a picture');
   await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
+  // The HEIC decoder loads only now, from the installed copy.
+  await pickFile(page, await heicFixture('rotated.heic'));
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 48, height: 64 });
 
   // The document and its renderer load only now, from the installed copy.
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 export interface FixtureFile {
@@ -10,6 +11,20 @@ export const jpegFile = (buffer: Buffer, name = 'photo.jpg'): FixtureFile => ({
   name,
   mimeType: 'image/jpeg',
   buffer,
+});
+
+/**
+ * A picture of e2e/heic/, made by scripts/make-heic-fixtures.mjs. Upright, each HEIC has red,
+ * green, blue and yellow quadrants from its top left, the alpha one red on its left and
+ * transparent on its right, and the damaged one is cut short; but p3.heic is one colour in
+ * Display P3, made from p3.jpg.
+ */
+export const heicFixture = async (
+  name: `${'photo' | 'rotated' | 'alpha' | 'damaged' | 'p3'}.heic` | 'p3.jpg',
+): Promise<FixtureFile> => ({
+  name,
+  mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/heic',
+  buffer: await readFile(new URL(`./heic/${name}`, import.meta.url)),
 });
 
 /** Taps a pick button and chooses the file in the browser's file chooser. */

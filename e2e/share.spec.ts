@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadedPictureSize, openApp } from './app';
+import { loadedPictureSize } from './app';
 import { makeJpeg } from './fixtures';
+import { openInstalledApp, shareFrom } from './share';
 
 /** What another app's share sheet posts to the manifest's share target: landscape first. */
 async function sharedPictures() {
@@ -8,25 +9,6 @@ async function sharedPictures() {
     { name: 'landscape.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(40, 30) },
     { name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(30, 40) },
   ];
-}
-
-/** Turns the page into a share sheet that posts both pictures to the app, and sends it. */
-async function shareFrom(page: Page, baseURL: string | undefined) {
-  const action = new URL('/share-target', baseURL).href;
-  await page.setContent(`
-    <form method="post" enctype="multipart/form-data" action="${action}">
-      <input type="file" name="media" accept="image/*" multiple aria-label="Pictures">
-      <button>Share</button>
-    </form>`);
-  await page.getByLabel('Pictures').setInputFiles(await sharedPictures());
-  await page.getByRole('button', { name: 'Share' }).click();
-}
-
-async function openInstalledApp(page: Page) {
-  await openApp(page);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
 }
 
 const storedShareEntries = (page: Page) =>
@@ -40,7 +22,7 @@ test('a share from another page reaches the open app without reloading it', asyn
   await openInstalledApp(page);
   await page.evaluate(() => Object.assign(window, { openedBeforeShare: true }));
 
-  await shareFrom(await context.newPage(), baseURL);
+  await shareFrom(await context.newPage(), baseURL, await sharedPictures());
 
   await expect(page.getByRole('button', { name: 'Corners', exact: true })).toBeVisible();
   expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
@@ -50,7 +32,7 @@ test('a share from another page reaches the open app without reloading it', asyn
 test('a share that launches the app loads its first picture once', async ({ page, baseURL }) => {
   await openInstalledApp(page);
 
-  await shareFrom(page, baseURL);
+  await shareFrom(page, baseURL, await sharedPictures());
 
   await expect(page.getByRole('button', { name: 'Corners', exact: true })).toBeVisible();
   expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
-import { appFigures } from '../bench/app-figures.mjs';
+import { appFigures, heicPickFigures } from '../bench/app-figures.mjs';
 import { serveApp, serveBenchPages } from '../bench/bench-servers.mjs';
 import { cropFigures } from '../bench/crop-figures.mjs';
 import { dragFigures } from '../bench/drag-figure.mjs';
@@ -16,7 +16,7 @@ import { firstLoadFigures } from '../bench/first-load-figures.mjs';
 import { frameFigures } from '../bench/frame-figures.mjs';
 import { paletteFigures } from '../bench/palette-figures.mjs';
 import { pngEncoderFigures } from '../bench/png-encoder-figures.mjs';
-import { photoJpeg } from '../bench/photo-fixture.mjs';
+import { photoHeic, photoJpeg } from '../bench/photo-fixture.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const executablePath = findChromium();
@@ -37,6 +37,8 @@ const photoPath12 = join(photoDir, 'photo-12mp.jpg');
 const photoPath48 = join(photoDir, 'photo-48mp.jpg');
 writeFileSync(photoPath12, photo12);
 writeFileSync(photoPath48, photo48);
+const photoPathHeic12 = join(photoDir, 'photo-12mp.heic');
+const heicMissing = photoHeic(photoPath12, photoPathHeic12);
 const cropCases = [
   {
     name: 'crop-12mp',
@@ -110,6 +112,7 @@ try {
       },
     ]),
   );
+  report(await heicPickFigures(browser, app.url, heicMissing ?? { path: photoPathHeic12 }, 3));
   report(await dragFigures(browser, app.url, photoPath12));
   report(await firstLoadFigures(browser, app.url, 3));
 } finally {

@@ -7,6 +7,7 @@ import { SettingsSheets } from '../settings/settings-sheets';
 import { useAppScope } from '../shell/app-scope';
 import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
+import { ConversionStatus } from './conversion-status';
 import { EditorColumn } from './editor-column';
 import { useEditorShortcuts } from './editor-shortcuts';
 import { EditorTopBar } from './editor-top-bar';
@@ -45,6 +46,7 @@ export function EditorScreen() {
         }}
       >
         {hasPicture ? <ToolPages /> : <PickTarget />}
+        <ConversionStatus />
         <RefusalMessage />
         <SaveRefusalMessage />
         <SaveNoticeMessage />

@@ -11,8 +11,17 @@ import {
 } from '../test-support/fake-platform';
 import { ImageIntake } from './image-intake';
 import type { PictureVerdict } from './picture-check';
+import { heicConversionFailedMessage } from './picture-refusals';
+import type { PreparedPicture } from './picture-converter';
 
 const picture = (byte: number) => new Uint8Array([byte, byte, byte]);
+/** Bytes that start with 8 stand for a HEIC that converts to `picture(80)`, with 9 for one that does not. */
+const prepareForDecoder = (bytes: Uint8Array): Promise<PreparedPicture> =>
+  Promise.resolve(
+    bytes[0] === 9
+      ? { ok: false, reason: 'damaged HEIC', message: heicConversionFailedMessage }
+      : { ok: true, bytes: bytes[0] === 8 ? picture(80) : bytes },
+  );
 /** Bytes that start with 0 stand for a file that does not decode. */
 const checkPicture = (bytes: Uint8Array): Promise<PictureVerdict> =>
   Promise.resolve(
@@ -49,6 +58,7 @@ async function intakeWith({
   };
   const intake = new ImageIntake({
     ...deps,
+    prepareForDecoder,
     checkPicture,
     maxFileMegabytes: 1,
     log: (line) => log.push(line),
@@ -177,10 +187,23 @@ describe('pickPicture', () => {
       'Failed to pick a picture: no gallery',
     ]);
 
-    picker.queue.push(fakeFile('next.jpg', picture(8)));
+    picker.queue.push(fakeFile('next.jpg', picture(6)));
     await intake.pickPicture();
-    expect(source.imageBytes).toEqual(picture(8));
+    expect(source.imageBytes).toEqual(picture(6));
     expect(source.refusal).toBeUndefined();
+  });
+
+  it('takes a converted HEIC, and keeps the working picture when one does not convert', async () => {
+    const { intake, picker, source, log } = await intakeWith();
+    picker.queue.push(fakeFile('photo.heic', picture(8)));
+    await intake.pickPicture();
+    expect(source.imageBytes).toEqual(picture(80));
+
+    picker.queue.push(fakeFile('damaged.heic', picture(9)));
+    await intake.pickPicture();
+    expect(source.imageBytes).toEqual(picture(80));
+    expect(source.refusal).toBe(heicConversionFailedMessage);
+    expect(log).toEqual(['Refused a picture: damaged HEIC']);
   });
 });
 

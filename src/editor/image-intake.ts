@@ -5,6 +5,7 @@ import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
 import type { PictureVerdict } from './picture-check';
+import type { PreparedPicture } from './picture-converter';
 
 export const fileTooLargeMessage = (maxMegabytes: number): string =>
   `This file is too large to open: at most ${maxMegabytes} MB.`;
@@ -23,6 +24,8 @@ export interface ImageIntakeDeps {
   readonly picker: GalleryPicker;
   readonly shares: ShareReceiver;
   readonly ads: { showInterstitial(): Promise<void>; interstitialClosed(): Promise<void> };
+  /** Makes a file the platform cannot decode, such as HEIC in Chromium, into one it can. */
+  readonly prepareForDecoder: (bytes: Uint8Array) => Promise<PreparedPicture>;
   readonly checkPicture: (bytes: Uint8Array) => Promise<PictureVerdict>;
   /** Files larger than this are refused before they are read. */
   readonly maxFileMegabytes: number;
@@ -106,19 +109,23 @@ export class ImageIntake {
   }
 
   /**
-   * Takes the bytes as the working picture if they decode; otherwise keeps the current one and
-   * says so on the stage, once no interstitial covers it.
+   * Takes the bytes as the working picture if they decode, converted first where the platform
+   * cannot decode them; otherwise keeps the current one and says so on the stage, once no
+   * interstitial covers it.
    */
   async takePicture(bytes: Uint8Array): Promise<void> {
-    const { source, ads, checkPicture, log } = this.#deps;
-    const verdict = await checkPicture(bytes);
-    if (verdict.ok) {
-      source.setImage(bytes);
-    } else {
-      log(`Refused a picture: ${verdict.reason}`);
-      await ads.interstitialClosed();
-      source.refusePicture(verdict.message);
-    }
+    const { source, prepareForDecoder, checkPicture } = this.#deps;
+    const prepared = await prepareForDecoder(bytes);
+    if (!prepared.ok) return this.#refuse(prepared.reason, prepared.message);
+    const verdict = await checkPicture(prepared.bytes);
+    if (!verdict.ok) return this.#refuse(verdict.reason, verdict.message);
+    source.setImage(prepared.bytes);
+  }
+
+  async #refuse(reason: string, message: string): Promise<void> {
+    this.#deps.log(`Refused a picture: ${reason}`);
+    await this.#deps.ads.interstitialClosed();
+    this.#deps.source.refusePicture(message);
   }
 
   /** False when the file could not be read at all. */

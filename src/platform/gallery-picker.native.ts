@@ -9,9 +9,9 @@ function isCancel(error: unknown): boolean {
 }
 
 /**
- * The original file, whatever its format. The WebView cannot decode HEIC/HEIF, and the plugin's
- * `convertHeicToJpeg` is iOS-only (Android answers "Not implemented"), so a HEIC picture is handed
- * on as it is and the intake's decode check refuses it with its message.
+ * The original file, whatever its format. The plugin's `convertHeicToJpeg` is iOS-only (Android
+ * answers "Not implemented"), so a HEIC picture is handed on as it is, and the intake converts it
+ * to PNG for the WebView, which cannot decode it.
  */
 export function nativeGalleryPicker(): GalleryPicker {
   return {

@@ -3,6 +3,7 @@ import { config } from '../config';
 import { ImageIntake } from '../editor/image-intake';
 import { cropUndoPoint } from '../crop/crop-undo';
 import { checkPicture } from '../editor/picture-check';
+import { PictureConverter, workerHeicDecoding } from '../editor/picture-converter';
 import { ToolPager } from '../editor/tool-pager';
 import type { ExportDeps } from '../export/export-image';
 import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
@@ -20,6 +21,7 @@ import type { SharedModels } from './shared-models';
 export interface AppServices {
   readonly adManager: AdManager;
   readonly intake: ImageIntake;
+  readonly pictureConverter: PictureConverter;
   readonly toolPager: ToolPager;
   readonly exportDeps: ExportDeps;
   readonly sheets: SheetStack;
@@ -41,6 +43,8 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     appOpenAdUnitId: config.appOpenAdUnitId,
     interstitialAdUnitId: config.interstitialAdUnitId,
   });
+  const maxPixels = config.maxPictureMegapixels * 1_000_000;
+  const pictureConverter = new PictureConverter(workerHeicDecoding, maxPixels);
   const intake = new ImageIntake({
     source: models.sourceImageModel,
     secureValues: new SecureValueStore(platform.encryptedStore),
@@ -49,6 +53,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     shares: platform.shares,
     ads: adManager,
     maxFileMegabytes: config.maxFileMegabytes,
+    prepareForDecoder: (bytes) => pictureConverter.prepareForDecoder(bytes),
     checkPicture: (bytes) => checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen),
     log,
   });
@@ -75,6 +80,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   return {
     adManager,
     intake,
+    pictureConverter,
     toolPager: new ToolPager(),
     exportDeps,
     sheets: new SheetStack(platform.backAction),

@@ -70,6 +70,12 @@ export type FrameRequest =
       readonly pixelRatio: number;
     };
 
+/** A HEIC or HEIF picture made into one the platform decodes; a damaged one rejects instead. */
+export type HeicConversion =
+  | { readonly kind: 'png'; readonly png: Uint8Array }
+  /** Larger than the pixel budget by its header: nothing was decoded. */
+  | { readonly kind: 'over-budget'; readonly size: PixelSize };
+
 /** What the image worker does off the UI thread. Implemented by image.worker.ts. */
 export interface ImageWorkerApi {
   /**
@@ -91,4 +97,12 @@ export interface ImageWorkerApi {
   pictureColours(pictureId: number): Promise<number[]>;
   /** Paints the frame at the pixel ratio: ceil(ratio x width) by ceil(ratio x height) pixels of PNG. */
   renderFrame(request: FrameRequest): Promise<Uint8Array>;
+  /** Whether the platform's own decoder takes the picture. */
+  decodes(bytes: Uint8Array): Promise<boolean>;
+  /**
+   * The primary picture of a HEIC or HEIF file as PNG: upright, at full size, with its alpha and
+   * ICC profile, and without any orientation of its own. Refuses one over `maxPixels` before
+   * decoding it.
+   */
+  convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
 }

@@ -3,7 +3,7 @@ import { renderFramePng } from './frame-rendering';
 import { HeldPictures } from './held-pictures';
 import type { ImageWorkerApi } from './image-worker-api';
 import { JobQueue } from './job-queue';
-import { roundedCrop } from './picture-pixels';
+import { decodesNatively, roundedCrop } from './picture-pixels';
 import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
 
 const queue = new JobQueue();
@@ -36,6 +36,13 @@ const api: ImageWorkerApi = {
       return transfer(png, [png.buffer]);
     }, userJob);
   },
+  decodes: (bytes) => queue.run(() => decodesNatively(bytes), userJob),
+  convertHeic: (bytes, maxPixels) =>
+    queue.run(async () => {
+      const { heicToPng } = await import('./heic-to-png');
+      const converted = await heicToPng(bytes, maxPixels);
+      return converted.kind === 'png' ? transfer(converted, [converted.png.buffer]) : converted;
+    }, userJob),
 };
 
 expose(api);

@@ -10,6 +10,16 @@ export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
+/** Whether the platform's own decoder takes the picture: Safari decodes HEIC, Chromium does not. */
+export async function decodesNatively(bytes: Uint8Array): Promise<boolean> {
+  try {
+    (await decodePicture(bytes)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const letGo = (canvas: OffscreenCanvas) => {
   canvas.width = 0;
   canvas.height = 0;

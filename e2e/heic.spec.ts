@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loadedPictureSize, openApp } from './app';
+import { makeJpeg } from './fixtures';
+import { heicFixture, jpegFile, pickFile, type FixtureFile } from './pick';
+import { saveAndDecode } from './save';
+import { openInstalledApp, shareFrom } from './share';
+
+const refusal = 'This HEIC picture could not be converted.';
+const converting = 'Converting HEIC picture…';
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const colours: Record<string, readonly number[]> = {
+  red: [208, 48, 48],
+  green: [48, 176, 64],
+  blue: [48, 80, 208],
+  yellow: [224, 208, 32],
+};
+
+/** The colour a saved pixel is nearest to, or "transparent": the fixtures are lossy HEVC. */
+function colourName([r = 0, g = 0, b = 0, alpha = 0]: number[]): string {
+  if (alpha === 0) return 'transparent';
+  const distance = (c: readonly number[]) =>
+    Math.hypot(r - (c[0] ?? 0), g - (c[1] ?? 0), b - (c[2] ?? 0));
+  const [name = '', colour = []] =
+    Object.entries(colours).sort(([, a], [, b]) => distance(a) - distance(b))[0] ?? [];
+  return alpha === 255 && distance(colour) < 24 ? name : `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** Saves the crop page's picture; its size and the colours near its four corners. */
+async function savedCorners(page: Page) {
+  const png = await saveAndDecode(page);
+  const [right, bottom] = [png.width - 3, png.height - 3];
+  return {
+    size: [png.width, png.height],
+    corners: [
+      png.pixel(2, 2),
+      png.pixel(right, 2),
+      png.pixel(2, bottom),
+      png.pixel(right, bottom),
+    ].map(colourName),
+  };
+}
+
+const quadrants = ['red', 'green', 'blue', 'yellow'];
+
+test('a picked HEIC photo is shown at its size, and its crop saves in full colour', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, await heicFixture('photo.heic'), 'Pick a picture');
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
+  await expect(page.getByRole('status', { name: converting })).toHaveCount(0);
+
+  await button(page, 'Crop').click();
+  await button(page, '1:1').click();
+  expect(await savedCorners(page)).toEqual({ size: [48, 48], corners: quadrants });
+});
+
+test('a HEIC dropped on the stage, stored turned, is shown and saved upright', async ({ page }) => {
+  await openApp(page);
+  const { buffer } = await heicFixture('rotated.heic');
+  const dataTransfer = await page.evaluateHandle(
+    (bytes) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([new Uint8Array(bytes)], 'rotated.heic', { type: 'image/heic' }));
+      return transfer;
+    },
+    [...buffer],
+  );
+  await button(page, 'Pick a picture').dispatchEvent('drop', { dataTransfer });
+
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 48, height: 64 });
+  expect(await savedCorners(page)).toEqual({ size: [48, 64], corners: quadrants });
+});
+
+test('a shared HEIC with transparency keeps its transparent pixels', async ({ page, baseURL }) => {
+  await openInstalledApp(page);
+  await shareFrom(page, baseURL, [await heicFixture('alpha.heic')]);
+
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
+  expect(await savedCorners(page)).toEqual({
+    size: [64, 48],
+    corners: ['red', 'transparent', 'red', 'transparent'],
+  });
+});
+
+test('a HEIC in Display P3 shows the colours of the same picture as JPEG', async ({
+  page,
+  context,
+}) => {
+  const savedColour = async (shown: Page, file: FixtureFile) => {
+    await openApp(shown);
+    await pickFile(shown, file, 'Pick a picture');
+    await expect.poll(() => loadedPictureSize(shown)).toEqual({ width: 64, height: 48 });
+    return (await saveAndDecode(shown)).pixel(32, 24);
+  };
+  const fromJpeg = await savedColour(page, await heicFixture('p3.jpg'));
+  const fromHeic = await savedColour(await context.newPage(), await heicFixture('p3.heic'));
+  const distance = (a: number[], b: number[]) => Math.hypot(...a.map((v, i) => v - (b[i] ?? 0)));
+  // Both store 211, 75, 53, the Display P3 of 230, 60, 40: shown as stored, without the profile,
+  // the colour would be duller.
+  expect(distance(fromJpeg, [211, 75, 53, 255])).toBeGreaterThan(20);
+  expect(distance(fromHeic, fromJpeg)).toBeLessThan(8);
+});
+
+test.describe('while the HEIC decoder loads', () => {
+  // Without the service worker, the decoder's download reaches the test's route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the stage says a HEIC is being converted; a damaged one is refused, the picture kept', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.wasm', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openApp(page);
+    await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
+    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+
+    await pickFile(page, await heicFixture('damaged.heic'));
+    const status = page.getByRole('status', { name: converting });
+    await expect(status).toBeVisible();
+    release();
+    await expect(page.getByText(refusal)).toBeVisible();
+    await expect(status).toHaveCount(0);
+    expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+
+    await pickFile(page, await heicFixture('photo.heic'));
+    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
+    await expect(status).toHaveCount(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { errorMessage } from '../platform/debug-log';
+import { ObservableValue } from '../state/observable-value';
+import type { HeicConversion } from '../workers/image-worker-api';
+import { imageWorker } from '../workers/image-worker-bridge';
+import { withDeadline } from '../workers/with-deadline';
+import { isHeif } from './heif-brands';
+import { heicConversionFailedMessage, pictureRefusedMessage } from './picture-refusals';
+
+/** Bytes the platform's decoder takes, or why the file was refused and what to tell the user. */
+export type PreparedPicture =
+  | { readonly ok: true; readonly bytes: Uint8Array }
+  | { readonly ok: false; readonly reason: string; readonly message: string };
+
+/** The image worker's part: the HEIC decoder runs there. */
+export interface HeicDecoding {
+  decodes(bytes: Uint8Array): Promise<boolean>;
+  convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
+}
+
+/** A worker that never answers must not hang the stage; a 48 MP HEIC takes seconds on a phone. */
+const probeDeadlineMs = 30_000;
+const conversionDeadlineMs = 120_000;
+
+export const workerHeicDecoding: HeicDecoding = {
+  decodes: (bytes) =>
+    withDeadline(imageWorker().decodes(bytes), probeDeadlineMs, 'Decoding the HEIC picture'),
+  convertHeic: (bytes, maxPixels) =>
+    withDeadline<HeicConversion>(
+      imageWorker().convertHeic(bytes, maxPixels),
+      conversionDeadlineMs,
+      'Converting the HEIC picture',
+    ),
+};
+
+/**
+ * Makes a HEIC or HEIF picture that the platform cannot decode (Chromium, Android's WebView) into
+ * PNG before the picture check; anything else passes as it is. Safari decodes HEIC itself: the
+ * first HEIC tells, and later ones are not tried again.
+ */
+export class PictureConverter {
+  /** True while a HEIC picture is converted, so the stage can say so. */
+  readonly isConverting = new ObservableValue(false);
+  #conversions = 0;
+  /** Unknown until a HEIC decoded natively, or did not but converted. */
+  #platformDecodesHeic: boolean | undefined;
+
+  constructor(
+    private readonly decoding: HeicDecoding,
+    private readonly maxPixels: number,
+  ) {}
+
+  async prepareForDecoder(bytes: Uint8Array): Promise<PreparedPicture> {
+    if (!isHeif(bytes)) return { ok: true, bytes };
+    try {
+      if (this.#platformDecodesHeic ?? (await this.decoding.decodes(bytes))) {
+        this.#platformDecodesHeic = true;
+        return { ok: true, bytes };
+      }
+      return await this.#convert(bytes);
+    } catch (error) {
+      return {
+        ok: false,
+        reason: `the HEIC picture does not convert (${errorMessage(error)})`,
+        message: heicConversionFailedMessage,
+      };
+    }
+  }
+
+  async #convert(bytes: Uint8Array): Promise<PreparedPicture> {
+    this.#conversions++;
+    this.isConverting.value = true;
+    try {
+      const converted = await this.decoding.convertHeic(bytes, this.maxPixels);
+      this.#platformDecodesHeic = false;
+      if (converted.kind === 'png') return { ok: true, bytes: converted.png };
+      const { width, height } = converted.size;
+      return {
+        ok: false,
+        reason: `${width} x ${height} is over the ${this.maxPixels} pixel budget`,
+        message: pictureRefusedMessage,
+      };
+    } finally {
+      this.#conversions--;
+      if (this.#conversions === 0) this.isConverting.value = false;
+    }
+  }
+}
