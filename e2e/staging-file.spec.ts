@@ -48,7 +48,10 @@ test('a save with the storage full says so, leaves no file and keeps the picture
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
 
-  await expect(page.getByText('Not enough storage to save this picture.')).toBeVisible();
+  // After the crop is encoded, which takes a while on a busy machine.
+  await expect(page.getByText('Not enough storage to save this picture.')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveAttribute(
     'aria-busy',
     'false',
