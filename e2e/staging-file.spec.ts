@@ -60,3 +60,34 @@ test('a save with the storage full says so, leaves no file and keeps the picture
   expect(downloads).toBe(0);
   expect(await loadedPictureSize(page)).toEqual({ width: 1600, height: 1200 });
 });
+
+test("a second tab's start leaves the staging file of a save running in the first", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  // A save in this tab, stopped between its write and its delete.
+  const name = 'Mosaro_20261231_1200.png';
+  await page.evaluate(async (name) => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents', { create: true });
+    await documents.getFileHandle(name, { create: true });
+    void navigator.locks.request(
+      `mosaro-staging:${name}`,
+      () => new Promise((resolve) => Object.assign(window, { endSave: resolve })),
+    );
+  }, name);
+
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(second.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  await second.waitForTimeout(500);
+  expect(await documentNames(page)).toEqual([name]);
+
+  // Once no save holds it, the next start cleans it up.
+  await page.evaluate(() => (window as unknown as { endSave: () => void }).endSave());
+  await second.reload();
+  await expect.poll(() => documentNames(page)).toEqual([]);
+});
