@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, securityHeaders } from './scripts/content-security.ts';
 import { shareFilesField, shareTargetPath } from './src/platform/share-contract.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -55,11 +56,12 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  preview: { port: 4173, strictPort: true },
+  preview: { port: 4173, strictPort: true, headers: { ...securityHeaders } },
   // The image worker imports comlink: module workers keep it one chunk shared with nothing else.
   worker: { format: 'es', plugins: () => [libheifWithoutNodeModules()] },
   plugins: [
     react(),
+    contentSecurityPolicy(),
     libheifLicence(),
     VitePWA({
       strategies: 'injectManifest',

@@ -213,3 +213,19 @@ test('a save says where the picture went, and Undo brings back the picture from 
   await expect(page.getByText('Saved to Downloads')).toBeVisible();
   await expect(button(page, 'Undo')).toHaveCount(0);
 });
+
+test('a picture picked while a crop is saved stays: the crop is saved, not shown', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(4000, 3000)), 'Pick a picture');
+  await button(page, 'Crop').click();
+  await button(page, '1:1').click();
+  const download = page.waitForEvent('download');
+  await button(page, 'Save').click();
+  await expect(button(page, 'Save')).toHaveAttribute('aria-busy', 'true');
+  await pickFile(page, jpegFile(await makeJpeg(400, 300)), 'Pick picture');
+  await download;
+  await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible();
+  expect(await loadedPictureSize(page)).toEqual({ width: 400, height: 300 });
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp, waitForOfflineReady } from './app';
 import { readFileSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { gifWithLargerFrame, makeJpeg, makeTiff, withDecoyFrameHeader } from './fixtures';
 import { imageJobCount, watchImageJobs } from './image-jobs';
 import { jpegFile, pickFile, type FixtureFile } from './pick';
@@ -219,4 +220,21 @@ test('a file refused on an ad pick is said once the ad is closed', async ({ page
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByText(refusal)).toBeVisible();
   await expect(button(page, 'Pick a picture')).toBeVisible();
+});
+
+test('a file over the size limit is refused unread, naming the limit, and the picture kept', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
+  // Sparse on disk: the browser is handed the path, and the app must not read it.
+  const huge = testInfo.outputPath('huge.jpg');
+  const file = await open(huge, 'w');
+  await file.truncate(200_000_001);
+  await file.close();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pick picture', exact: true }).click();
+  await (await chooser).setFiles(huge);
+  await expect(page.getByText('This file is too large to open: at most 200 MB.')).toBeVisible();
+  expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
 });

@@ -97,3 +97,24 @@ test('before the app runs, the launch picture shows its pick icon where the app 
     expect(boxes[0]).toEqual(boxes[1]);
   }
 });
+
+test('with site data blocked the app starts, says once that settings are not kept, and works', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('The user denied access to site data', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await closeAppOpenAd(page);
+  const notice = page.getByText('This browser blocks site data: your settings will not be kept.');
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  await page.getByRole('button', { name: 'Switch to dark theme' }).click();
+  await expect.poll(() => frameBackground(page)).toBe(darkGrey);
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+});

@@ -43,3 +43,64 @@ test('a share that launches the app loads its first picture once', async ({ page
   await expect(page.getByRole('button', { name: 'Corners', exact: true })).toHaveCount(0);
   expect(await storedShareEntries(page)).toBe(0);
 });
+
+test("another site's page cannot post a picture into the app", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openInstalledApp(page);
+  const app = new URL(baseURL ?? '');
+  // The same server under another name is another site; a plain file of it, so that the app's
+  // own page policy is not in the way.
+  const otherSite = await context.newPage();
+  await otherSite.goto(`http://127.0.0.1:${app.port}/_headers`);
+  const action = new URL('/share-target', baseURL).href;
+  // With the referrer policy of most sites (this server's files send none).
+  await otherSite.setContent(`
+    <meta name="referrer" content="strict-origin-when-cross-origin">
+    <form method="post" enctype="multipart/form-data" action="${action}">
+      <input type="file" name="media" aria-label="Pictures">
+    </form>`);
+  await otherSite.getByLabel('Pictures').setInputFiles((await sharedPictures()).slice(0, 1));
+  await otherSite.evaluate(() => document.forms[0]?.submit());
+
+  await expect(otherSite).toHaveURL(`${app.origin}/`);
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  expect(await storedShareEntries(page)).toBe(0);
+});
+
+test('a share the device has no room for says so and leaves nothing stored', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openInstalledApp(page);
+  const cdp = await context.newCDPSession(page);
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', {
+    origin: new URL(baseURL ?? '').origin,
+  });
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseURL ?? '').origin,
+    quotaSize: usage + 1024,
+  });
+  const sharer = await context.newPage();
+  const action = new URL('/share-target', baseURL).href;
+  await sharer.setContent(`
+    <form method="post" enctype="multipart/form-data" action="${action}">
+      <input type="file" name="media" aria-label="Pictures"><button>Share</button>
+    </form>`);
+  await sharer.getByLabel('Pictures').setInputFiles({
+    name: 'big.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await makeJpeg(2000, 1500),
+  });
+  await sharer.getByRole('button', { name: 'Share' }).click();
+
+  await expect(
+    sharer.getByText('The shared picture could not be kept: the device is short of storage.'),
+  ).toBeVisible();
+  await expect(sharer.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  expect(new URL(sharer.url()).search).toBe('');
+  expect(await storedShareEntries(page)).toBe(0);
+});

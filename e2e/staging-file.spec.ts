@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { openApp } from './app';
-import { makePng } from './fixtures';
-import { pickFile } from './pick';
+import { expect, test, type Page } from '@playwright/test';
+import { loadedPictureSize, openApp } from './app';
+import { makeJpeg, makePng } from './fixtures';
+import { jpegFile, pickFile } from './pick';
 
 test('a save whose staging file cannot be deleted still downloads and shows Saved', async ({
   page,
@@ -20,4 +20,74 @@ test('a save whose staging file cannot be deleted still downloads and shows Save
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await download;
   await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible();
+});
+
+/** The names in the app's private documents folder. */
+const documentNames = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents');
+    const names: string[] = [];
+    for await (const name of documents.keys()) names.push(name);
+    return names;
+  });
+
+test('a save with the storage full says so, leaves no file and keeps the picture', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(2000, 1500)), 'Pick a picture');
+  const origin = new URL(baseURL ?? '').origin;
+  const cdp = await context.newCDPSession(page);
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 4096 });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  // After the crop is encoded, which takes a while on a busy machine.
+  await expect(page.getByText('Not enough storage to save this picture.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: 'Save', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  expect(await documentNames(page)).toEqual([]);
+  expect(downloads).toBe(0);
+  expect(await loadedPictureSize(page)).toEqual({ width: 1600, height: 1200 });
+});
+
+test("a second tab's start leaves the staging file of a save running in the first", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  // A save in this tab, stopped between its write and its delete.
+  const name = 'Mosaro_20261231_1200.png';
+  await page.evaluate(async (name) => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents', { create: true });
+    await documents.getFileHandle(name, { create: true });
+    void navigator.locks.request(
+      `mosaro-staging:${name}`,
+      () => new Promise((resolve) => Object.assign(window, { endSave: resolve })),
+    );
+  }, name);
+
+  const second = await context.newPage();
+  await openApp(second);
+  await expect(second.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  await second.waitForTimeout(500);
+  expect(await documentNames(page)).toEqual([name]);
+
+  // Once no save holds it, the next start cleans it up.
+  await page.evaluate(() => (window as unknown as { endSave: () => void }).endSave());
+  await second.reload();
+  await expect.poll(() => documentNames(page)).toEqual([]);
 });

@@ -22,6 +22,8 @@ export const config = Object.freeze({
   adNetwork: adNetwork(env.VITE_AD_NETWORK),
   /** Larger pictures are refused before decoding; 48 to 50 MP phone photos pass. */
   maxPictureMegapixels: positiveNumber(env.VITE_MAX_PICTURE_MEGAPIXELS, 100),
+  /** Larger files are refused before they are read, from every way in. */
+  maxFileMegabytes: positiveNumber(env.VITE_MAX_FILE_MEGABYTES, 200),
 });
 
 function positiveNumber(value: string | undefined, fallback: number): number {

@@ -8,9 +8,11 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import {
   fileNameHeader,
+  isShareFromOutsidePages,
   shareCacheName,
   shareFilesField,
   shareMessageType,
+  shareNotStoredParam,
   shareParam,
   sharedFileUrl,
   shareTargetPath,
@@ -21,34 +23,37 @@ declare const self: ServiceWorkerGlobalScope;
 const appUrl = (path: string) => new URL(path, self.location.origin).href;
 
 /**
- * Keeps the files of a share POST in Cache Storage for the page the redirect opens (newest share
- * only), and hands them to the pages already open.
+ * Keeps the first file of a share POST in Cache Storage for the page the redirect opens (newest
+ * share only), and hands it to the pages already open. A POST that another site's page sent
+ * changes nothing.
  */
 async function receiveShare(request: Request): Promise<Response> {
+  const origin = request.headers.get('Origin');
+  if (!isShareFromOutsidePages(origin, request.referrer, self.location.origin)) {
+    console.debug(`Refused a share posted by another site: ${origin ?? request.referrer}`);
+    // Its files are never read.
+    await request.body?.cancel();
+    return Response.redirect(appUrl('/'), 303);
+  }
   const form = await request.formData();
-  // A form whose file input is empty still sends one nameless, empty file.
-  const files = form
+  // A form whose file input is empty still sends one nameless, empty file; the app takes one.
+  const file = form
     .getAll(shareFilesField)
-    .filter((entry): entry is File => entry instanceof File && entry.size > 0);
-  if (files.length === 0) return Response.redirect(appUrl('/'), 303);
+    .find((entry): entry is File => entry instanceof File && entry.size > 0);
+  if (!file) return Response.redirect(appUrl('/'), 303);
 
   const shareId = crypto.randomUUID();
   await caches.delete(shareCacheName);
   const cache = await caches.open(shareCacheName);
-  for (const [index, file] of files.entries()) {
-    const headers = {
-      'Content-Type': file.type || 'application/octet-stream',
-      // Header values must be ByteStrings: a name such as "été.jpg" would make Headers throw.
-      [fileNameHeader]: encodeURIComponent(file.name),
-    };
-    await cache.put(
-      sharedFileUrl(self.location.origin, shareId, index),
-      new Response(file, { headers }),
-    );
-  }
+  const headers = {
+    'Content-Type': file.type || 'application/octet-stream',
+    // Header values must be ByteStrings: a name such as "été.jpg" would make Headers throw.
+    [fileNameHeader]: encodeURIComponent(file.name),
+  };
+  await cache.put(sharedFileUrl(self.location.origin, shareId, 0), new Response(file, { headers }));
 
   const pages = await self.clients.matchAll({ type: 'window' });
-  for (const page of pages) page.postMessage({ type: shareMessageType, files });
+  for (const page of pages) page.postMessage({ type: shareMessageType, files: [file] });
 
   return Response.redirect(appUrl(`/?${shareParam}=${shareId}`), 303);
 }
@@ -64,11 +69,13 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   event.respondWith(
-    receiveShare(event.request).catch((error: unknown) => {
+    receiveShare(event.request).catch(async (error: unknown) => {
       console.debug(
         `Failed to receive a share: ${error instanceof Error ? error.message : String(error)}`,
       );
-      return Response.redirect(appUrl('/'), 303);
+      // A share stored in part would hold its storage for nothing.
+      await caches.delete(shareCacheName).catch(() => false);
+      return Response.redirect(appUrl(`/?${shareNotStoredParam}`), 303);
     }),
   );
 });

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_AD_NETWORK?: string;
   readonly VITE_MAX_PICTURE_MEGAPIXELS?: string;
+  readonly VITE_MAX_FILE_MEGABYTES?: string;
 }

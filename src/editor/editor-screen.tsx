@@ -16,6 +16,7 @@ import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { RefusalMessage } from './refusal-message';
 import { saveAction } from './save-action';
+import { StorageNoticeMessage } from './storage-notice-message';
 import { ToolPages } from './tool-pages';
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
@@ -49,6 +50,7 @@ export function EditorScreen() {
         <RefusalMessage />
         <SaveRefusalMessage />
         <SaveNoticeMessage />
+        <StorageNoticeMessage />
       </Box>
       {hasPicture ? <BottomBar onSave={() => saveAction(scope)} /> : null}
       <FileDropOverlay />

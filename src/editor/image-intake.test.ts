@@ -60,6 +60,7 @@ async function intakeWith({
     ...deps,
     prepareForDecoder,
     checkPicture,
+    maxFileMegabytes: 1,
     log: (line) => log.push(line),
   });
   return { intake, ...deps, steps, store, storedCounter: () => store.get('turnForAds') };
@@ -204,6 +205,34 @@ describe('pickPicture', () => {
     expect(source.refusal).toBe(heicConversionFailedMessage);
     expect(log).toEqual(['Refused a picture: damaged HEIC']);
   });
+});
+
+describe('takeFile', () => {
+  it.each([
+    { name: 'told as too large', size: 1_000_001, bytes: 10, read: false },
+    { name: 'too large once read, its size untold', size: undefined, bytes: 1_000_001, read: true },
+  ])(
+    'refuses a file $name, naming the limit, and keeps the picture',
+    async ({ size, bytes, read }) => {
+      const { intake, source } = await intakeWith();
+      source.setImage(Uint8Array.of(7));
+      let reads = 0;
+      const taken = await intake.takeFile({
+        name: 'huge.jpg',
+        size,
+        read: () => {
+          reads++;
+          return Promise.resolve(new Uint8Array(bytes));
+        },
+      });
+      expect([taken, reads > 0, source.refusal]).toEqual([
+        true,
+        read,
+        'This file is too large to open: at most 1 MB.',
+      ]);
+      expect(source.imageBytes).toEqual(Uint8Array.of(7));
+    },
+  );
 });
 
 describe('share intake', () => {

@@ -2,10 +2,16 @@ import type { SourceImageModel } from '../picture/source-image-model';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
-import type { ShareReceiver } from '../platform/share-receiver';
+import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
 import type { PictureVerdict } from './picture-check';
 import type { PreparedPicture } from './picture-converter';
+
+export const fileTooLargeMessage = (maxMegabytes: number): string =>
+  `This file is too large to open: at most ${maxMegabytes} MB.`;
+
+export const shareNotStoredMessage =
+  'The shared picture could not be kept: the device is short of storage.';
 
 /** The pick that comes after five counted picks shows an interstitial. */
 const picksPerAd = 5;
@@ -21,6 +27,8 @@ export interface ImageIntakeDeps {
   /** Makes a file the platform cannot decode, such as HEIC in Chromium, into one it can. */
   readonly prepareForDecoder: (bytes: Uint8Array) => Promise<PreparedPicture>;
   readonly checkPicture: (bytes: Uint8Array) => Promise<PictureVerdict>;
+  /** Files larger than this are refused before they are read. */
+  readonly maxFileMegabytes: number;
   readonly log: DebugLog;
 }
 
@@ -47,7 +55,7 @@ export class ImageIntake {
       log(`Failed to pick a picture: ${errorMessage(error)}`);
     }
     if (await adDue) await ads.showInterstitial();
-    if (picked) await this.#takeFile(picked);
+    if (picked) await this.takeFile(picked);
   }
 
   /**
@@ -83,17 +91,20 @@ export class ImageIntake {
    * a share is used. Returns the function that stops listening.
    */
   startShareIntake(): () => void {
-    const { shares, log } = this.#deps;
+    const { shares, source, log } = this.#deps;
     const unsubscribe = shares.subscribe((items) => {
       const [first] = items;
-      if (first) void this.#takeFile(first);
+      if (first) void this.takeFile(first);
     });
     void shares
       .launchShare()
       .then(async ([first]) => {
-        if (first && (await this.#takeFile(first))) await shares.reset();
+        if (first && (await this.takeFile(first))) await shares.reset();
       })
-      .catch((error: unknown) => log(`Failed to take the launch share: ${errorMessage(error)}`));
+      .catch((error: unknown) => {
+        log(`Failed to take the launch share: ${errorMessage(error)}`);
+        if (error instanceof ShareNotStoredError) source.refusePicture(shareNotStoredMessage);
+      });
     return unsubscribe;
   }
 
@@ -118,14 +129,28 @@ export class ImageIntake {
   }
 
   /** False when the file could not be read at all. */
-  async #takeFile(file: PickedFile): Promise<boolean> {
+  /**
+   * Reads a picked, dropped, pasted or shared file and takes it as the picture; a file over the
+   * size limit is refused without being read (or once read, where its size was not told). False
+   * when it could not be read.
+   */
+  async takeFile(file: PickedFile): Promise<boolean> {
+    const { maxFileMegabytes, source, log } = this.#deps;
+    const tooLarge = (bytes: number) => bytes > maxFileMegabytes * 1_000_000;
+    const refuse = () => {
+      log(`Refused ${file.name}: over ${maxFileMegabytes} MB`);
+      source.refusePicture(fileTooLargeMessage(maxFileMegabytes));
+      return true;
+    };
+    if (file.size !== undefined && tooLarge(file.size)) return refuse();
     let bytes: Uint8Array;
     try {
       bytes = await file.read();
     } catch (error) {
-      this.#deps.log(`Failed to read ${file.name}: ${errorMessage(error)}`);
+      log(`Failed to read ${file.name}: ${errorMessage(error)}`);
       return false;
     }
+    if (tooLarge(bytes.length)) return refuse();
     await this.takePicture(bytes);
     return true;
   }

@@ -8,7 +8,7 @@ function firstFile(data: DataTransfer | null): File | undefined {
 }
 
 async function take(intake: ImageIntake, file: File | undefined): Promise<void> {
-  if (file) await intake.takePicture(await pickedBrowserFile(file).read());
+  if (file) await intake.takeFile(pickedBrowserFile(file));
 }
 
 /**

@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
+import { StorageFullError } from '../platform/app-files';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
-import { FakeGallery, FakePreferences, MemoryFiles } from '../test-support/fake-platform';
+import {
+  FakeFileLocks,
+  FakeGallery,
+  FakePreferences,
+  MemoryFiles,
+} from '../test-support/fake-platform';
 import {
   exportImage,
   frameTooLargeMessage,
+  storageFullMessage,
   type ExportDeps,
   type PictureCropper,
 } from './export-image';
@@ -32,6 +39,7 @@ function exportSetup() {
   const log: string[] = [];
   const files = new MemoryFiles();
   const gallery = new FakeGallery();
+  const locks = new FakeFileLocks();
   const source = new SourceImageModel(() => undefined);
   source.setImage(png(1));
   const uiState = new EditorUiState(
@@ -39,7 +47,10 @@ function exportSetup() {
     new PreferencesStore(new FakePreferences(), () => undefined),
     () => undefined,
   );
-  const cropController: PictureCropper = { crop: () => Promise.resolve(png(0)) };
+  const cropController: PictureCropper = {
+    bytes: source.imageBytes,
+    crop: () => Promise.resolve(png(0)),
+  };
   const borderCaptureKey = new CaptureKey();
   const layoutCaptureKey = new CaptureKey();
   const rendered: number[] = [];
@@ -61,6 +72,7 @@ function exportSetup() {
     save: (bytes, options) =>
       saveImageBytes(bytes, options, {
         files,
+        locks,
         gallery,
         source,
         uiState,
@@ -72,6 +84,7 @@ function exportSetup() {
   return {
     deps,
     files,
+    locks,
     gallery,
     source,
     states,
@@ -221,6 +234,45 @@ describe('exportImage', () => {
       expect(source.imageBytes).toEqual(newer ? png(9) : png(1));
       expect(deps.uiState.saveNotice).toBeUndefined();
     }
+  });
+
+  it('saves a crop but keeps a picture that came in meanwhile, with nothing to undo', async () => {
+    const { deps, source, gallery, log, cropController } = exportSetup();
+    vi.spyOn(cropController, 'crop').mockImplementation(() => {
+      source.setImage(png(9));
+      return Promise.resolve(png(0));
+    });
+    await exportImage(0, deps);
+    expect(gallery.saved).toHaveLength(1);
+    expect(source.imageBytes).toEqual(png(9));
+    expect(deps.uiState.saveNotice?.undo).toBeUndefined();
+    expect(log).toEqual(['A newer picture came in during the save: the crop is saved only']);
+  });
+
+  it('says when there is no room for the file, and leaves no part of it', async () => {
+    const { deps, files, source, gallery } = exportSetup();
+    vi.spyOn(files, 'writeFile').mockImplementation((path) => {
+      files.files.set(path, new Uint8Array());
+      const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return Promise.reject(new StorageFullError(full));
+    });
+    await exportImage(0, deps);
+    expect(deps.uiState.saveRefusal).toBe(storageFullMessage);
+    expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
+    expect(source.imageBytes).toEqual(png(1));
+  });
+
+  it("holds the staging file's lock from its write to its delete", async () => {
+    const { deps, gallery, files, locks } = exportSetup();
+    const heldAtGallery: string[][] = [];
+    const saveImage = gallery.saveImage.bind(gallery);
+    vi.spyOn(gallery, 'saveImage').mockImplementation((path, album) => {
+      heldAtGallery.push([...locks.held]);
+      return saveImage(path, album);
+    });
+    await exportImage(2, deps);
+    expect(heldAtGallery).toEqual([['mosaro-staging:Mosaro_202435_974.png']]);
+    expect(files.files.size).toBe(0);
   });
 
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {

@@ -2,13 +2,16 @@ import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { EditorUiState } from '../state/editor-ui-state';
 import { captureFrame } from './capture-frame';
-import type { SaveOptions } from './save-image-bytes';
+import type { SaveEnd, SaveOptions } from './save-image-bytes';
+
+export const storageFullMessage = 'Not enough storage to save this picture.';
 
 export const frameTooLargeMessage =
   'This picture is too large to save with a frame. Crop it first, then save again.';
 
-/** What the export needs of the crop tool: the shown crop as PNG bytes. */
+/** What the export needs of the crop tool: the picture it crops, and the shown crop as PNG bytes. */
 export interface PictureCropper {
+  readonly bytes: Uint8Array | undefined;
   crop(): Promise<Uint8Array>;
 }
 
@@ -19,13 +22,13 @@ export interface ExportDeps {
   readonly layoutCaptureKey: CaptureKey;
   /** Notes what a crop save replaces; the function returned brings it back. */
   readonly cropUndoPoint: () => () => void;
-  /** saveImageBytes with its platform services; true when the picture reached the gallery. */
-  readonly save: (bytes: Uint8Array, options: SaveOptions) => Promise<boolean>;
+  /** saveImageBytes with its platform services. */
+  readonly save: (bytes: Uint8Array, options: SaveOptions) => Promise<SaveEnd>;
   readonly log: DebugLog;
 }
 
-/** How an export ended: saved, not saved, or not saved because the frame is too large to paint. */
-type ExportEnd = 'saved' | 'unsaved' | 'tooLarge';
+/** How an export ended: as its save did, or not saved because the frame is too large to paint. */
+type ExportEnd = SaveEnd | 'tooLarge';
 
 /**
  * Saves what the shown tool page shows: the crop (which becomes the working picture), the
@@ -42,19 +45,21 @@ export async function exportImage(page: number, deps: ExportDeps): Promise<void>
     log(`Failed to export the picture: ${errorMessage(error)}`);
   }
   if (end === 'tooLarge') uiState.endSaving(frameTooLargeMessage);
+  else if (end === 'storageFull') uiState.endSaving(storageFullMessage);
   else if (end === 'unsaved') uiState.endSaving();
 }
 
 async function exportPage(page: number, deps: ExportDeps): Promise<ExportEnd> {
-  const saved = (done: boolean): ExportEnd => (done ? 'saved' : 'unsaved');
   if (page === 0) {
     // Noted with the values that the crop reads when called.
     const undo = deps.cropUndoPoint();
-    return saved(await deps.save(await deps.cropController.crop(), { replaceSource: true, undo }));
+    const madeFrom = deps.cropController.bytes;
+    const crop = await deps.cropController.crop();
+    return deps.save(crop, { replaceSource: true, madeFrom, undo });
   }
   const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
   if (!key) return 'unsaved';
   const capture = await captureFrame(key);
   if (capture.kind === 'tooLarge') return 'tooLarge';
-  return capture.kind === 'png' ? saved(await deps.save(capture.bytes, {})) : 'unsaved';
+  return capture.kind === 'png' ? deps.save(capture.bytes, {}) : 'unsaved';
 }

@@ -1,21 +1,31 @@
 import type { SourceImageModel } from '../picture/source-image-model';
-import type { AppFiles } from '../platform/app-files';
+import { StorageFullError, type AppFiles } from '../platform/app-files';
+import type { FileLocks } from '../platform/file-locks';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
 import type { EditorUiState } from '../state/editor-ui-state';
-import { stagingPath } from './staging-file-name';
+import { stagingFileName, stagingLock } from './staging-file-name';
 
 export const galleryAlbum = 'Mosaro';
+
+/** How a save ended: in the gallery, not at all, or not for want of storage. */
+export type SaveEnd = 'saved' | 'unsaved' | 'storageFull';
 
 export interface SaveOptions {
   /** Makes the saved bytes the working picture. */
   readonly replaceSource?: boolean;
+  /**
+   * The working picture that the bytes were made from: they replace it only while it still is
+   * the working picture, never a picture that came in during the save.
+   */
+  readonly madeFrom?: Uint8Array;
   /** Brings back what the saved bytes replace, offered to the user after the save. */
   readonly undo?: () => void;
 }
 
 export interface SaveDeps {
   readonly files: AppFiles;
+  readonly locks: FileLocks;
   readonly gallery: GallerySaver;
   readonly source: SourceImageModel;
   readonly uiState: EditorUiState;
@@ -26,38 +36,53 @@ export interface SaveDeps {
 /**
  * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
  * saved state with where the picture went; with `replaceSource` the bytes become the working
- * picture. Every failure before the gallery has the picture is logged and ends the save: true
- * only when the picture reached it.
+ * picture. Every failure before the gallery has the picture is logged and ends the save:
+ * 'saved' only when the picture reached it, 'storageFull' when there was no room for its file
+ * (whose part written is removed).
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
-  { replaceSource = false, undo }: SaveOptions,
-  { files, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
-): Promise<boolean> {
+  { replaceSource = false, madeFrom, undo }: SaveOptions,
+  { files, locks, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
+): Promise<SaveEnd> {
+  let replaced = false;
   try {
     const directory = await files.documentsDirectory();
-    if (!(await files.exists(directory))) return false;
-    const path = stagingPath(directory, now());
-    await files.writeFile(path, bytes);
-    await gallery.saveImage(path, galleryAlbum);
-    if (replaceSource) source.setImage(bytes);
-    // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
-    await files.deleteFile(path).catch((error: unknown) => {
-      log(`Failed to delete the staging file: ${errorMessage(error)}`);
+    if (!(await files.exists(directory))) return 'unsaved';
+    const name = stagingFileName(now());
+    const path = `${directory}/${name}`;
+    // Held from the write to the delete: another tab's clean-up does not take a running save's
+    // file, and a save of the same second in another tab waits its turn.
+    replaced = await locks.whileHeld(stagingLock(name), async () => {
+      await files.writeFile(path, bytes).catch(async (error: unknown) => {
+        await files.deleteFile(path).catch(() => undefined);
+        throw error;
+      });
+      await gallery.saveImage(path, galleryAlbum);
+      const replaces = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
+      if (replaces) source.setImage(bytes);
+      else if (replaceSource)
+        log('A newer picture came in during the save: the crop is saved only');
+      // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
+      await files.deleteFile(path).catch((error: unknown) => {
+        log(`Failed to delete the staging file: ${errorMessage(error)}`);
+      });
+      return replaces;
     });
   } catch (error) {
     log(errorMessage(error));
-    return false;
+    return error instanceof StorageFullError ? 'storageFull' : 'unsaved';
   }
   uiState.markSaved({
     message: gallery.savedMessage,
     // Only while the saved bytes are still the working picture: a newer one is not undone.
     undo:
-      undo &&
-      (() => {
-        uiState.dismissSaveNotice();
-        if (source.imageBytes === bytes) undo();
-      }),
+      replaced && undo
+        ? () => {
+            uiState.dismissSaveNotice();
+            if (source.imageBytes === bytes) undo();
+          }
+        : undefined,
   });
-  return true;
+  return 'saved';
 }

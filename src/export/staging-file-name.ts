@@ -8,9 +8,8 @@ export function stagingFileName(at: Date): string {
   return `Mosaro_${date}_${time}.png`;
 }
 
-export function stagingPath(documentsDirectory: string, at: Date): string {
-  return `${documentsDirectory}/${stagingFileName(at)}`;
-}
+/** The lock a save holds on its staging file, so that another tab's clean-up leaves it be. */
+export const stagingLock = (fileName: string): string => `mosaro-staging:${fileName}`;
 
 /** Whether a file name is one that `stagingFileName` gives. */
 export function isStagingFileName(name: string): boolean {

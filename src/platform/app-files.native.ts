@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { AppFiles } from './app-files';
+import { asStorageFull, type AppFiles } from './app-files';
 
 /**
  * Base64 crosses the bridge as one string, and the bridge runs out of memory above ~26 MB: in
@@ -33,12 +33,16 @@ export function nativeAppFiles(): AppFiles {
     },
     writeFile: async (path, bytes) => {
       const uri = `file://${path}`;
-      await Filesystem.writeFile({ path: uri, data: base64(bytes.subarray(0, chunkBytes)) });
-      for (let start = chunkBytes; start < bytes.length; start += chunkBytes) {
-        await Filesystem.appendFile({
-          path: uri,
-          data: base64(bytes.subarray(start, start + chunkBytes)),
-        });
+      try {
+        await Filesystem.writeFile({ path: uri, data: base64(bytes.subarray(0, chunkBytes)) });
+        for (let start = chunkBytes; start < bytes.length; start += chunkBytes) {
+          await Filesystem.appendFile({
+            path: uri,
+            data: base64(bytes.subarray(start, start + chunkBytes)),
+          });
+        }
+      } catch (error) {
+        throw asStorageFull(error);
       }
     },
     deleteFile: async (path) => {

@@ -1,4 +1,4 @@
-import type { AppFiles } from './app-files';
+import { asStorageFull, type AppFiles } from './app-files';
 
 const documents = '/documents';
 
@@ -60,10 +60,17 @@ export function webAppFiles(): AppFiles {
     },
     writeFile: async (path, bytes) => {
       const writable = await (await fileHandle(path, true)).createWritable();
-      for (let start = 0; start < bytes.length || start === 0; start += sliceBytes) {
-        await writable.write(bytes.subarray(start, start + sliceBytes) as Uint8Array<ArrayBuffer>);
+      try {
+        for (let start = 0; start < bytes.length || start === 0; start += sliceBytes) {
+          await writable.write(
+            bytes.subarray(start, start + sliceBytes) as Uint8Array<ArrayBuffer>,
+          );
+        }
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw asStorageFull(error);
       }
-      await writable.close();
     },
     deleteFile: async (path) => {
       const { parent, name } = split(path);

@@ -29,6 +29,7 @@ export function nativeGalleryPicker(): GalleryPicker {
       if (!file || !path) return undefined;
       return {
         name: file.name,
+        size: file.size,
         read: async () => {
           const response = await fetch(Capacitor.convertFileSrc(path));
           if (!response.ok) throw new Error(`Could not read ${file.name}: HTTP ${response.status}`);

@@ -1,6 +1,8 @@
 /** A file the user chose, read only when asked. */
 export interface PickedFile {
   readonly name: string;
+  /** Its length in bytes, where told before it is read. */
+  readonly size?: number;
   /** The complete file, exactly as stored: never scaled or re-encoded. */
   read(): Promise<Uint8Array>;
 }

@@ -2,7 +2,11 @@ import type { GalleryPicker, PickedFile } from './gallery-picker';
 
 /** A browser File, read as it is: full size, never re-encoded. */
 export function pickedBrowserFile(file: File): PickedFile {
-  return { name: file.name, read: async () => new Uint8Array(await file.arrayBuffer()) };
+  return {
+    name: file.name,
+    size: file.size,
+    read: async () => new Uint8Array(await file.arrayBuffer()),
+  };
 }
 
 export function webGalleryPicker(doc: Document = document): GalleryPicker {

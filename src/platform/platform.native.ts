@@ -3,6 +3,7 @@ import { nativeAppFiles } from './app-files.native';
 import { nativeBackAction } from './back-action.native';
 import { nativeConnectivityProbe } from './connectivity-probe.native';
 import { consoleDebugLog } from './debug-log';
+import { navigatorFileLocks } from './file-locks';
 import { nativeEncryptedStore } from './encrypted-store.native';
 import { nativeGalleryPicker } from './gallery-picker.native';
 import { nativeGallerySaver } from './gallery-saver.native';
@@ -28,6 +29,7 @@ export function nativePlatform(): Platform {
     picker: nativeGalleryPicker(),
     shares: nativeShareReceiver(log),
     files: nativeAppFiles(),
+    fileLocks: navigatorFileLocks(),
     gallery: nativeGallerySaver(),
     linkOpener: nativeLinkOpener(),
     backAction: nativeBackAction(),

@@ -3,6 +3,7 @@ import type { AppFiles } from './app-files';
 import type { BackAction } from './back-action';
 import type { ConnectivityProbe } from './connectivity-probe';
 import type { DebugLog } from './debug-log';
+import type { FileLocks } from './file-locks';
 import type { EncryptedStore } from './encrypted-store';
 import type { GalleryPicker } from './gallery-picker';
 import type { GallerySaver } from './gallery-saver';
@@ -26,6 +27,7 @@ export interface Platform {
   readonly picker: GalleryPicker;
   readonly shares: ShareReceiver;
   readonly files: AppFiles;
+  readonly fileLocks: FileLocks;
   readonly gallery: GallerySaver;
   readonly linkOpener: LinkOpener;
   readonly backAction: BackAction;

@@ -4,6 +4,7 @@ import { webAppFiles, webFileCopy } from './app-files.web';
 import { webBackAction } from './back-action.web';
 import { webConnectivityProbe } from './connectivity-probe.web';
 import { consoleDebugLog } from './debug-log';
+import { navigatorFileLocks } from './file-locks';
 import { webEncryptedStore } from './encrypted-store.web';
 import { webGalleryPicker } from './gallery-picker.web';
 import { webGallerySaver } from './gallery-saver.web';
@@ -30,6 +31,7 @@ export function webPlatform(): Platform {
     picker: webGalleryPicker(),
     shares: webShareReceiver(log),
     files,
+    fileLocks: navigatorFileLocks(),
     gallery: webGallerySaver(webFileCopy),
     linkOpener: webLinkOpener(),
     backAction: webBackAction(),

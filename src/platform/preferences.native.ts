@@ -8,6 +8,7 @@ import {
 
 export function nativePreferences(): PreferencesBackend {
   return {
+    kept: true,
     readAll: async () => {
       const { keys } = await Preferences.keys();
       const entries = await Promise.all(

@@ -2,6 +2,8 @@ export type PreferenceValue = number | boolean | string;
 
 /** The platform's plain key-value preferences, holding integers, booleans and texts. */
 export interface PreferencesBackend {
+  /** False where nothing outlives this run (the browser blocks site data): values live in memory. */
+  readonly kept: boolean;
   /** Every stored value, read once per process when the preferences are opened. */
   readAll(): Promise<Map<string, PreferenceValue>>;
   /**

@@ -4,9 +4,27 @@ import {
   type PreferenceValue,
   type PreferencesBackend,
 } from './preferences';
+import { memoryStorage } from './memory-storage';
 
-export function webPreferences(storage: Storage = localStorage): PreferencesBackend {
+/** The page's local storage; a browser that blocks site data throws on the first touch. */
+function siteStorage(): Storage | undefined {
+  try {
+    const storage = window.localStorage;
+    // Some browsers hand out the storage and throw on its first use.
+    storage.getItem('');
+    return storage;
+  } catch {
+    return undefined;
+  }
+}
+
+export function webPreferences(storage = siteStorage()): PreferencesBackend {
+  return storage ? storagePreferences(storage, true) : storagePreferences(memoryStorage(), false);
+}
+
+function storagePreferences(storage: Storage, kept: boolean): PreferencesBackend {
   return {
+    kept,
     readAll: () => {
       const values = new Map<string, PreferenceValue>();
       for (let i = 0; i < storage.length; i++) {

@@ -1,10 +1,11 @@
 import { errorMessage, type DebugLog } from './debug-log';
-import type { ShareReceiver, SharedItem } from './share-receiver';
+import { ShareNotStoredError, type ShareReceiver, type SharedItem } from './share-receiver';
 
 import {
   fileNameHeader,
   shareCacheName,
   shareMessageType,
+  shareNotStoredParam,
   shareParam,
   sharedFileUrl,
 } from './share-contract';
@@ -13,6 +14,7 @@ function sharedItem(name: string, blob: Blob): SharedItem {
   return {
     name,
     mimeType: blob.type || 'application/octet-stream',
+    size: blob.size,
     read: async () => new Uint8Array(await blob.arrayBuffer()),
   };
 }
@@ -35,11 +37,14 @@ export function decodeFileName(header: string | null): string {
   }
 }
 
-/** The address without its share-target parameter, the rest untouched; undefined when it has none. */
+/** The address without its share parameters, the rest untouched; undefined when it has none. */
 export function withoutShareTarget(href: string): string | undefined {
   const url = new URL(href);
-  if (!url.searchParams.has(shareParam)) return undefined;
+  if (!url.searchParams.has(shareParam) && !url.searchParams.has(shareNotStoredParam)) {
+    return undefined;
+  }
   url.searchParams.delete(shareParam);
+  url.searchParams.delete(shareNotStoredParam);
   return url.href;
 }
 
@@ -49,10 +54,21 @@ export function withoutShareTarget(href: string): string | undefined {
  * pages already open.
  */
 export function webShareReceiver(log: DebugLog): ShareReceiver {
-  const launchShareId = new URL(location.href).searchParams.get(shareParam);
+  const launchParams = new URL(location.href).searchParams;
+  const launchShareId = launchParams.get(shareParam);
+  const launchShareNotStored = launchParams.has(shareNotStoredParam);
+  const forgetAddress = () => {
+    // The address first: a reload must never take the share again, even if the cache fails.
+    const address = withoutShareTarget(location.href);
+    if (address !== undefined) history.replaceState(history.state, '', address);
+  };
 
   return {
     launchShare: async () => {
+      if (launchShareNotStored) {
+        forgetAddress();
+        throw new ShareNotStoredError();
+      }
       if (launchShareId === null || !('caches' in window)) return [];
       try {
         const cache = await caches.open(shareCacheName);
@@ -87,9 +103,7 @@ export function webShareReceiver(log: DebugLog): ShareReceiver {
     },
 
     reset: async () => {
-      // The address first: a reload must never take the share again, even if the cache fails.
-      const address = withoutShareTarget(location.href);
-      if (address !== undefined) history.replaceState(history.state, '', address);
+      forgetAddress();
       if (launchShareId === null || !('caches' in window)) return;
       try {
         const cache = await caches.open(shareCacheName);

@@ -11,6 +11,8 @@ const components: Components = {
   h1: ({ children }) => <h1 id={documentTitleId}>{children}</h1>,
   // Links keep their look but go nowhere: the app gives the document no action for them.
   a: ({ children }) => <Link component="span">{children}</Link>,
+  // Nor does a document load anything: a picture is its description.
+  img: ({ alt }) => <span>{alt}</span>,
 };
 
 interface DocumentDialogProps {

@@ -52,6 +52,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     picker: platform.picker,
     shares: platform.shares,
     ads: adManager,
+    maxFileMegabytes: config.maxFileMegabytes,
     prepareForDecoder: (bytes) => pictureConverter.prepareForDecoder(bytes),
     checkPicture: (bytes) => checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen),
     log,
@@ -66,6 +67,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     save: (bytes, options) =>
       saveImageBytes(bytes, options, {
         files: platform.files,
+        locks: platform.fileLocks,
         gallery: platform.gallery,
         source: models.sourceImageModel,
         uiState: models.editorUiState,
@@ -90,7 +92,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
         preparePictureFolder(platform.files, preferences).catch((error: unknown) =>
           log(`Failed to prepare the picture folder: ${errorMessage(error)}`),
         );
-        cleanUpInterruptedSaves(platform.files, log).catch((error: unknown) =>
+        cleanUpInterruptedSaves(platform.files, platform.fileLocks, log).catch((error: unknown) =>
           log(`Failed to clean up interrupted saves: ${errorMessage(error)}`),
         );
         void adManager.startAds();

@@ -7,6 +7,9 @@ export type ThemeMode = 'light' | 'dark';
 /** The bottom-bar tools: corners 0, crop 1, borders 3, layout 4 (2 is never used). */
 export type ToolIndex = 0 | 1 | 3 | 4;
 
+export const settingsNotKeptMessage =
+  'This browser blocks site data: your settings will not be kept.';
+
 /** How long the saved state shows after a save. */
 const savedStateMs = 2500;
 
@@ -28,12 +31,24 @@ export class EditorUiState extends ChangeNotifier {
   #isSaving = false;
   #saveRefusal: string | undefined;
   #saveNotice: SaveNotice | undefined;
+  #storageNotice: string | undefined;
 
   constructor(initialDarkMode: boolean, preferences: PreferencesStore, log: DebugLog) {
     super();
     this.#themeMode = initialDarkMode ? 'dark' : 'light';
     this.#preferences = preferences;
     this.#log = log;
+    this.#storageNotice = preferences.kept ? undefined : settingsNotKeptMessage;
+  }
+
+  /** Said once, where the browser keeps nothing: until dismissed. */
+  get storageNotice(): string | undefined {
+    return this.#storageNotice;
+  }
+
+  dismissStorageNotice(): void {
+    this.#storageNotice = undefined;
+    this.notifyListeners();
   }
 
   get themeMode(): ThemeMode {

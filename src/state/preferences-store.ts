@@ -58,6 +58,11 @@ export class PreferencesStore {
     this.#log = log;
   }
 
+  /** False where nothing is kept past this run. */
+  get kept(): boolean {
+    return this.#backend.kept;
+  }
+
   getNumberLogin(): Promise<number | undefined> {
     return this.#read('numberLogin', 'an integer', isInteger);
   }

@@ -5,6 +5,7 @@ import type { ConnectivityProbe } from '../platform/connectivity-probe';
 import type { DebugLog } from '../platform/debug-log';
 import type { EncryptedStore } from '../platform/encrypted-store';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
+import type { FileLocks } from '../platform/file-locks';
 import type { GallerySaver } from '../platform/gallery-saver';
 import type { LinkOpener } from '../platform/link-opener';
 import { emptyPackageInfo } from '../platform/package-info';
@@ -17,6 +18,7 @@ import { PreferencesStore } from '../state/preferences-store';
 
 /** In-memory preferences that record every write; `writeResult` decides how writes end. */
 export class FakePreferences implements PreferencesBackend {
+  kept = true;
   readonly stored: Map<string, PreferenceValue>;
   readonly writes: [string, PreferenceValue][] = [];
   readAllCalls = 0;
@@ -224,6 +226,36 @@ export class MemoryFiles implements AppFiles {
   }
 }
 
+/** Locks of one process: a held name waits for its holder, then is held in turn. */
+export class FakeFileLocks implements FileLocks {
+  readonly held = new Set<string>();
+  readonly #lastInLine = new Map<string, Promise<void>>();
+
+  async whileHeld<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const before = this.#lastInLine.get(name) ?? Promise.resolve();
+    let release = () => {};
+    const mine = new Promise<void>((resolve) => (release = resolve));
+    this.#lastInLine.set(
+      name,
+      before.then(() => mine),
+    );
+    await before;
+    this.held.add(name);
+    try {
+      return await work();
+    } finally {
+      this.held.delete(name);
+      release();
+    }
+  }
+
+  async ifFree(name: string, work: () => Promise<void>): Promise<boolean> {
+    if (this.held.has(name)) return false;
+    await this.whileHeld(name, work);
+    return true;
+  }
+}
+
 export class FakeGallery implements GallerySaver {
   readonly saved: { path: string; album: string }[] = [];
   readonly savedMessage = 'Saved to the test album';
@@ -246,6 +278,7 @@ export interface FakePlatform extends Platform {
   readonly backAction: FakeBackAction;
   readonly files: MemoryFiles;
   readonly gallery: FakeGallery;
+  readonly fileLocks: FakeFileLocks;
   readonly logLines: string[];
 }
 
@@ -269,6 +302,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     backAction: new FakeBackAction(),
     files: new MemoryFiles(),
     gallery: new FakeGallery(),
+    fileLocks: new FakeFileLocks(),
     ...options,
     log,
     logLines,

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { isShareFromOutsidePages } from './share-contract';
+
+const own = 'https://mosaro.example';
+
+describe('isShareFromOutsidePages', () => {
+  it.each([
+    { from: 'the share sheet, no origin', origin: null, referrer: '', taken: true },
+    { from: 'the share sheet, an opaque origin', origin: 'null', referrer: '', taken: true },
+    { from: 'our own page', origin: own, referrer: `${own}/`, taken: true },
+    { from: 'another site', origin: 'https://evil.example', referrer: '', taken: false },
+    {
+      from: "another site's page that hides its origin",
+      origin: 'null',
+      referrer: 'https://evil.example/post.html',
+      taken: false,
+    },
+    { from: 'a sibling subdomain', origin: 'https://a.mosaro.example', referrer: '', taken: false },
+  ])('$from: $taken', ({ origin, referrer, taken }) => {
+    expect(isShareFromOutsidePages(origin, referrer, own)).toBe(taken);
+  });
+});
