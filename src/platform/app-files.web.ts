@@ -59,8 +59,10 @@ export function webAppFiles(): AppFiles {
       await directoryOf(parts(path), true);
     },
     writeFile: async (path, bytes) => {
-      const writable = await (await fileHandle(path, true)).createWritable();
+      let writable: FileSystemWritableFileStream | undefined;
       try {
+        // Opening the stream makes its swap file, which a full storage already refuses.
+        writable = await (await fileHandle(path, true)).createWritable();
         for (let start = 0; start < bytes.length || start === 0; start += sliceBytes) {
           await writable.write(
             bytes.subarray(start, start + sliceBytes) as Uint8Array<ArrayBuffer>,
@@ -68,7 +70,7 @@ export function webAppFiles(): AppFiles {
         }
         await writable.close();
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        await writable?.abort().catch(() => undefined);
         throw asStorageFull(error);
       }
     },

@@ -34,6 +34,7 @@ describe('nativeGalleryPicker', () => {
     ['a.png', 'image/png'],
     ['IMG_0001.HEIC', 'image/heic'],
     ['burst.heif', 'image/heif'],
+    ['Team #1?.jpg', 'image/jpeg'],
   ])('picks one file without its data and reads %s (%s) as stored', async (name, mimeType) => {
     picked({ name, mimeType, path: `/cache/${name}` });
 
@@ -42,7 +43,9 @@ describe('nativeGalleryPicker', () => {
     expect(FilePicker.pickImages).toHaveBeenCalledExactlyOnceWith({ limit: 1, readData: false });
     expect(file?.name).toBe(name);
     expect(await file?.read()).toEqual(stored);
-    expect(fetchMock).toHaveBeenCalledWith(`https://localhost/_capacitor_file_/cache/${name}`);
+    expect(fetchMock).toHaveBeenCalledWith(
+      `https://localhost/_capacitor_file_/cache/${encodeURIComponent(name)}`,
+    );
     expect(FilePicker.convertHeicToJpeg).not.toHaveBeenCalled();
   });
 

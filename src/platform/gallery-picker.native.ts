@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { GalleryPicker } from './gallery-picker';
+import { localFileSrc } from './local-file-src';
 
 /** Whether the plugin's rejection means the user closed the picker. */
 function isCancel(error: unknown): boolean {
@@ -31,7 +31,7 @@ export function nativeGalleryPicker(): GalleryPicker {
         name: file.name,
         size: file.size,
         read: async () => {
-          const response = await fetch(Capacitor.convertFileSrc(path));
+          const response = await fetch(localFileSrc(path));
           if (!response.ok) throw new Error(`Could not read ${file.name}: HTTP ${response.status}`);
           return new Uint8Array(await response.arrayBuffer());
         },

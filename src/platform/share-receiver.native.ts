@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorShareTarget, type SharedFile } from '@capgo/capacitor-share-target';
 import { errorMessage, type DebugLog } from './debug-log';
+import { localFileSrc } from './local-file-src';
 import type { ShareReceiver, SharedItem } from './share-receiver';
 
 function isSharedFile(file: unknown): file is SharedFile {
@@ -33,7 +33,7 @@ function sharedItem({ name, mimeType, uri }: SharedFile): SharedItem {
     // The uri is the plugin's copy in the app's cache, or the content:// uri when copying failed;
     // either way the WebView's local server serves it, so no base64 string crosses the bridge.
     read: async () => {
-      const response = await fetch(Capacitor.convertFileSrc(uri));
+      const response = await fetch(localFileSrc(uri));
       if (!response.ok)
         throw new Error(`Failed to read the shared file ${name}: ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
