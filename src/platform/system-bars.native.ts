@@ -1,13 +1,28 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { SystemBars as CoreSystemBars, SystemBarsStyle } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
 import type { SystemBars } from './system-bars';
 
-export function nativeSystemBars(): SystemBars {
+/** Android 15 (API 35) draws every app edge to edge: a bar's colour is the page's there. */
+const edgeToEdgeAndroid = 15;
+
+/** The Android version the WebView tells in its user agent; undefined elsewhere. */
+export function androidVersion(userAgent: string): number | undefined {
+  const found = /Android (\d+)/.exec(userAgent);
+  return found ? Number(found[1]) : undefined;
+}
+
+export function nativeSystemBars(userAgent = navigator.userAgent): SystemBars {
+  const version = androidVersion(userAgent);
   return {
     setStyle: async ({ color, darkIcons }) => {
-      // Style.Light means dark text, for light backgrounds.
-      await StatusBar.setStyle({ style: darkIcons ? Style.Light : Style.Dark });
-      // Ignored on Android 15+, where the app draws edge to edge under the bar.
-      await StatusBar.setBackgroundColor({ color });
+      // The core plugin keeps the style and applies it again after a rotation, to the status and
+      // the navigation bar alike. Its LIGHT means dark icons, for light backgrounds.
+      await CoreSystemBars.setStyle({
+        style: darkIcons ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+      });
+      if (version === undefined || version < edgeToEdgeAndroid) {
+        await StatusBar.setBackgroundColor({ color });
+      }
     },
   };
 }
