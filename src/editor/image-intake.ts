@@ -128,7 +128,6 @@ export class ImageIntake {
     this.#deps.source.refusePicture(message);
   }
 
-  /** False when the file could not be read at all. */
   /**
    * Reads a picked, dropped, pasted or shared file and takes it as the picture; a file over the
    * size limit is refused without being read (or once read, where its size was not told). False

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HeicConversion } from '../workers/image-worker-api';
-import { heicConversionFailedMessage, pictureRefusedMessage } from './picture-refusals';
+import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 import { PictureConverter, type HeicDecoding } from './picture-converter';
 
 const heic = Uint8Array.from('\0\0\0\x14ftypheic\0\0\0\0mif1', (c) => c.charCodeAt(0));
@@ -67,7 +67,8 @@ describe('PictureConverter', () => {
       conversion: () =>
         Promise.resolve<HeicConversion>({ kind: 'over-budget', size: { width: 20, height: 10 } }),
       reason: '20 x 10 is over the 100 pixel budget',
-      message: pictureRefusedMessage,
+      // The picture check's budget message, as for any picture.
+      message: pictureTooLargeMessage(20 * 10, 100 / 1_000_000),
     },
   ])('refuses $what and says so, the status gone', async ({ conversion, reason, message }) => {
     const converter = new PictureConverter(new FakeDecoding(false, conversion), 100);

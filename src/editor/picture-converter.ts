@@ -4,7 +4,7 @@ import type { HeicConversion } from '../workers/image-worker-api';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
 import { isHeif } from './heif-brands';
-import { heicConversionFailedMessage, pictureRefusedMessage } from './picture-refusals';
+import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 
 /** Bytes the platform's decoder takes, or why the file was refused and what to tell the user. */
 export type PreparedPicture =
@@ -77,7 +77,8 @@ export class PictureConverter {
       return {
         ok: false,
         reason: `${width} x ${height} is over the ${this.maxPixels} pixel budget`,
-        message: pictureRefusedMessage,
+        // As the picture check says it of any picture over the budget.
+        message: pictureTooLargeMessage(width * height, this.maxPixels / 1_000_000),
       };
     } finally {
       this.#conversions--;
