@@ -110,7 +110,7 @@ async function cropScreenCopy(
   return canvas.transferToImageBitmap();
 }
 
-export interface Crop {
+interface Crop {
   readonly png: Uint8Array;
   /** Where a screen size was asked for: the crop's screen copy and palette, from its pixels. */
   readonly onScreen?: ScreenPicture;

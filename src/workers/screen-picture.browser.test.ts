@@ -3,13 +3,14 @@ import { canvasOf, photoLike } from '../test-support/test-pictures';
 import { imageWorker } from './image-worker-bridge';
 import { tooLargeSize } from './picture-too-large-error';
 
-/** A photo-like PNG of the size given. */
+/** The bitmap's pixels, read back through a canvas. */
 function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
   const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d');
   context?.drawImage(bitmap, 0, 0);
   return context?.getImageData(0, 0, bitmap.width, bitmap.height).data ?? new Uint8ClampedArray();
 }
 
+/** A photo-like PNG of the size given. */
 async function photoPng(width: number, height: number): Promise<Uint8Array> {
   const blob = await canvasOf(photoLike(width, height)).convertToBlob({ type: 'image/png' });
   return new Uint8Array(await blob.arrayBuffer());
