@@ -33,15 +33,18 @@ const firstUse = ['pointerdown', 'pointermove', 'keydown', 'touchstart'] as cons
  * (a pointer or a key), so the first screen loads without it.
  */
 export function useDeferredTooltip(): TooltipComponent | undefined {
-  useEffect(() => {
-    if (tooltip) return;
-    const load = () => void loadTooltip();
-    for (const type of firstUse) window.addEventListener(type, load, { once: true, passive: true });
-    return () => {
-      for (const type of firstUse) window.removeEventListener(type, load);
-    };
-  }, []);
+  useEffect(loadAtFirstUse, []);
   return useSyncExternalStore(subscribe, () => tooltip);
+}
+
+let listening = false;
+
+/** One set of listeners for the whole app, however many buttons ask. */
+function loadAtFirstUse(): void {
+  if (listening || tooltip) return;
+  listening = true;
+  const load = () => void loadTooltip();
+  for (const type of firstUse) window.addEventListener(type, load, { once: true, passive: true });
 }
 
 /** Focuses the new button if the one it replaced had the focus when the tooltip came. */
