@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const capacitorPackages = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*', '@capgo/*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
   message: 'Capacitor plugins are reached only through an adapter in src/platform/.',
 };
 const uiPackages = {

@@ -1,29 +1,19 @@
-import { Media } from '@capacitor-community/media';
+import { registerPlugin } from '@capacitor/core';
 import type { GallerySaver } from './gallery-saver';
 
-/** The album's identifier, creating the album on first use. */
-async function albumIdentifier(name: string): Promise<string> {
-  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === name);
-  const existing = await find();
-  if (existing) return existing.identifier;
-  try {
-    await Media.createAlbum({ name });
-  } catch {
-    // An album made meanwhile (or by an earlier run) is as good as a new one: look again.
-  }
-  const created = await find();
-  if (!created) throw new Error(`The album ${name} could not be made`);
-  return created.identifier;
+/**
+ * The app's own saver (android/.../AlbumPlugin.java): the picture goes into the shared
+ * Pictures/<album> folder, which outlives the app, and is read back to check every byte arrived.
+ */
+export interface AlbumPlugin {
+  savePicture(options: { path: string; album: string }): Promise<void>;
 }
 
-export function nativeGallerySaver(): GallerySaver {
+const Album = registerPlugin<AlbumPlugin>('Album');
+
+export function nativeGallerySaver(plugin: AlbumPlugin = Album): GallerySaver {
   return {
     savedMessage: 'Saved to the Mosaro album',
-    saveImage: async (path, album) => {
-      await Media.savePhoto({
-        path: `file://${path}`,
-        albumIdentifier: await albumIdentifier(album),
-      });
-    },
+    saveImage: (path, album) => plugin.savePicture({ path, album }),
   };
 }

@@ -1,92 +1,150 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeShareReceiver, sharedFiles } from './share-receiver.native';
+import { ShareNotStoredError } from './share-receiver';
+import {
+  nativeShareReceiver,
+  shareReport,
+  type SharedPicturePlugin,
+} from './share-receiver.native';
 
-const { CapacitorShareTarget, convertFileSrc } = vi.hoisted(() => ({
-  CapacitorShareTarget: { addListener: vi.fn(), getPluginVersion: vi.fn() },
-  convertFileSrc: vi.fn((uri: string) => `https://localhost/_capacitor_file_${uri}`),
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  Capacitor: { convertFileSrc: (uri: string) => `https://localhost/_capacitor_file_${uri}` },
+  registerPlugin: () => ({}),
 }));
-vi.mock('@capgo/capacitor-share-target', () => ({ CapacitorShareTarget }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { convertFileSrc } }));
 
 const fetchMock = vi.fn<typeof fetch>();
 vi.stubGlobal('fetch', fetchMock);
 
-const photo = { uri: '/data/cache/shared_files/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg' };
-const heic = { uri: '/data/cache/shared_files/b.heic', name: 'b.heic', mimeType: 'image/heic' };
-const share = (...files: unknown[]) => ({ title: '', texts: [], files });
+// As the receiver reports them: its own name in the cache, the sender's name only as a label.
+const copy = '/data/user/0/app.mosaro/cache/shared_pictures/0b6f4a52-9c1e-4f5e-a7f4-1f2d3c4b5a69';
+const photo = { path: `${copy}.jpg`, name: 'Team #1.jpg', mimeType: 'image/jpeg', size: 2_048 };
+const heic = { path: `${copy}.heic`, name: 'IMG_0001.HEIC', mimeType: 'image/heic', size: 4_096 };
 
-/** The plugin: it keeps the launch intent's share for its first listener, as on a cold start. */
-function plugin(launchShare?: unknown): (event: unknown) => void {
-  let listener: (event: unknown) => void = () => undefined;
-  CapacitorShareTarget.addListener.mockImplementation(
-    (_: string, added: (event: unknown) => void) => {
+/**
+ * The receiver: the launch share is answered once, by `takeLaunchShare`; a share that arrives
+ * later is an event, kept for the first listener when none is there yet.
+ */
+function receiverPlugin(launch?: unknown) {
+  let listener: ((share: unknown) => void) | undefined;
+  const retained: unknown[] = [];
+  let taken = false;
+  const plugin = {
+    takeLaunchShare: vi.fn(() => {
+      const answer = taken || launch === undefined ? {} : launch;
+      taken = true;
+      return Promise.resolve(answer);
+    }),
+    addListener: vi.fn((_: 'shareReceived', added: (share: unknown) => void) => {
       listener = added;
-      if (launchShare) added(launchShare);
+      for (const share of retained.splice(0)) queueMicrotask(() => added(share));
       return Promise.resolve({ remove: () => Promise.resolve() });
-    },
-  );
-  CapacitorShareTarget.getPluginVersion.mockResolvedValue({ version: '8.0.44' });
-  return (event) => listener(event);
+    }),
+  } satisfies SharedPicturePlugin;
+  const send = (share: unknown) => (listener ? listener(share) : retained.push(share));
+  return { plugin, send };
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
 });
 
-describe('sharedFiles', () => {
-  it('keeps the files of an event in order and counts the malformed ones', () => {
-    const second = { ...photo, uri: 'content://media/2', name: 'b.png', mimeType: 'image/png' };
-    const event = { title: '', texts: [], files: [photo, { name: 'c.jpg' }, null, second] };
-    expect(sharedFiles(event)).toEqual({ files: [photo, second], skipped: 2 });
-  });
-
-  it.each([null, 'share', {}, { files: 'a.jpg' }])('finds no files in %j', (event) => {
-    expect(sharedFiles(event)).toEqual({ files: [], skipped: 0 });
+describe('shareReport', () => {
+  it.each([
+    ['a copied picture', photo, { kind: 'picture', picture: photo }],
+    ['no launch share', {}, { kind: 'none' }],
+    ['nothing at all', undefined, { kind: 'none' }],
+    ['a copy that ran out of storage', { failure: 'notStored' }, { kind: 'notStored' }],
+    ['a share that could not be read', { failure: 'unreadable' }, { kind: 'unreadable' }],
+    ['a relative path', { ...photo, path: '../shared_prefs/x.xml' }, { kind: 'unreadable' }],
+    ['a picture without its size', { ...photo, size: '2048' }, { kind: 'unreadable' }],
+  ])('reads %s', (_, report, expected) => {
+    expect(shareReport(report)).toEqual(expected);
   });
 });
 
 describe('nativeShareReceiver', () => {
   it('keeps the share that launched the app apart from the shares that arrive while it runs', async () => {
-    const send = plugin(share(photo));
-    const receiver = nativeShareReceiver(() => undefined);
+    const { plugin, send } = receiverPlugin(photo);
+    const receiver = nativeShareReceiver(() => undefined, plugin);
     const running = vi.fn();
     receiver.subscribe(running);
 
     const launch = await receiver.launchShare();
-    send(share(heic, photo));
+    send(heic);
 
-    expect(launch.map((item) => item.name)).toEqual(['a.jpg']);
+    expect(launch).toMatchObject([{ name: 'Team #1.jpg', mimeType: 'image/jpeg', size: 2_048 }]);
+    expect(await receiver.launchShare()).toBe(launch);
+    expect(plugin.takeLaunchShare).toHaveBeenCalledOnce();
     expect(running).toHaveBeenCalledOnce();
-    expect(running.mock.lastCall).toMatchObject([[{ name: 'b.heic' }, { name: 'a.jpg' }]]);
+    expect(running.mock.lastCall).toMatchObject([[{ name: 'IMG_0001.HEIC' }]]);
   });
 
-  it('has no launch share after a plain start or a reset', async () => {
-    plugin();
-    expect(await nativeShareReceiver(() => undefined).launchShare()).toEqual([]);
+  it('delivers a share that came before the app listened, and drops one that could not be kept', async () => {
+    const { plugin, send } = receiverPlugin();
+    const log: string[] = [];
+    send(heic);
+    send({ failure: 'unreadable' });
+    const receiver = nativeShareReceiver((line) => log.push(line), plugin);
+    const running = vi.fn();
+    receiver.subscribe(running);
+    await vi.waitFor(() => expect(log).toHaveLength(1));
 
-    plugin(share(photo));
-    const receiver = nativeShareReceiver(() => undefined);
+    expect(running).toHaveBeenCalledOnce();
+    expect(log).toEqual(['Dropped a share that could not be kept (unreadable)']);
+    expect(await receiver.launchShare()).toEqual([]);
+  });
+
+  it('has no launch share after a reset', async () => {
+    const receiver = nativeShareReceiver(() => undefined, receiverPlugin(photo).plugin);
     expect(await receiver.launchShare()).toHaveLength(1);
     await receiver.reset();
     expect(await receiver.launchShare()).toEqual([]);
   });
 
-  it('reads a shared file, HEIC too, through the local server as it is stored', async () => {
-    plugin(share(heic));
-    const stored = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
-    fetchMock.mockResolvedValue(new Response(stored));
+  it('says so when the launch share found no room, and logs one it could not read', async () => {
+    const full = nativeShareReceiver(
+      () => undefined,
+      receiverPlugin({ failure: 'notStored' }).plugin,
+    );
+    await expect(full.launchShare()).rejects.toBeInstanceOf(ShareNotStoredError);
 
-    const [item] = await nativeShareReceiver(() => undefined).launchShare();
-
-    expect(item?.mimeType).toBe('image/heic');
-    expect(await item?.read()).toEqual(stored);
-    expect(fetchMock).toHaveBeenCalledWith(`https://localhost/_capacitor_file_${heic.uri}`);
+    const log: string[] = [];
+    const unread = receiverPlugin({ failure: 'unreadable' }).plugin;
+    expect(await nativeShareReceiver((line) => log.push(line), unread).launchShare()).toEqual([]);
+    expect(log).toEqual(['The share that launched the app could not be read']);
   });
 
-  it('logs a failure to listen and has no launch share', async () => {
-    CapacitorShareTarget.addListener.mockRejectedValueOnce(new Error('plugin missing'));
+  it('reads the copy through the local server, as the WebView serves it', async () => {
+    const stored = new Uint8Array([0xff, 0xd8, 0xff]);
+    fetchMock.mockResolvedValue(new Response(stored));
+    const [item] = await nativeShareReceiver(
+      () => undefined,
+      receiverPlugin(photo).plugin,
+    ).launchShare();
+
+    expect(await item?.read()).toEqual(stored);
+    expect(fetchMock).toHaveBeenCalledWith(`https://localhost/_capacitor_file_${photo.path}`);
+  });
+
+  it('logs a receiver that is missing and carries on without shares', async () => {
+    const missing = new CapacitorException(
+      '"SharedPicture" plugin is not implemented on android',
+      ExceptionCode.Unimplemented,
+    );
+    const plugin = {
+      takeLaunchShare: vi.fn().mockRejectedValue(missing),
+      addListener: vi.fn().mockRejectedValue(missing),
+    };
     const log: string[] = [];
-    expect(await nativeShareReceiver((line) => log.push(line)).launchShare()).toEqual([]);
-    expect(log).toEqual(['Failed to listen for shares: plugin missing']);
+    const receiver = nativeShareReceiver((line) => log.push(line), plugin);
+    receiver.subscribe(() => undefined);
+
+    expect(await receiver.launchShare()).toEqual([]);
+    await vi.waitFor(() => expect(log).toHaveLength(2));
+    expect(log).toEqual([
+      'Failed to listen for shares: "SharedPicture" plugin is not implemented on android',
+      'Failed to take the launch share: "SharedPicture" plugin is not implemented on android',
+    ]);
   });
 });

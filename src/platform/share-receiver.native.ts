@@ -1,39 +1,63 @@
-import { CapacitorShareTarget, type SharedFile } from '@capgo/capacitor-share-target';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { errorMessage, type DebugLog } from './debug-log';
 import { localFileSrc } from './local-file-src';
-import type { ShareReceiver, SharedItem } from './share-receiver';
-
-function isSharedFile(file: unknown): file is SharedFile {
-  if (typeof file !== 'object' || file === null) return false;
-  const { uri, name, mimeType } = file as Partial<Record<keyof SharedFile, unknown>>;
-  return (
-    typeof uri === 'string' &&
-    uri !== '' &&
-    typeof name === 'string' &&
-    typeof mimeType === 'string'
-  );
-}
+import { ShareNotStoredError, type ShareReceiver, type SharedItem } from './share-receiver';
 
 /**
- * The files of a share event, in order. The bridge hands over unchecked JSON, so entries that lack
- * a uri, name or type are left out and counted.
+ * The app's own receiver (android/.../SharedPicturePlugin.java): it copies the first picture of a
+ * share into the cache under a name of its own, or says why it could not.
  */
-export function sharedFiles(event: unknown): { files: SharedFile[]; skipped: number } {
-  const entries =
-    typeof event === 'object' && event !== null ? (event as { files?: unknown }).files : undefined;
-  if (!Array.isArray(entries)) return { files: [], skipped: 0 };
-  const files = entries.filter(isSharedFile);
-  return { files, skipped: entries.length - files.length };
+export interface SharedPicturePlugin {
+  /** The launch share, once copied; empty when none launched the app. Answers once per launch. */
+  takeLaunchShare(): Promise<unknown>;
+  addListener(
+    event: 'shareReceived',
+    listener: (share: unknown) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
-function sharedItem({ name, mimeType, uri }: SharedFile): SharedItem {
+const SharedPicture = registerPlugin<SharedPicturePlugin>('SharedPicture');
+
+export interface SharedPicture {
+  readonly path: string;
+  readonly name: string;
+  readonly mimeType: string;
+  readonly size: number;
+}
+
+/** What the receiver reported, checked: the bridge hands over unchecked JSON. */
+export type ShareReport =
+  | { readonly kind: 'picture'; readonly picture: SharedPicture }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'notStored' }
+  | { readonly kind: 'unreadable' };
+
+export function shareReport(report: unknown): ShareReport {
+  if (typeof report !== 'object' || report === null) return { kind: 'none' };
+  const { path, name, mimeType, size, failure } = report as Record<string, unknown>;
+  if (failure === 'notStored') return { kind: 'notStored' };
+  if (failure !== undefined) return { kind: 'unreadable' };
+  if (path === undefined) return { kind: 'none' };
+  if (
+    typeof path !== 'string' ||
+    !path.startsWith('/') ||
+    typeof name !== 'string' ||
+    typeof mimeType !== 'string' ||
+    typeof size !== 'number'
+  ) {
+    return { kind: 'unreadable' };
+  }
+  return { kind: 'picture', picture: { path, name, mimeType, size } };
+}
+
+function sharedItem({ path, name, mimeType, size }: SharedPicture): SharedItem {
   return {
     name,
     mimeType,
-    // The uri is the plugin's copy in the app's cache, or the content:// uri when copying failed;
-    // either way the WebView's local server serves it, so no base64 string crosses the bridge.
+    size,
+    // Through the WebView's local server: no base64 string of the picture crosses the bridge.
     read: async () => {
-      const response = await fetch(localFileSrc(uri));
+      const response = await fetch(localFileSrc(path));
       if (!response.ok)
         throw new Error(`Failed to read the shared file ${name}: ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
@@ -41,55 +65,51 @@ function sharedItem({ name, mimeType, uri }: SharedFile): SharedItem {
   };
 }
 
-/**
- * `SEND` and `SEND_MULTIPLE` intents through `@capgo/capacitor-share-target`. The plugin has one
- * event for both cases: it retains the launch intent's share until the first listener is added and
- * then sends it to that listener, while shares arriving later (`onNewIntent`, the activity being
- * `singleTask`) go to the listeners of that moment.
- */
-export function nativeShareReceiver(log: DebugLog): ShareReceiver {
+/** `SEND` and `SEND_MULTIPLE` intents of pictures, through the app's own receiver. */
+export function nativeShareReceiver(
+  log: DebugLog,
+  plugin: SharedPicturePlugin = SharedPicture,
+): ShareReceiver {
   const listeners = new Set<(items: SharedItem[]) => void>();
-  let launchItems: SharedItem[] = [];
-  let launchSettled = false;
 
-  const onShare = (event: unknown) => {
-    const { files, skipped } = sharedFiles(event);
-    if (skipped > 0) log(`Skipped ${skipped} malformed files of a share`);
-    const items = files.map(sharedItem);
-    // Capacitor hands the launch intent to the plugin twice (its load and onNewIntent), so a cold
-    // start can bring the same share twice before the fence below.
-    if (!launchSettled) {
-      launchItems = items;
-      return;
+  let launch: Promise<SharedItem[]> | undefined;
+  const takeLaunchShare = async (): Promise<SharedItem[]> => {
+    const report = shareReport(await plugin.takeLaunchShare());
+    switch (report.kind) {
+      case 'picture':
+        return [sharedItem(report.picture)];
+      case 'none':
+        return [];
+      case 'notStored':
+        throw new ShareNotStoredError();
+      case 'unreadable':
+        log('The share that launched the app could not be read');
+        return [];
     }
-    if (items.length === 0) {
-      log('Ignored a share without files');
-      return;
-    }
-    if (listeners.size === 0) log('Dropped a share that arrived before anyone listened');
-    for (const listener of listeners) listener(items);
   };
 
-  let listening: Promise<void> | undefined;
+  const onShare = (share: unknown) => {
+    const report = shareReport(share);
+    if (report.kind !== 'picture') {
+      log(`Dropped a share that could not be kept (${report.kind})`);
+      return;
+    }
+    for (const listener of listeners) listener([sharedItem(report.picture)]);
+  };
+
+  let listening: Promise<unknown> | undefined;
   const listen = () =>
-    (listening ??= (async () => {
-      try {
-        await CapacitorShareTarget.addListener('shareReceived', onShare);
-        // Plugin calls run in order on one native thread and answer in order, so once this call
-        // answers, a retained launch share has already reached onShare.
-        await CapacitorShareTarget.getPluginVersion();
-      } catch (error) {
-        log(`Failed to listen for shares: ${errorMessage(error)}`);
-      } finally {
-        launchSettled = true;
-      }
-    })());
+    (listening ??= plugin.addListener('shareReceived', onShare).catch((error: unknown) => {
+      log(`Failed to listen for shares: ${errorMessage(error)}`);
+    }));
 
   return {
-    launchShare: async () => {
-      await listen();
-      return launchItems;
-    },
+    launchShare: () =>
+      (launch ??= takeLaunchShare().catch((error: unknown) => {
+        if (error instanceof ShareNotStoredError) throw error;
+        log(`Failed to take the launch share: ${errorMessage(error)}`);
+        return [];
+      })),
     subscribe: (listener) => {
       listeners.add(listener);
       void listen();
@@ -97,9 +117,9 @@ export function nativeShareReceiver(log: DebugLog): ShareReceiver {
         listeners.delete(listener);
       };
     },
-    // The plugin gives the launch share to its first listener only, so our copy is all to forget.
+    // The receiver answers the launch share once, so our copy is all to forget.
     reset: () => {
-      launchItems = [];
+      launch = Promise.resolve([]);
       return Promise.resolve();
     },
   };
