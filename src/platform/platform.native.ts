@@ -24,7 +24,7 @@ export function nativePlatform(): Platform {
     packageInfo: nativePackageInfo(),
     review: nativeReviewService(),
     systemBars: nativeSystemBars(),
-    ads: nativeAdService(),
+    ads: nativeAdService(log),
     connectivity: nativeConnectivityProbe(),
     picker: nativeGalleryPicker(),
     shares: nativeShareReceiver(log),
