@@ -26,7 +26,7 @@ export function nativePlatform(): Platform {
     systemBars: nativeSystemBars(),
     ads: nativeAdService(log),
     connectivity: nativeConnectivityProbe(),
-    picker: nativeGalleryPicker(),
+    picker: nativeGalleryPicker(log),
     shares: nativeShareReceiver(log),
     files: nativeAppFiles(),
     fileLocks: navigatorFileLocks(),
