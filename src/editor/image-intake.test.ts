@@ -267,3 +267,18 @@ describe('share intake', () => {
     expect(source.imageBytes).toEqual(picture(5));
   });
 });
+
+describe('restored pick intake', () => {
+  it('takes a pick restored after a restart as a pick is taken, uncounted, until stopped', async () => {
+    const { intake, picker, source, storedCounter } = await intakeWith({ counter: '3' });
+    const stop = intake.startRestoredPickIntake();
+    picker.restore(fakeFile('restored.heic', picture(8)));
+    await expect.poll(() => source.imageBytes).toEqual(picture(80));
+    expect(await storedCounter()).toBe('3');
+
+    stop();
+    picker.restore(fakeFile('late.jpg', picture(3)));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(source.imageBytes).toEqual(picture(80));
+  });
+});

@@ -109,6 +109,15 @@ export class ImageIntake {
   }
 
   /**
+   * Takes a pick that the platform delivers after it had ended the app under the picker, as
+   * `pickPicture` takes its pick; the pick was counted when the picker opened. Returns the function
+   * that stops listening.
+   */
+  startRestoredPickIntake(): () => void {
+    return this.#deps.picker.subscribeRestored((file) => void this.takeFile(file));
+  }
+
+  /**
    * Takes the bytes as the working picture if they decode, converted first where the platform
    * cannot decode them; otherwise keeps the current one and says so on the stage, once no
    * interstitial covers it.

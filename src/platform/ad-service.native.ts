@@ -5,25 +5,32 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdService, LoadedAd } from './ad-service';
-import { errorMessage } from './debug-log';
+import { errorMessage, type DebugLog } from './debug-log';
 
 /** How one ad format is shown and closed; the plugin keeps one prepared ad per ad unit id. */
 interface AdFormat {
   readonly name: string;
   present(adId: string): Promise<void>;
   listenForClose(listener: () => void): Promise<PluginListenerHandle>;
+  /** The SDK's failure to put a shown ad on screen, which the plugin reports as an event. */
+  listenForFailedShow(listener: (error: unknown) => void): Promise<PluginListenerHandle>;
 }
 
 const interstitial: AdFormat = {
   name: 'interstitial',
+  // Resolves once the SDK was asked to show: a failure after that comes only as FailedToShow.
   present: (adId) => AdMob.showInterstitial({ adId }),
   listenForClose: (listener) => AdMob.addListener(InterstitialAdPluginEvents.Dismissed, listener),
+  listenForFailedShow: (listener) =>
+    AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, listener),
 };
 
 const appOpen: AdFormat = {
   name: 'app-open ad',
   present: presentAppOpen,
   listenForClose: (listener) => AdMob.addListener(AppOpenAdPluginEvents.Closed, listener),
+  listenForFailedShow: (listener) =>
+    AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, listener),
 };
 
 /** `showAppOpen` settles only when the ad is closed, so its Opened event tells that it was accepted. */
@@ -38,25 +45,17 @@ async function presentAppOpen(adId: string): Promise<void> {
   }
 }
 
-/** Plugin calls reject with plain objects; the app expects an Error with the plugin's message. */
-async function pluginCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw new Error(errorMessage(error));
-  }
-}
-
-export function nativeAdService(): AdService {
+/** The plugin's calls reject with Capacitor's exception, an Error with the plugin's message. */
+export function nativeAdService(log: DebugLog): AdService {
   return {
-    initialize: () => pluginCall(() => AdMob.initialize()),
+    initialize: () => AdMob.initialize(),
     loadInterstitial: async (adUnitId) => {
-      await pluginCall(() => AdMob.prepareInterstitial({ adId: adUnitId }));
-      return NativeAd.listening(adUnitId, interstitial);
+      await AdMob.prepareInterstitial({ adId: adUnitId });
+      return NativeAd.listening(adUnitId, interstitial, log);
     },
     loadAppOpen: async (adUnitId) => {
-      await pluginCall(() => AdMob.loadAppOpen({ adId: adUnitId }));
-      return NativeAd.listening(adUnitId, appOpen);
+      await AdMob.loadAppOpen({ adId: adUnitId });
+      return NativeAd.listening(adUnitId, appOpen, log);
     },
   };
 }
@@ -64,19 +63,24 @@ export function nativeAdService(): AdService {
 class NativeAd implements LoadedAd {
   readonly #adId: string;
   readonly #format: AdFormat;
-  #closeListener: PluginListenerHandle | undefined;
+  readonly #log: DebugLog;
+  #listeners: PluginListenerHandle[] = [];
   #showing = false;
   #released = false;
   #onDismissed: (() => void) | undefined;
 
-  private constructor(adId: string, format: AdFormat) {
+  private constructor(adId: string, format: AdFormat, log: DebugLog) {
     this.#adId = adId;
     this.#format = format;
+    this.#log = log;
   }
 
-  static async listening(adId: string, format: AdFormat): Promise<NativeAd> {
-    const ad = new NativeAd(adId, format);
-    ad.#closeListener = await format.listenForClose(() => ad.#closed());
+  static async listening(adId: string, format: AdFormat, log: DebugLog): Promise<NativeAd> {
+    const ad = new NativeAd(adId, format, log);
+    ad.#listeners = await Promise.all([
+      format.listenForClose(() => ad.#closed()),
+      format.listenForFailedShow((error) => ad.#failedToShow(error)),
+    ]);
     return ad;
   }
 
@@ -86,7 +90,7 @@ class NativeAd implements LoadedAd {
     }
     this.#showing = true;
     try {
-      await pluginCall(() => this.#format.present(this.#adId));
+      await this.#format.present(this.#adId);
     } catch (error) {
       this.#showing = false;
       throw error;
@@ -108,9 +112,15 @@ class NativeAd implements LoadedAd {
     this.#onDismissed?.();
   }
 
+  /** The plugin has dropped an ad that failed to show: it is gone as a closed one is. */
+  #failedToShow(error: unknown): void {
+    if (!this.#showing || this.#released) return;
+    this.#log(`The ${this.#format.name} failed to show: ${errorMessage(error)}`);
+    this.#closed();
+  }
+
   #release(): void {
     this.#released = true;
-    void this.#closeListener?.remove();
-    this.#closeListener = undefined;
+    for (const listener of this.#listeners.splice(0)) void listener.remove();
   }
 }

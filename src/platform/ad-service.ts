@@ -2,7 +2,7 @@
 export interface LoadedAd {
   /** Resolves once the SDK has accepted the show request, not when the ad is closed. */
   show(): Promise<void>;
-  /** Called once when the user closes the ad. */
+  /** Called once when the ad has left the screen: the user closed it, or it failed to show. */
   onDismissed(handler: () => void): void;
   /** Releases the ad; it cannot be shown afterwards. */
   dispose(): void;

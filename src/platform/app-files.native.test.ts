@@ -1,5 +1,7 @@
+import { CapacitorException } from '@capacitor/core';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageFullError } from './app-files';
 import { nativeAppFiles } from './app-files.native';
 
 const { Filesystem } = vi.hoisted(() => ({
@@ -34,9 +36,14 @@ beforeEach(() => {
 });
 
 describe('nativeAppFiles', () => {
-  it("uses the app's private data directory, not the public documents", async () => {
-    Filesystem.getUri.mockResolvedValue({ uri: `file://${dataDirectory}` });
-    expect(await nativeAppFiles().documentsDirectory()).toBe(dataDirectory);
+  it.each([
+    // What the plugin answers on Android: the directory's address ends in a slash.
+    [`file://${dataDirectory}/`, dataDirectory],
+    [`file://${dataDirectory}`, dataDirectory],
+    ['file:///data/user/0/app.mosaro/my%20files/', '/data/user/0/app.mosaro/my files'],
+  ])("uses the app's private data directory %s as the path %s", async (uri, path) => {
+    Filesystem.getUri.mockResolvedValue({ uri });
+    expect(await nativeAppFiles().documentsDirectory()).toBe(path);
     expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: Directory.Data, path: '' });
   });
 
@@ -72,6 +79,15 @@ describe('nativeAppFiles', () => {
       data: 'AQID',
     });
     expect(Filesystem.appendFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["'writeFile' failed with: write failed: ENOSPC (No space left on device)", StorageFullError],
+    ["'writeFile' failed with: Permission denied", CapacitorException],
+  ])('tells a full storage from other failures: %s', async (message, kind) => {
+    const failure = Object.assign(new CapacitorException(message), { code: 'OS-PLUG-FILE-0013' });
+    Filesystem.writeFile.mockRejectedValue(failure);
+    await expect(nativeAppFiles().writeFile(staging, new Uint8Array([1]))).rejects.toThrow(kind);
   });
 
   it.each([

@@ -15,11 +15,18 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * The plain path of a directory's `file://` address, which the plugin percent-encodes and ends
+ * with a slash: callers append "/name" to the path.
+ */
+const directoryPath = (uri: string): string =>
+  decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
+
 /** The app's private data directory (Documents is public on Android) and absolute paths. */
 export function nativeAppFiles(): AppFiles {
   return {
     documentsDirectory: async () =>
-      new URL((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri).pathname,
+      directoryPath((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri),
     exists: async (path) => {
       try {
         await Filesystem.stat({ path: `file://${path}` });

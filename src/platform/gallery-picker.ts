@@ -14,4 +14,9 @@ export interface GalleryPicker {
    * inside a user gesture. Resolves undefined when the user cancels.
    */
   pickImage(): Promise<PickedFile | undefined>;
+  /**
+   * Calls the listener with a pick that finished after the system had ended the app under the
+   * picker: it comes once the app runs again. Returns the unsubscribe.
+   */
+  subscribeRestored(listener: (file: PickedFile) => void): () => void;
 }

@@ -27,5 +27,7 @@ export function webGalleryPicker(doc: Document = document): GalleryPicker {
         doc.body.append(input);
         input.click();
       }),
+    // A page closed under its file chooser is gone with its pick.
+    subscribeRestored: () => () => undefined,
   };
 }

@@ -26,8 +26,8 @@ export interface AppServices {
   readonly exportDeps: ExportDeps;
   readonly sheets: SheetStack;
   /**
-   * Starts the share intake, the picture folder, the clean-up of interrupted saves and the ads
-   * when the editor first shows; returns its clean-up.
+   * Starts the intake of shares and of restored picks, the picture folder, the clean-up of
+   * interrupted saves and the ads when the editor first shows; returns its clean-up.
    */
   startEditor(): () => void;
 }
@@ -86,6 +86,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     sheets: new SheetStack(platform.backAction),
     startEditor: () => {
       const stopShares = intake.startShareIntake();
+      const stopRestoredPicks = intake.startRestoredPickIntake();
       // Once per process, also when a development re-mount runs the editor's start twice.
       if (!started) {
         started = true;
@@ -99,6 +100,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
       }
       return () => {
         stopShares();
+        stopRestoredPicks();
         adManager.disposeAds();
       };
     },

@@ -103,15 +103,27 @@ export function fakeFile(
   };
 }
 
-/** Answers each pick with the next queued result; undefined is a cancel. */
+/** Answers each pick with the next queued result; undefined is a cancel. `restore` plays a restored pick. */
 export class FakePicker implements GalleryPicker {
   readonly queue: (PickedFile | undefined | Error)[] = [];
   opened = 0;
+
+  #restoredListeners = new Set<(file: PickedFile) => void>();
 
   pickImage(): Promise<PickedFile | undefined> {
     this.opened++;
     const next = this.queue.shift();
     return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  subscribeRestored(listener: (file: PickedFile) => void): () => void {
+    this.#restoredListeners.add(listener);
+    return () => this.#restoredListeners.delete(listener);
+  }
+
+  /** Plays a pick that ends after the app was restarted under the picker. */
+  restore(file: PickedFile): void {
+    for (const listener of this.#restoredListeners) listener(file);
   }
 }
 
