@@ -31,6 +31,10 @@ describe('nativeSystemBars', () => {
       await nativeSystemBars(android(14)).setStyle({ color, darkIcons });
       expect(CoreSystemBars.setStyle).toHaveBeenCalledExactlyOnceWith({ style });
       expect(StatusBar.setBackgroundColor).toHaveBeenCalledExactlyOnceWith({ color });
+      // The colour call sets the icons by brightness too: the theme's style comes after it.
+      expect(StatusBar.setBackgroundColor.mock.invocationCallOrder[0]).toBeLessThan(
+        CoreSystemBars.setStyle.mock.invocationCallOrder[0] ?? 0,
+      );
     },
   );
 

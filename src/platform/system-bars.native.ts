@@ -15,14 +15,16 @@ export function nativeSystemBars(userAgent = navigator.userAgent): SystemBars {
   const version = androidVersion(userAgent);
   return {
     setStyle: async ({ color, darkIcons }) => {
+      // Below Android 15 the status-bar plugin also picks the icons by the colour's brightness:
+      // the colour goes first, so that the theme's style has the last word.
+      if (version === undefined || version < edgeToEdgeAndroid) {
+        await StatusBar.setBackgroundColor({ color });
+      }
       // The core plugin keeps the style and applies it again after a rotation, to the status and
       // the navigation bar alike. Its LIGHT means dark icons, for light backgrounds.
       await CoreSystemBars.setStyle({
         style: darkIcons ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
       });
-      if (version === undefined || version < edgeToEdgeAndroid) {
-        await StatusBar.setBackgroundColor({ color });
-      }
     },
   };
 }
