@@ -1,11 +1,18 @@
-// Renders the logo, the web app icons and the Android launcher icons from
+// Renders the logo, the web app icons, the Android launcher icons and the Android splash icon from
 // src/assets/images/app_logo.svg. Run after changing the logo: node scripts/make-icons.mjs
 import { readFile, writeFile } from 'node:fs/promises';
 import sharp from 'sharp';
 
 const svg = await readFile(new URL('../src/assets/images/app_logo.svg', import.meta.url), 'utf8');
-const tile = '<rect width="512" height="512" rx="112" fill="url(#sunset)"/>';
+const viewBox = 'viewBox="0 0 512 512"';
+const tileCornerRadius = 112;
+const tile = `<rect width="512" height="512" rx="${tileCornerRadius}" fill="url(#sunset)"/>`;
 const printGroup = '<g id="print">';
+if (!svg.includes(viewBox) || !svg.includes(tile) || !svg.includes(printGroup)) {
+  throw new Error(
+    'app_logo.svg no longer has the canvas, tile and print group this script reshapes',
+  );
+}
 
 /**
  * The logo with its print scaled about the centre, on another tile (or none).
@@ -13,9 +20,6 @@ const printGroup = '<g id="print">';
  * @param {number} printScale
  */
 function variant(background, printScale) {
-  if (!svg.includes(tile) || !svg.includes(printGroup)) {
-    throw new Error('app_logo.svg no longer has the tile and print group this script reshapes');
-  }
   return svg
     .replace(tile, background)
     .replace(
@@ -34,6 +38,32 @@ const adaptiveSafeRadius = (66 / 108) * 256;
 const foreground = variant('', (adaptiveSafeRadius / printRadius) * 0.96);
 const round = variant('<circle cx="256" cy="256" r="256" fill="url(#sunset)"/>', 0.9);
 
+/**
+ * The adaptive icon's themed layer: Android 13+ tints it by its alpha alone. The print's white
+ * paper, its picture and palette dots cut out of it, where the foreground has the print.
+ */
+function paperSilhouette() {
+  const start = foreground.indexOf('<g id="print"');
+  const end = foreground.indexOf('</g>', start) + '</g>'.length;
+  const paperMask = foreground
+    .slice(start, end)
+    .replace(/fill="#(?!FFFFFF")[0-9A-F]{6}"/gi, 'fill="#000000"');
+  return `${foreground.slice(0, start)}<mask id="paper">${paperMask}</mask>
+  <rect width="512" height="512" fill="#FFFFFF" mask="url(#paper)"/>${foreground.slice(end)}`;
+}
+const monochrome = paperSilhouette();
+
+// The launch screen shows its icon on a 288 dp canvas masked to the middle circle of 192 dp, on
+// Android 12+ and through the compat theme before it: the whole logo, corners and all, fits inside.
+// The logo's farthest point from its centre lies on a rounded corner's arc.
+const logoRadius = Math.SQRT2 * (256 - tileCornerRadius) + tileCornerRadius;
+const splashLogoScale = ((192 / 288) * 256 * 0.96) / logoRadius;
+const splashHalf = 256 / splashLogoScale;
+const splashIcon = svg.replace(
+  viewBox,
+  `viewBox="${256 - splashHalf} ${256 - splashHalf} ${2 * splashHalf} ${2 * splashHalf}"`,
+);
+
 /** @type {Array<[string, number, string]>} */
 const outputs = [
   [svg, 512, 'src/assets/images/app_logo.png'],
@@ -44,13 +74,15 @@ const outputs = [
 ];
 
 const res = 'android/app/src/main/res';
-/** Launcher icons are 48 dp, adaptive foregrounds 108 dp, at each density's scale. */
+/** Launcher icons are 48 dp, adaptive layers 108 dp, the splash icon 288 dp, at each density's scale. */
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [density, scale] of Object.entries(densities)) {
   outputs.push(
     [svg, 48 * scale, `${res}/mipmap-${density}/ic_launcher.png`],
     [round, 48 * scale, `${res}/mipmap-${density}/ic_launcher_round.png`],
     [foreground, 108 * scale, `${res}/mipmap-${density}/ic_launcher_foreground.png`],
+    [monochrome, 108 * scale, `${res}/mipmap-${density}/ic_launcher_monochrome.png`],
+    [splashIcon, 288 * scale, `${res}/drawable-${density}/splash_icon.png`],
   );
 }
 
