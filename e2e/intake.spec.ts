@@ -222,12 +222,12 @@ test('a file refused on an ad pick is said once the ad is closed', async ({ page
   await expect(button(page, 'Pick a picture')).toBeVisible();
 });
 
-test('a file over the size limit is refused unread, naming the limit, and the picture kept', async ({
+test('a file over the size limit is refused, naming the limit, and the picture kept', async ({
   page,
 }, testInfo) => {
   await openApp(page);
   await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
-  // Sparse on disk: the browser is handed the path, and the app must not read it.
+  // Sparse on disk: 200 MB without writing them.
   const huge = testInfo.outputPath('huge.jpg');
   const file = await open(huge, 'w');
   await file.truncate(200_000_001);

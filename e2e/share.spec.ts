@@ -85,17 +85,9 @@ test('a share the device has no room for says so and leaves nothing stored', asy
     quotaSize: usage + 1024,
   });
   const sharer = await context.newPage();
-  const action = new URL('/share-target', baseURL).href;
-  await sharer.setContent(`
-    <form method="post" enctype="multipart/form-data" action="${action}">
-      <input type="file" name="media" aria-label="Pictures"><button>Share</button>
-    </form>`);
-  await sharer.getByLabel('Pictures').setInputFiles({
-    name: 'big.jpg',
-    mimeType: 'image/jpeg',
-    buffer: await makeJpeg(2000, 1500),
-  });
-  await sharer.getByRole('button', { name: 'Share' }).click();
+  await shareFrom(sharer, baseURL, [
+    { name: 'big.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(2000, 1500) },
+  ]);
 
   await expect(
     sharer.getByText('The shared picture could not be kept: the device is short of storage.'),

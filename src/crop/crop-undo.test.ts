@@ -18,7 +18,7 @@ const corners = {
   selection: RoudedCorner.topLeft,
 };
 
-/** A 4000 x 3000 picture shown at 400 x 300, cropped square with rounded corners. */
+/** A 4000 x 3000 picture shown at 400 x 300, cropped square at its left edge, with rounded corners (a centred square would look like a fresh crop). */
 function cropped() {
   const model = new CropModel();
   const source = new SourceImageModel(() => undefined);
@@ -27,7 +27,7 @@ function cropped() {
   showPicture(controller, picture);
   controller.imageSize.value = size(4000, 3000);
   controller.imageRect.value = rect(0, 0, 400, 300);
-  controller.cropRect.value = rect(50, 0, 350, 300);
+  controller.cropRect.value = rect(0, 0, 300, 300);
   controller.setCornerSettings(corners);
   model.setAspectRatio(1);
   return { model, source, controller };
@@ -67,7 +67,7 @@ describe('cropUndoPoint', () => {
       size(800 + 2 * previewInset, 600 + 2 * previewInset),
     );
     expect(controller.imageRect.value).toEqual(rect(0, 0, 800, 600));
-    expect(controller.cropRect.value).toEqual(rect(100, 0, 700, 600));
+    expect(controller.cropRect.value).toEqual(rect(0, 0, 600, 600));
   });
 
   it('gives the crop back once: the picture shown afresh later starts with a new crop', () => {

@@ -12,7 +12,7 @@ export function fileDragDepth(depth: number, step: FileDragStep): number {
 }
 
 /** Only files are taken from a drop: dragged text or links are left to the page. */
-function carriesFiles(event: DragEvent): boolean {
+export function carriesFiles(event: DragEvent): boolean {
   return event.dataTransfer?.types.includes('Files') ?? false;
 }
 

@@ -155,6 +155,11 @@ describe('pickPicture', () => {
       file: picture(0),
       expected: ['interstitial shown', 'interstitial closed', 'refusal shown'],
     },
+    {
+      what: 'a file over the size limit',
+      file: new Uint8Array(1_000_001),
+      expected: ['interstitial shown', 'interstitial closed', 'refusal shown'],
+    },
   ])(
     'a due pick of $what: the interstitial first, a refusal only once it is closed',
     async ({ file, expected }) => {

@@ -7,10 +7,10 @@ import type { SecureValueStore } from '../shell/secure-value-store';
 import type { PictureVerdict } from './picture-check';
 import type { PreparedPicture } from './picture-converter';
 
-export const fileTooLargeMessage = (maxMegabytes: number): string =>
+const fileTooLargeMessage = (maxMegabytes: number): string =>
   `This file is too large to open: at most ${maxMegabytes} MB.`;
 
-export const shareNotStoredMessage =
+const shareNotStoredMessage =
   'The shared picture could not be kept: the device is short of storage.';
 
 /** The pick that comes after five counted picks shows an interstitial. */
@@ -122,7 +122,7 @@ export class ImageIntake {
    * cannot decode them; otherwise keeps the current one and says so on the stage, once no
    * interstitial covers it.
    */
-  async takePicture(bytes: Uint8Array): Promise<void> {
+  async #takePicture(bytes: Uint8Array): Promise<void> {
     const { source, prepareForDecoder, checkPicture } = this.#deps;
     const prepared = await prepareForDecoder(bytes);
     if (!prepared.ok) return this.#refuse(prepared.reason, prepared.message);
@@ -143,11 +143,13 @@ export class ImageIntake {
    * when it could not be read.
    */
   async takeFile(file: PickedFile): Promise<boolean> {
-    const { maxFileMegabytes, source, log } = this.#deps;
+    const { maxFileMegabytes, log } = this.#deps;
     const tooLarge = (bytes: number) => bytes > maxFileMegabytes * 1_000_000;
-    const refuse = () => {
-      log(`Refused ${file.name}: over ${maxFileMegabytes} MB`);
-      source.refusePicture(fileTooLargeMessage(maxFileMegabytes));
+    const refuse = async () => {
+      await this.#refuse(
+        `${file.name} is over ${maxFileMegabytes} MB`,
+        fileTooLargeMessage(maxFileMegabytes),
+      );
       return true;
     };
     if (file.size !== undefined && tooLarge(file.size)) return refuse();
@@ -159,7 +161,7 @@ export class ImageIntake {
       return false;
     }
     if (tooLarge(bytes.length)) return refuse();
-    await this.takePicture(bytes);
+    await this.#takePicture(bytes);
     return true;
   }
 

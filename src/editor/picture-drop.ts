@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { pickedBrowserFile } from '../platform/gallery-picker.web';
+import { carriesFiles } from './file-drag-over';
 import type { ImageIntake } from './image-intake';
 
 /** The first file of a drop or paste, as a picture; other files and plain text are ignored. */
@@ -25,7 +26,7 @@ export function usePictureDropAndPaste(intake: ImageIntake): void {
       void take(intake, file);
     };
     const onDragOver = (event: DragEvent) => {
-      if (event.dataTransfer?.types.includes('Files')) event.preventDefault();
+      if (carriesFiles(event)) event.preventDefault();
     };
     const onDrop = (event: DragEvent) => {
       event.preventDefault();

@@ -264,14 +264,22 @@ describe('exportImage', () => {
 
   it("holds the staging file's lock from its write to its delete", async () => {
     const { deps, gallery, files, locks } = exportSetup();
-    const heldAtGallery: string[][] = [];
-    const saveImage = gallery.saveImage.bind(gallery);
-    vi.spyOn(gallery, 'saveImage').mockImplementation((path, album) => {
-      heldAtGallery.push([...locks.held]);
-      return saveImage(path, album);
-    });
+    const held: Record<string, string[]> = {};
+    const noteHeld =
+      <A extends unknown[], R>(step: string, call: (...args: A) => Promise<R>) =>
+      (...args: A) => {
+        held[step] = [...locks.held];
+        return call(...args);
+      };
+    const write = noteHeld('write', files.writeFile.bind(files));
+    const save = noteHeld('gallery', gallery.saveImage.bind(gallery));
+    const remove = noteHeld('delete', files.deleteFile.bind(files));
+    vi.spyOn(files, 'writeFile').mockImplementation(write);
+    vi.spyOn(gallery, 'saveImage').mockImplementation(save);
+    vi.spyOn(files, 'deleteFile').mockImplementation(remove);
     await exportImage(2, deps);
-    expect(heldAtGallery).toEqual([['mosaro-staging:Mosaro_202435_974.png']]);
+    const lock = ['mosaro-staging:Mosaro_202435_974.png'];
+    expect(held).toEqual({ write: lock, gallery: lock, delete: lock });
     expect(files.files.size).toBe(0);
   });
 

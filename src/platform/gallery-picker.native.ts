@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { errorMessage, type DebugLog } from './debug-log';
 import type { GalleryPicker, PickedFile } from './gallery-picker';
-import { localFileSrc } from './local-file-src';
+import { readLocalFile } from './local-file-src';
 
 /** Whether the plugin's rejection means the user closed the picker. */
 function isCancel(error: unknown): boolean {
@@ -26,12 +26,7 @@ function pickedFileOf(result: unknown): PickedFile | undefined {
   return {
     name,
     size: typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : undefined,
-    // The WebView's local server streams the content URI: the bytes never cross the bridge.
-    read: async () => {
-      const response = await fetch(localFileSrc(path));
-      if (!response.ok) throw new Error(`Could not read ${name}: HTTP ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
+    read: () => readLocalFile(path, name),
   };
 }
 

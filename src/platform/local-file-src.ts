@@ -15,3 +15,10 @@ export function escapedFilePath(pathOrUri: string): string {
 /** The WebView's address of a local file or content URI. */
 export const localFileSrc = (pathOrUri: string): string =>
   Capacitor.convertFileSrc(escapedFilePath(pathOrUri));
+
+/** A local file or content URI read whole through the WebView's server: no base64 over the bridge. */
+export async function readLocalFile(pathOrUri: string, name: string): Promise<Uint8Array> {
+  const response = await fetch(localFileSrc(pathOrUri));
+  if (!response.ok) throw new Error(`Could not read ${name}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { errorMessage, type DebugLog } from './debug-log';
-import { localFileSrc } from './local-file-src';
+import { readLocalFile } from './local-file-src';
 import { ShareNotStoredError, type ShareReceiver, type SharedItem } from './share-receiver';
 
 /**
@@ -55,13 +55,7 @@ function sharedItem({ path, name, mimeType, size }: SharedPicture): SharedItem {
     name,
     mimeType,
     size,
-    // Through the WebView's local server: no base64 string of the picture crosses the bridge.
-    read: async () => {
-      const response = await fetch(localFileSrc(path));
-      if (!response.ok)
-        throw new Error(`Failed to read the shared file ${name}: ${response.status}`);
-      return new Uint8Array(await response.arrayBuffer());
-    },
+    read: () => readLocalFile(path, name),
   };
 }
 

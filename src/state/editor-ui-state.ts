@@ -7,8 +7,7 @@ export type ThemeMode = 'light' | 'dark';
 /** The bottom-bar tools: corners 0, crop 1, borders 3, layout 4 (2 is never used). */
 export type ToolIndex = 0 | 1 | 3 | 4;
 
-export const settingsNotKeptMessage =
-  'This browser blocks site data: your settings will not be kept.';
+const settingsNotKeptMessage = 'This browser blocks site data: your settings will not be kept.';
 
 /** How long the saved state shows after a save. */
 const savedStateMs = 2500;
