@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { heifHeader, ispe } from '../test-support/picture-headers';
 import type { HeicConversion } from '../workers/image-worker-api';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 import { PictureConverter, type HeicDecoding } from './picture-converter';
@@ -75,6 +76,24 @@ describe('PictureConverter', () => {
     expect(await converter.prepareForDecoder(heic)).toEqual({ ok: false, reason, message });
     expect(converter.isConverting.value).toBe(false);
   });
+
+  it.each([
+    { platform: 'one that decodes HEIC', native: true },
+    { platform: 'one that does not', native: false },
+  ])(
+    'on $platform, refuses a HEIC over the budget by its header, decoding nothing',
+    async ({ native }) => {
+      const decoding = new FakeDecoding(native);
+      const converter = new PictureConverter(decoding, 100);
+      const huge = heifHeader(['heic', 'mif1'], ispe(20, 10));
+      expect(await converter.prepareForDecoder(huge)).toEqual({
+        ok: false,
+        reason: '20 x 10 is over the 100 pixel budget',
+        message: pictureTooLargeMessage(20 * 10, 100 / 1_000_000),
+      });
+      expect(decoding.calls).toEqual([]);
+    },
+  );
 
   it('asks again after a HEIC that neither decoded nor converted', async () => {
     const decoding = new FakeDecoding(false, () => Promise.reject(new Error('damaged')));

@@ -1,10 +1,11 @@
 import { errorMessage } from '../platform/debug-log';
 import { ObservableValue } from '../state/observable-value';
-import type { HeicConversion } from '../workers/image-worker-api';
+import type { HeicConversion, PixelSize } from '../workers/image-worker-api';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
-import { isHeif } from './heif-brands';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
+import { heifFormat } from './picture-size/heif-size';
+import { readPictureHeader } from './picture-size/picture-header';
 
 /** Bytes the platform's decoder takes, or why the file was refused and what to tell the user. */
 export type PreparedPicture =
@@ -50,7 +51,14 @@ export class PictureConverter {
   ) {}
 
   async prepareForDecoder(bytes: Uint8Array): Promise<PreparedPicture> {
-    if (!isHeif(bytes)) return { ok: true, bytes };
+    const format = heifFormat(bytes);
+    if (format !== 'HEIC' && format !== 'HEIF') return { ok: true, bytes };
+    // Before any decode: Safari's native one, which tells whether to convert, knows no budget.
+    const header = readPictureHeader(bytes);
+    if (header.kind === 'sized') {
+      const { width, height } = header.size;
+      if (width * height > this.maxPixels) return this.#overBudget(header.size);
+    }
     try {
       if (this.#platformDecodesHeic ?? (await this.decoding.decodes(bytes))) {
         this.#platformDecodesHeic = true;
@@ -72,17 +80,21 @@ export class PictureConverter {
     try {
       const converted = await this.decoding.convertHeic(bytes, this.maxPixels);
       this.#platformDecodesHeic = false;
-      if (converted.kind === 'png') return { ok: true, bytes: converted.png };
-      const { width, height } = converted.size;
-      return {
-        ok: false,
-        reason: `${width} x ${height} is over the ${this.maxPixels} pixel budget`,
-        // As the picture check says it of any picture over the budget.
-        message: pictureTooLargeMessage(width * height, this.maxPixels / 1_000_000),
-      };
+      return converted.kind === 'png'
+        ? { ok: true, bytes: converted.png }
+        : this.#overBudget(converted.size);
     } finally {
       this.#conversions--;
       if (this.#conversions === 0) this.isConverting.value = false;
     }
+  }
+
+  #overBudget({ width, height }: PixelSize): PreparedPicture {
+    return {
+      ok: false,
+      reason: `${width} x ${height} is over the ${this.maxPixels} pixel budget`,
+      // As the picture check says it of any picture over the budget.
+      message: pictureTooLargeMessage(width * height, this.maxPixels / 1_000_000),
+    };
   }
 }
