@@ -90,10 +90,12 @@ export class CropController {
       bottomLeft: radius(corners.bottomLeft),
     };
     // The crop becomes the working picture once saved: the worker keeps it for that.
-    const request = keptInWorker((id) =>
-      onWorkerPicture(bytes, (picture) =>
-        imageWorker().crop({ picture, source, radii }, { id, screenMaxSide: displayMaxSide }),
-      ),
+    const request = keptInWorker(
+      (id) =>
+        onWorkerPicture(bytes, (picture) =>
+          imageWorker().crop({ picture, source, radii }, { id, screenMaxSide: displayMaxSide }),
+        ),
+      (png) => png,
     );
     return withDeadline(request, cropDeadlineMs, 'Cropping the picture');
   }

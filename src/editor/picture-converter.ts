@@ -1,6 +1,7 @@
 import { errorMessage } from '../platform/debug-log';
 import { ObservableValue } from '../state/observable-value';
 import type { HeicConversion, PixelSize } from '../workers/image-worker-api';
+import { keptInWorker } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
@@ -25,9 +26,13 @@ const conversionDeadlineMs = 120_000;
 export const workerHeicDecoding: HeicDecoding = {
   decodes: (bytes) =>
     withDeadline(imageWorker().decodes(bytes), probeDeadlineMs, 'Decoding the HEIC picture'),
+  // The PNG becomes the working picture: the worker keeps it, so it need not cross back.
   convertHeic: (bytes, maxPixels) =>
     withDeadline<HeicConversion>(
-      imageWorker().convertHeic(bytes, maxPixels),
+      keptInWorker<HeicConversion>(
+        (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs),
+        (converted) => (converted.kind === 'png' ? converted.png : undefined),
+      ),
       conversionDeadlineMs,
       'Converting the HEIC picture',
     ),

@@ -38,10 +38,13 @@ describe('a picture in the worker', () => {
 
   it('is named by the worker job that kept it', async () => {
     let keptAs = 0;
-    const bytes = await keptInWorker((id) => {
-      keptAs = id;
-      return Promise.resolve(Uint8Array.of(6));
-    });
+    const { png: bytes } = await keptInWorker(
+      (id) => {
+        keptAs = id;
+        return Promise.resolve({ png: Uint8Array.of(6) });
+      },
+      (made) => made.png,
+    );
     const sent: PictureRef[] = [];
     await onWorkerPicture(bytes, (picture) => Promise.resolve(sent.push(picture)));
     expect(sent).toEqual([{ id: keptAs }]);

@@ -39,14 +39,19 @@ export async function onWorkerPicture<T>(
 
 /**
  * Runs a job that makes a picture in the worker and keeps it there under the name given: the
- * bytes that come back need not cross to the worker again.
+ * bytes that come back (`made` finds them in its result, if it made any) need not cross to the
+ * worker again.
  */
-export async function keptInWorker(
-  job: (keepAs: number) => Promise<Uint8Array>,
-): Promise<Uint8Array> {
+export async function keptInWorker<T>(
+  job: (keepAs: number) => Promise<T>,
+  made: (result: T) => Uint8Array | undefined,
+): Promise<T> {
   const id = ++lastId;
-  const bytes = await job(id);
-  ids.set(bytes, id);
-  sent.add(bytes);
-  return bytes;
+  const result = await job(id);
+  const bytes = made(result);
+  if (bytes) {
+    ids.set(bytes, id);
+    sent.add(bytes);
+  }
+  return result;
 }

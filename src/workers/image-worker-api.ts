@@ -102,7 +102,7 @@ export interface ImageWorkerApi {
   /**
    * The primary picture of a HEIC or HEIF file as PNG: upright, at full size, with its alpha and
    * ICC profile, and without any orientation of its own. Refuses one over `maxPixels` before
-   * decoding it.
+   * decoding it. The PNG is kept under `keepAs`, as a kept crop is.
    */
-  convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
+  convertHeic(bytes: Uint8Array, maxPixels: number, keepAs: number): Promise<HeicConversion>;
 }

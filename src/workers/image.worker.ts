@@ -37,11 +37,14 @@ const api: ImageWorkerApi = {
     }, userJob);
   },
   decodes: (bytes) => queue.run(() => decodesNatively(bytes), userJob),
-  convertHeic: (bytes, maxPixels) =>
+  convertHeic: (bytes, maxPixels, keepAs) =>
     queue.run(async () => {
       const { heicToPng } = await import('./heic-to-png');
       const converted = await heicToPng(bytes, maxPixels);
-      return converted.kind === 'png' ? transfer(converted, [converted.png.buffer]) : converted;
+      if (converted.kind !== 'png') return converted;
+      // It becomes the working picture: the worker keeps a copy, as of a kept crop.
+      held.hold(keepAs, converted.png.slice());
+      return transfer(converted, [converted.png.buffer]);
     }, userJob),
 };
 

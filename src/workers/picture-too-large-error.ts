@@ -10,7 +10,7 @@ const text = (size: PixelSize) => `The picture decodes to ${size.width} x ${size
 export class PictureTooLargeError extends Error {
   override readonly name = errorName;
 
-  constructor(readonly size: PixelSize) {
+  constructor(size: PixelSize) {
     super(text(size));
   }
 }

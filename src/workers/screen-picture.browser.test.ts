@@ -110,7 +110,8 @@ describe('a new picture in the image worker', () => {
           { picture: { id: 401 }, source, radii },
           { id: 402, screenMaxSide: 1600 },
         );
-        const kept = await worker.displayPicture({ id: 402 }, 1600, budget);
+        // No decode: a budget of one pixel, which any decode refuses, still shows the kept copy.
+        const kept = await worker.displayPicture({ id: 402 }, 1600, 1);
         const keptColours = await worker.pictureColours(402);
         const decoded = await worker.displayPicture({ id: 403, bytes: png }, 1600, budget);
 
