@@ -1,42 +1,14 @@
 import type { PixelSize } from '../../workers/image-worker-api';
+import { findIsoBox, IsoBoxError, isoBoxes, isoFile, type IsoBox } from '../../workers/iso-boxes';
 import { ascii, bytesAt, fourCc, HeaderError, u32be } from './header-bytes';
 
 /** The pictures of the ISO media file family: AV1 in AVIF, HEVC in HEIC, any codec in HEIF. */
 export type HeifFormat = 'AVIF' | 'HEIC' | 'HEIF';
 
-interface Box {
-  readonly type: string;
-  /** Where its content starts, after the size and type (and a 64-bit size). */
-  readonly start: number;
-  readonly end: number;
-}
-
-/** The boxes one after the other from `from` to `to`; a box that runs past `to` is cut off. */
-function* boxes(bytes: Uint8Array, from: number, to: number): Generator<Box> {
-  let at = from;
-  while (at < to) {
-    const size32 = u32be(bytes, at);
-    const type = fourCc(bytes, at + 4);
-    let start = at + 8;
-    let size = size32;
-    if (size32 === 1) {
-      size = u32be(bytes, at + 8) * 0x1_0000_0000 + u32be(bytes, at + 12);
-      start = at + 16;
-    } else if (size32 === 0) {
-      size = to - at;
-    }
-    const end = at + size;
-    if (end < start || end > to) throw new HeaderError(`its "${type}" box is cut off`);
-    yield { type, start, end };
-    at = end;
-  }
-}
-
-function child(bytes: Uint8Array, parent: Box, type: string, skip = 0): Box {
-  for (const box of boxes(bytes, parent.start + skip, parent.end)) {
-    if (box.type === type) return box;
-  }
-  throw new HeaderError(`it has no "${type}" box`);
+function child(bytes: Uint8Array, parent: IsoBox, type: string, skip = 0): IsoBox {
+  const found = findIsoBox(bytes, parent, type, skip);
+  if (!found) throw new HeaderError(`it has no "${type}" box`);
+  return found;
 }
 
 /** The picture format an ISO media file's "ftyp" box names, if it names one. */
@@ -62,16 +34,23 @@ export function heifFormat(bytes: Uint8Array): HeifFormat | undefined {
  * sides, which leaves the pixel count as it is.
  */
 export function heifSize(bytes: Uint8Array): PixelSize {
-  const file = { type: 'file', start: 0, end: bytes.length };
-  // "meta" is a full box: a version and flags come before its boxes.
-  const ipco = child(bytes, child(bytes, child(bytes, file, 'meta'), 'iprp', 4), 'ipco');
-  let width = 0;
-  let height = 0;
-  for (const box of boxes(bytes, ipco.start, ipco.end)) {
-    if (box.type !== 'ispe') continue;
-    if (box.end - box.start < 12) throw new HeaderError('its "ispe" box is too short');
-    width = Math.max(width, u32be(bytes, box.start + 4));
-    height = Math.max(height, u32be(bytes, box.start + 8));
+  try {
+    // "meta" is a full box: a version and flags come before its boxes.
+    const ipco = child(
+      bytes,
+      child(bytes, child(bytes, isoFile(bytes), 'meta'), 'iprp', 4),
+      'ipco',
+    );
+    let width = 0;
+    let height = 0;
+    for (const box of isoBoxes(bytes, ipco.start, ipco.end)) {
+      if (box.type !== 'ispe') continue;
+      if (box.end - box.start < 12) throw new HeaderError('its "ispe" box is too short');
+      width = Math.max(width, u32be(bytes, box.start + 4));
+      height = Math.max(height, u32be(bytes, box.start + 8));
+    }
+    return { width, height };
+  } catch (error) {
+    throw error instanceof IsoBoxError ? new HeaderError(error.message) : error;
   }
-  return { width, height };
 }
