@@ -16,7 +16,7 @@ import {
   shareParam,
   sharedFileUrl,
   shareTargetPath,
-} from './platform/share-contract';
+} from './common/share-contract';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -1,6 +1,7 @@
 import type { AdService, LoadedAd } from '../platform/ad-service';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import type { PreferencesStore } from '../state/preferences-store';
 
 /** The wait before loading another app-open ad, after a failed load or after one was closed. */

@@ -2,13 +2,13 @@ import { Box } from '@mui/material';
 import { Suspense, use, useEffect } from 'react';
 import { borderedPictureLayout } from '../frames/frame-layouts';
 import { paintBorderedPicture } from '../frames/frame-painters';
-import { displayPicture } from '../picture/display-picture';
+import { displayPicture } from '../image/page/display-picture';
 import { mayBeTransparent } from '../picture/picture-transparency';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useModelValue, useScope } from '../state/model-scope';
 import { useElementSize, type ElementSize } from '../ui/use-element-size';
-import { imageWorker } from '../workers/image-worker-bridge';
-import { onWorkerPicture } from '../picture/worker-pictures';
+import { imageWorker } from '../image/page/image-worker-bridge';
+import { onWorkerPicture } from '../image/page/worker-pictures';
 import { BorderModel } from './border-model';
 import { FrameCanvas } from './frame-canvas';
 

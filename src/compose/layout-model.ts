@@ -1,5 +1,6 @@
 import { CaptureKey } from '../frames/capture-key';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import { ChangeNotifier } from '../state/change-notifier';
 import { emptyTemplate, layoutTemplates, type LayoutTemplate } from './layout-templates';
 

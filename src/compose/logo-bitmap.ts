@@ -1,5 +1,6 @@
 import logoUrl from '../assets/images/app_logo.png';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 
 let logo: Promise<ImageBitmap | undefined> | undefined;
 

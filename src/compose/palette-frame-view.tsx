@@ -2,12 +2,12 @@ import { Box } from '@mui/material';
 import { Suspense, use, useEffect } from 'react';
 import { paletteFrameLayout } from '../frames/frame-layouts';
 import { paintPaletteFrame } from '../frames/frame-painters';
-import { displayPicture } from '../picture/display-picture';
+import { displayPicture } from '../image/page/display-picture';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useModelValue, useScope } from '../state/model-scope';
 import { useElementSize } from '../ui/use-element-size';
-import { imageWorker } from '../workers/image-worker-bridge';
-import { onWorkerPicture } from '../picture/worker-pictures';
+import { imageWorker } from '../image/page/image-worker-bridge';
+import { onWorkerPicture } from '../image/page/worker-pictures';
 import { FrameCanvas } from './frame-canvas';
 import { LayoutModel } from './layout-model';
 

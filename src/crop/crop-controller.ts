@@ -1,8 +1,8 @@
 import { ObservableValue } from '../state/observable-value';
-import { displayMaxSide } from '../picture/display-picture';
-import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
-import { imageWorker } from '../workers/image-worker-bridge';
-import { withDeadline } from '../workers/with-deadline';
+import { displayMaxSide } from '../image/page/display-picture';
+import { keptInWorker, onWorkerPicture } from '../image/page/worker-pictures';
+import { imageWorker } from '../image/page/image-worker-bridge';
+import { withDeadline } from '../common/with-deadline';
 import { cropSizeInPixels, radiusInPixels } from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';

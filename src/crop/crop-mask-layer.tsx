@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
-import { displayPicture } from '../picture/display-picture';
+import { displayPicture } from '../image/page/display-picture';
 import type { DebugLog } from '../platform/debug-log';
 import { useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';

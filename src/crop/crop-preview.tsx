@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
-import { displayPicture } from '../picture/display-picture';
+import { displayPicture } from '../image/page/display-picture';
 import type { DebugLog } from '../platform/debug-log';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';

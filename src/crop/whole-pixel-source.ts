@@ -1,4 +1,4 @@
-import type { PixelRect } from '../workers/image-worker-api';
+import type { PixelRect } from '../image/shared/image-worker-api';
 import { cropOriginInPixels, cropSizeInPixels, roundHalfAwayFromZero } from './crop-geometry';
 import type { Offset, Rect, Size } from './rect';
 

@@ -4,7 +4,7 @@ import Download from '@mui/icons-material/Download';
 import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
 import { Box, ButtonBase, CircularProgress, Fade } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppScope } from '../shell/app-scope';
+import { useEditorScope } from './editor-scope';
 import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
@@ -51,7 +51,7 @@ export function BottomBar({ onSave }: { onSave: () => void }) {
 function ToolButtons() {
   const uiState = useSharedModel(EditorUiState);
   const selectedTool = useModelValue(EditorUiState, (state) => state.selectedTool);
-  const { services } = useAppScope();
+  const { services } = useEditorScope();
   return (
     <Box sx={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', gap: '10px' }}>
       {toolButtons.map(({ label, icon, page, tool }) => {

@@ -1,12 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useAppScope } from '../shell/app-scope';
+import { useEditorScope } from './editor-scope';
 import { useObservable } from '../state/use-observable';
 
 const converting = 'Converting HEIC picture…';
 
 /** Over the stage while a HEIC picture is made into one the platform decodes. */
 export function ConversionStatus() {
-  const isConverting = useObservable(useAppScope().services.pictureConverter.isConverting);
+  const isConverting = useObservable(useEditorScope().services.pictureConverter.isConverting);
   if (!isConverting) return null;
   return (
     <Box

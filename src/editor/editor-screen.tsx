@@ -4,7 +4,7 @@ import { SaveNoticeMessage } from '../export/save-notice-message';
 import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
-import { useAppScope } from '../shell/app-scope';
+import { useEditorScope } from './editor-scope';
 import { useModelValue } from '../state/model-scope';
 import { BottomBar } from './bottom-bar';
 import { ConversionStatus } from './conversion-status';
@@ -26,7 +26,7 @@ export function EditorScreen() {
   const hasPicture = useDeferredValue(
     useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined),
   );
-  const scope = useAppScope();
+  const scope = useEditorScope();
   const { services } = scope;
   usePictureDropAndPaste(services.intake);
   useEditorShortcuts(scope);

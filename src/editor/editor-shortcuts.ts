@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppScope } from '../shell/app-scope';
+import type { EditorScope } from './editor-scope';
 import { pickAndFocus } from './pick-and-focus';
 import { saveAction } from './save-action';
 
@@ -31,7 +31,7 @@ const isMac = /Mac|iPhone|iPad|iPod/.test(navigator.userAgent);
  * The desktop's open and save keys do what the Pick picture and Save buttons do. The browser's
  * own open-file and save-page never come up over the app, also while the keys do nothing here.
  */
-export function useEditorShortcuts(scope: Pick<AppScope, 'models' | 'services'>): void {
+export function useEditorShortcuts(scope: Pick<EditorScope, 'models' | 'services'>): void {
   useEffect(() => {
     const { models, services } = scope;
     const onKeyDown = (event: KeyboardEvent) => {

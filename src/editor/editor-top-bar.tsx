@@ -8,7 +8,7 @@ import { CropModel } from '../crop/crop-model';
 import { resetCrop } from '../crop/reset-crop';
 import { SourceImageModel } from '../picture/source-image-model';
 import { openSettings } from '../settings/open-settings';
-import { useAppScope } from '../shell/app-scope';
+import { useEditorScope } from './editor-scope';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
 import { IconAction } from '../ui/icon-action';
@@ -16,7 +16,7 @@ import { visuallyHidden } from '../ui/visually-hidden';
 import { pickAndFocus } from './pick-and-focus';
 
 export function EditorTopBar() {
-  const { services, models } = useAppScope();
+  const { services, models } = useEditorScope();
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SourceImageModel } from '../picture/source-image-model';
 import type { EncryptedStore } from '../platform/encrypted-store';
-import { SecureValueStore } from '../shell/secure-value-store';
+import { SecureValueStore } from '../state/secure-value-store';
 import {
   FakeConnectivity,
   FakePicker,

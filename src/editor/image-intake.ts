@@ -1,9 +1,10 @@
 import type { SourceImageModel } from '../picture/source-image-model';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
-import type { SecureValueStore } from '../shell/secure-value-store';
+import type { SecureValueStore } from '../state/secure-value-store';
 import type { PictureVerdict } from './picture-check';
 import type { PreparedPicture } from './picture-converter';
 

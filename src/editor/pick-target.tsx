@@ -1,11 +1,11 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import { Box, ButtonBase } from '@mui/material';
-import { useAppScope } from '../shell/app-scope';
+import { useEditorScope } from './editor-scope';
 import { pickAndFocus } from './pick-and-focus';
 
 /** The large tap target shown while no picture is loaded. */
 export function PickTarget() {
-  const { services, models } = useAppScope();
+  const { services, models } = useEditorScope();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <ButtonBase

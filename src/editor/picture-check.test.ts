@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bytesOf, heifHeader, ispe, pngHeader } from '../test-support/picture-headers';
-import type { PixelSize } from '../workers/image-worker-api';
-import { PictureTooLargeError } from '../workers/picture-too-large-error';
+import type { PixelSize } from '../image/shared/image-worker-api';
+import { PictureTooLargeError } from '../image/shared/picture-too-large-error';
 import { checkPicture } from './picture-check';
 import { pictureRefusedMessage } from './picture-refusals';
 

@@ -1,6 +1,6 @@
-import { errorMessage } from '../platform/debug-log';
-import type { PixelSize } from '../workers/image-worker-api';
-import { tooLargeSize } from '../workers/picture-too-large-error';
+import { errorMessage } from '../common/error-message';
+import type { PixelSize } from '../image/shared/image-worker-api';
+import { tooLargeSize } from '../image/shared/picture-too-large-error';
 import {
   readPictureHeader,
   type PictureHeader,

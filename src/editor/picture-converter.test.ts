@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { heifHeader, ispe } from '../test-support/picture-headers';
-import type { HeicConversion } from '../workers/image-worker-api';
+import type { HeicConversion } from '../image/shared/image-worker-api';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 import { PictureConverter, type HeicDecoding } from './picture-converter';
 

@@ -1,9 +1,9 @@
-import { errorMessage } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
 import { ObservableValue } from '../state/observable-value';
-import type { HeicConversion, PixelSize } from '../workers/image-worker-api';
-import { keptInWorker } from '../picture/worker-pictures';
-import { imageWorker } from '../workers/image-worker-bridge';
-import { withDeadline } from '../workers/with-deadline';
+import type { HeicConversion, PixelSize } from '../image/shared/image-worker-api';
+import { keptInWorker } from '../image/page/worker-pictures';
+import { imageWorker } from '../image/page/image-worker-bridge';
+import { withDeadline } from '../common/with-deadline';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 import { heifFormat } from './picture-size/heif-size';
 import { readPictureHeader } from './picture-size/picture-header';

@@ -1,8 +1,8 @@
 import { exportImage } from '../export/export-image';
-import type { AppScope } from '../shell/app-scope';
+import type { EditorScope } from './editor-scope';
 
 /** What Save does: exports the shown page, unless a save runs or its saved state still shows. */
-export function saveAction({ models, services }: Pick<AppScope, 'models' | 'services'>): void {
+export function saveAction({ models, services }: Pick<EditorScope, 'models' | 'services'>): void {
   const uiState = models.editorUiState;
   if (uiState.isSaved || uiState.isSaving) return;
   void exportImage(services.toolPager.page, services.exportDeps);

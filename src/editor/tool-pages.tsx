@@ -3,7 +3,7 @@ import { useDeferredValue, type ReactNode } from 'react';
 import { BorderPage } from '../compose/border-page';
 import { LayoutPage } from '../compose/layout-page';
 import { CropPage } from '../crop/crop-page';
-import { useAppScope } from '../shell/app-scope';
+import { useEditorScope } from './editor-scope';
 import { useNotifier } from '../state/model-scope';
 import type { ToolPage } from './tool-pager';
 
@@ -20,7 +20,7 @@ const pages: readonly { readonly page: ToolPage; readonly content: ReactNode }[]
 
 /** The four pages side by side, one filling the stage; only the buttons move between them. */
 export function ToolPages() {
-  const pager = useNotifier(useAppScope().services.toolPager);
+  const pager = useNotifier(useEditorScope().services.toolPager);
   return (
     // Clip, not hidden: a hidden overflow can still be scrolled, and focusing a control would
     // scroll a neighbouring page into view.

@@ -1,5 +1,6 @@
 import type { CaptureKey } from '../frames/capture-key';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import type { EditorUiState } from '../state/editor-ui-state';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';

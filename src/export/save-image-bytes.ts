@@ -1,7 +1,8 @@
 import type { SourceImageModel } from '../picture/source-image-model';
 import { StorageFullError, type AppFiles } from '../platform/app-files';
 import type { FileLocks } from '../platform/file-locks';
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
 import type { EditorUiState } from '../state/editor-ui-state';
 import { stagingFileName, stagingLock } from './staging-file-name';

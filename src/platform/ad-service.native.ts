@@ -5,7 +5,8 @@ import {
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdService, LoadedAd } from './ad-service';
-import { errorMessage, type DebugLog } from './debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from './debug-log';
 
 /** How one ad format is shown and closed; the plugin keeps one prepared ad per ad unit id. */
 interface AdFormat {

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { errorMessage, type DebugLog } from './debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from './debug-log';
 import type { GalleryPicker, PickedFile } from './gallery-picker';
 import { readLocalFile } from './local-file-src';
 

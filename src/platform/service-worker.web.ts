@@ -1,4 +1,5 @@
-import { errorMessage, type DebugLog } from './debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from './debug-log';
 
 /** Installs the service worker that keeps the app working offline. */
 export function registerServiceWorker(log: DebugLog): void {

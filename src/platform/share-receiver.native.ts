@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { errorMessage, type DebugLog } from './debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from './debug-log';
 import { readLocalFile } from './local-file-src';
 import { ShareNotStoredError, type ShareReceiver, type SharedItem } from './share-receiver';
 

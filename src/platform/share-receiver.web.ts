@@ -1,4 +1,5 @@
-import { errorMessage, type DebugLog } from './debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from './debug-log';
 import { ShareNotStoredError, type ShareReceiver, type SharedItem } from './share-receiver';
 
 import {
@@ -8,7 +9,7 @@ import {
   shareNotStoredParam,
   shareParam,
   sharedFileUrl,
-} from './share-contract';
+} from '../common/share-contract';
 
 function sharedItem(name: string, blob: Blob): SharedItem {
   return {

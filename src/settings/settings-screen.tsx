@@ -5,22 +5,22 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { config } from '../config';
-import { errorMessage } from '../platform/debug-log';
-import { useAppScope } from '../shell/app-scope';
-import { requestStoreReview } from '../shell/store-review';
+import { errorMessage } from '../common/error-message';
+import { requestStoreReview } from './store-review';
 import { GrabBar } from './grab-bar';
+import { useSettingsScope } from './settings-scope';
 import { privacyPolicyPath, termsOfServicePath } from './document-paths';
 import { openDocument } from './open-document';
 import { openLink } from './open-link';
 
 /** The settings and about sheet's content: feedback, the two documents, review, developer, version. */
 export function SettingsScreen() {
-  const { platform, launch, services } = useAppScope();
+  const { platform, packageInfo, sheets } = useSettingsScope();
   const { log } = platform;
 
   const linkAction = (text: string) => () => void openLink(text, platform.linkOpener, log);
   const documentAction = (path: string) => () =>
-    void openDocument(path, services.sheets).catch((error: unknown) =>
+    void openDocument(path, sheets).catch((error: unknown) =>
       log(`Failed to open the document ${path}: ${errorMessage(error)}`),
     );
   // Asked at once, every tap: whether anything shows is the store's decision.
@@ -54,7 +54,7 @@ export function SettingsScreen() {
           subtitle={config.developerName}
           onClick={linkAction(config.developerWebsite)}
         />
-        <Row title="App version" subtitle={`v${launch.packageInfo.version}`} />
+        <Row title="App version" subtitle={`v${packageInfo.version}`} />
       </List>
     </>
   );

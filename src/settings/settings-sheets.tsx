@@ -1,6 +1,6 @@
 import { SwipeableDrawer } from '@mui/material';
 import { Suspense, lazy, useEffect, type ReactNode } from 'react';
-import { useAppScope } from '../shell/app-scope';
+import { useSettingsScope } from './settings-scope';
 import { useNotifier } from '../state/model-scope';
 import { documentTitleId } from './document-paths';
 import { SettingsScreen } from './settings-screen';
@@ -15,7 +15,7 @@ const sheetMaxWidth = 600;
 
 /** The settings sheet and the document sheet above it, as the sheet stack has them open. */
 export function SettingsSheets() {
-  const sheets = useNotifier(useAppScope().services.sheets);
+  const sheets = useNotifier(useSettingsScope().sheets);
   useEffect(() => sheets.listenToBackAction(), [sheets]);
   const closeDocument = () => sheets.close('document');
   return (

@@ -1,4 +1,4 @@
-import { errorMessage } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
 import { emptyPackageInfo, type AppPackageInfo } from '../platform/package-info';
 import type { Platform } from '../platform/platform';
 import { PreferencesStore } from '../state/preferences-store';

@@ -1,22 +1,31 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useDeferredValue, useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { EditorScopeProvider } from '../editor/editor-scope';
 import { EditorScreen } from '../editor/editor-screen';
-import { errorMessage } from '../platform/debug-log';
+import { SettingsScopeProvider } from '../settings/settings-scope';
+import { errorMessage } from '../common/error-message';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useScope } from '../state/model-scope';
 import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
-import { AppScopeProvider, type AppScope } from './app-scope';
+import type { AppScope } from './app-scope';
 
 const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;
 
-/** The root of the UI: the shared models' scope around the themed frame and its one screen. */
+/** The root of the UI: the screens' scopes around the themed frame and its one screen. */
 export function AppRoot({ scope }: { scope: AppScope }) {
+  const { platform, launch, services } = scope;
+  const settings = useMemo(
+    () => ({ platform, packageInfo: launch.packageInfo, sheets: services.sheets }),
+    [platform, launch, services],
+  );
   return (
-    <AppScopeProvider scope={scope}>
-      <AppFrame>
-        <EditorScreen />
-      </AppFrame>
-    </AppScopeProvider>
+    <SettingsScopeProvider scope={settings}>
+      <EditorScopeProvider scope={scope}>
+        <AppFrame>
+          <EditorScreen />
+        </AppFrame>
+      </EditorScopeProvider>
+    </SettingsScopeProvider>
   );
 }
 

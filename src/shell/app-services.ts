@@ -9,28 +9,14 @@ import type { ExportDeps } from '../export/export-image';
 import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
 import { preparePictureFolder } from '../export/prepare-picture-folder';
 import { saveImageBytes } from '../export/save-image-bytes';
-import { decodeForScreen } from '../picture/display-picture';
-import { errorMessage } from '../platform/debug-log';
+import { decodeForScreen } from '../image/page/display-picture';
+import { errorMessage } from '../common/error-message';
 import type { Platform } from '../platform/platform';
 import { SheetStack } from '../settings/sheet-stack';
 import { PreferencesStore } from '../state/preferences-store';
-import { SecureValueStore } from './secure-value-store';
-import type { SharedModels } from './shared-models';
-
-/** The process-wide workers of the editor, beside the shared models. */
-export interface AppServices {
-  readonly adManager: AdManager;
-  readonly intake: ImageIntake;
-  readonly pictureConverter: PictureConverter;
-  readonly toolPager: ToolPager;
-  readonly exportDeps: ExportDeps;
-  readonly sheets: SheetStack;
-  /**
-   * Starts the intake of shares and of restored picks, the picture folder, the clean-up of
-   * interrupted saves and the ads when the editor first shows; returns its clean-up.
-   */
-  startEditor(): () => void;
-}
+import { SecureValueStore } from '../state/secure-value-store';
+import type { SharedModels } from '../editor/shared-models';
+import type { AppServices } from './app-scope';
 
 export function createAppServices(platform: Platform, models: SharedModels): AppServices {
   const { log } = platform;

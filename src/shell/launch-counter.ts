@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/debug-log';
 import type { ReviewService } from '../platform/review-service';
 import type { PreferencesStore } from '../state/preferences-store';
-import { isReviewAvailable, requestStoreReview } from './store-review';
+import { isReviewAvailable, requestStoreReview } from '../settings/store-review';
 
 /** Launch counts before this launch's increment: the 7th, 16th and 26th launch ask for a review. */
 const reviewLaunchCounts: readonly number[] = [6, 15, 25];

@@ -4,10 +4,10 @@ import type { Platform } from '../platform/platform';
 import { AppRoot } from './app-root';
 import type { LaunchValues } from './app-bootstrap';
 import { createAppServices } from './app-services';
-import { createSharedModels } from './shared-models';
+import { createSharedModels } from '../editor/shared-models';
 
 export function startUi(platform: Platform, launch: LaunchValues, container: HTMLElement): void {
-  const models = createSharedModels(platform, launch);
+  const models = createSharedModels(platform, launch.initialDarkMode);
   const scope = { platform, launch, models, services: createAppServices(platform, models) };
   createRoot(container).render(
     <StrictMode>

@@ -1,4 +1,5 @@
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import { ChangeNotifier } from './change-notifier';
 import type { PreferencesStore } from './preferences-store';
 

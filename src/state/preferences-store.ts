@@ -1,4 +1,5 @@
-import { errorMessage, type DebugLog } from '../platform/debug-log';
+import { errorMessage } from '../common/error-message';
+import { type DebugLog } from '../platform/debug-log';
 import type { PreferenceValue, PreferencesBackend } from '../platform/preferences';
 
 /** The stored preference values, read once per process and updated before each write. */

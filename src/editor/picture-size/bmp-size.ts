@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../workers/image-worker-api';
+import type { PixelSize } from '../../image/shared/image-worker-api';
 import { i32le, u16le, u32le } from './header-bytes';
 
 /** The size in a BMP's DIB header; a negative height means the rows run top down. */

@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../workers/image-worker-api';
+import type { PixelSize } from '../../image/shared/image-worker-api';
 import { u16le, u8 } from './header-bytes';
 
 const extension = 0x21;

@@ -1,5 +1,11 @@
-import type { PixelSize } from '../../workers/image-worker-api';
-import { findIsoBox, IsoBoxError, isoBoxes, isoFile, type IsoBox } from '../../workers/iso-boxes';
+import type { PixelSize } from '../../image/shared/image-worker-api';
+import {
+  findIsoBox,
+  IsoBoxError,
+  isoBoxes,
+  isoFile,
+  type IsoBox,
+} from '../../image/shared/iso-boxes';
 import { ascii, bytesAt, fourCc, HeaderError, u32be } from './header-bytes';
 
 /** The pictures of the ISO media file family: AV1 in AVIF, HEVC in HEIC, any codec in HEIF. */

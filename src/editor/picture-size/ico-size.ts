@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../workers/image-worker-api';
+import type { PixelSize } from '../../image/shared/image-worker-api';
 import { dibSize } from './bmp-size';
 import { bytesAt, HeaderError, u16le, u32le, u8 } from './header-bytes';
 import { pngSignature, pngSize } from './png-size';

@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../workers/image-worker-api';
+import type { PixelSize } from '../../image/shared/image-worker-api';
 import { HeaderError, u16be, u8, within } from './header-bytes';
 
 const soi = 0xd8;

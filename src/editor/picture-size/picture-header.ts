@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../workers/image-worker-api';
+import type { PixelSize } from '../../image/shared/image-worker-api';
 import { bmpSize } from './bmp-size';
 import { gifSize } from './gif-size';
 import { ascii, bytesAt, HeaderError } from './header-bytes';

@@ -1,4 +1,4 @@
-import type { PixelSize } from '../../workers/image-worker-api';
+import type { PixelSize } from '../../image/shared/image-worker-api';
 import { bytesAt, fourCc, HeaderError, u16le, u24le, u32le, u8 } from './header-bytes';
 
 /** Where the first chunk's data starts, after "RIFF", the file size, "WEBP" and its own header. */

@@ -1,0 +1,108 @@
+import type { BorderedPictureLayout, PaletteFrameLayout } from '../../frames/frame-layouts';
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A rectangle of the decoded picture in whole pixels. */
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Corner radii in output pixels, each a circular arc. */
+export interface CornerRadii {
+  readonly topLeft: number;
+  readonly topRight: number;
+  readonly bottomRight: number;
+  readonly bottomLeft: number;
+}
+
+/**
+ * A picture the page has named: its encoded bytes come with the first job for it, and the worker
+ * holds them for the later ones (see HeldPictures).
+ */
+export interface PictureRef {
+  readonly id: number;
+  readonly bytes?: Uint8Array;
+}
+
+export interface CropRequest {
+  /** The working picture: as it came in, or a crop the worker kept. */
+  readonly picture: PictureRef;
+  /**
+   * The part of the upright decoded picture to keep, in whole pixels: drawn unscaled at the
+   * output's origin, it is the output's size.
+   */
+  readonly source: PixelRect;
+  readonly radii: CornerRadii;
+}
+
+/** A crop that becomes the working picture: its name, and the screen size it will be shown at. */
+export interface KeptCrop {
+  readonly id: number;
+  readonly screenMaxSide: number;
+}
+
+/** A decoded picture for the screen, with the size of the full picture. */
+export interface DisplayPicture {
+  readonly bitmap: ImageBitmap;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A laid-out frame to paint with the full-resolution picture. */
+export type FrameRequest =
+  | {
+      readonly kind: 'palette';
+      readonly layout: PaletteFrameLayout;
+      readonly picture: PictureRef;
+      readonly pixelRatio: number;
+    }
+  | {
+      readonly kind: 'bordered';
+      readonly layout: BorderedPictureLayout;
+      readonly shadow: boolean;
+      readonly picture: PictureRef;
+      readonly pixelRatio: number;
+    };
+
+/** A HEIC or HEIF picture made into one the platform decodes; a damaged one rejects instead. */
+export type HeicConversion =
+  | { readonly kind: 'png'; readonly png: Uint8Array }
+  /** Larger than the pixel budget by its header: nothing was decoded. */
+  | { readonly kind: 'over-budget'; readonly size: PixelSize };
+
+/** What the image worker does off the UI thread. Implemented by image.worker.ts. */
+export interface ImageWorkerApi {
+  /**
+   * The source rectangle with its corners rounded off (transparent outside), as PNG bytes. With
+   * `keep` the worker also holds the PNG as that picture, so that it need not come back, and its
+   * screen copy and palette, so that showing it needs no decode.
+   */
+  crop(request: CropRequest, keep?: KeptCrop): Promise<Uint8Array>;
+  /**
+   * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
+   * follows from the same decode, under the picture's id. A newer picture overtakes both. One
+   * that decodes to more than `maxPixels` is refused with a PictureTooLargeError.
+   */
+  displayPicture(picture: PictureRef, maxSide: number, maxPixels: number): Promise<DisplayPicture>;
+  /**
+   * Up to 16 opaque ARGB colours of the picture last shown under `pictureId`, the default filter
+   * applied, most frequent first; rejects without pixel data, or once a newer picture came.
+   */
+  pictureColours(pictureId: number): Promise<number[]>;
+  /** Paints the frame at the pixel ratio: ceil(ratio x width) by ceil(ratio x height) pixels of PNG. */
+  renderFrame(request: FrameRequest): Promise<Uint8Array>;
+  /** Whether the platform's own decoder takes the picture. */
+  decodes(bytes: Uint8Array): Promise<boolean>;
+  /**
+   * The primary picture of a HEIC or HEIF file as PNG: upright, at full size, with its alpha and
+   * ICC profile, and without any orientation of its own. Refuses one over `maxPixels` before
+   * decoding it. The PNG is kept under `keepAs`, as a kept crop is.
+   */
+  convertHeic(bytes: Uint8Array, maxPixels: number, keepAs: number): Promise<HeicConversion>;
+}

@@ -1,0 +1,48 @@
+import {
+  paintBorderedPicture,
+  paintPaletteFrame,
+  type PaintContext,
+} from '../../frames/frame-painters';
+import { paintedSize, pixelBox, type FrameBox } from '../../frames/frame-layouts';
+import type { FrameRequest } from '../shared/image-worker-api';
+import { decodePicture } from './picture-pixels';
+import { canvasSource, encodePng } from './png-encoder';
+
+/**
+ * Decodes the picture straight to the whole pixels it is painted on: scaling while decoding is
+ * far cheaper than decoding 12 MP and letting drawImage shrink it, and at the picture's own size
+ * the pixels come through unchanged.
+ */
+async function decodeAt(
+  bytes: Uint8Array,
+  box: FrameBox | undefined,
+  pixelRatio: number,
+): Promise<ImageBitmap> {
+  if (!box) return decodePicture(bytes);
+  const painted = pixelBox(box, pixelRatio);
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    resizeWidth: Math.max(1, painted.width),
+    resizeHeight: Math.max(1, painted.height),
+    resizeQuality: 'high',
+  });
+}
+
+/** Paints a laid-out frame with the full-resolution picture at the pixel ratio, as PNG bytes. */
+export async function renderFramePng(
+  bytes: Uint8Array,
+  request: FrameRequest,
+): Promise<Uint8Array> {
+  const { layout, pixelRatio } = request;
+  const size = paintedSize(layout.width, layout.height, pixelRatio);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const ctx: PaintContext | null = canvas.getContext('2d');
+  if (!ctx) throw new Error('The frame canvas has no 2D context');
+  const picture = await decodeAt(bytes, request.layout.picture, pixelRatio);
+  try {
+    if (request.kind === 'palette') paintPaletteFrame(ctx, request.layout, picture, pixelRatio);
+    else paintBorderedPicture(ctx, request.layout, picture, request.shadow, pixelRatio);
+  } finally {
+    picture.close();
+  }
+  return encodePng(canvasSource(canvas));
+}

@@ -1,0 +1,51 @@
+import { expose, transfer } from 'comlink';
+import { renderFramePng } from './frame-rendering';
+import { HeldPictures } from './held-pictures';
+import type { ImageWorkerApi } from '../shared/image-worker-api';
+import { JobQueue } from './job-queue';
+import { decodesNatively, roundedCrop } from './picture-pixels';
+import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
+
+const queue = new JobQueue();
+const held = new HeldPictures();
+const userJob = { priority: 'user' } as const;
+
+const api: ImageWorkerApi = {
+  crop: (request, keep) => {
+    const bytes = held.bytesOf(request.picture);
+    return queue.run(async () => {
+      const { png, onScreen } = await roundedCrop(bytes, request, keep?.screenMaxSide);
+      if (keep) {
+        // The page's copy is moved to it; the worker keeps one of its own.
+        held.hold(keep.id, png.slice());
+        if (onScreen) prepareScreenPicture(keep.id, keep.screenMaxSide, onScreen);
+      }
+      return transfer(png, [png.buffer]);
+    }, userJob);
+  },
+  displayPicture: async (picture, maxSide, maxPixels) => {
+    const bytes = held.bytesOf(picture);
+    const shown = await screenPicture(queue, bytes, maxSide, maxPixels, picture.id);
+    return transfer(shown, [shown.bitmap]);
+  },
+  pictureColours: (pictureId) => screenPictureColours(pictureId),
+  renderFrame: (request) => {
+    const bytes = held.bytesOf(request.picture);
+    return queue.run(async () => {
+      const png = await renderFramePng(bytes, request);
+      return transfer(png, [png.buffer]);
+    }, userJob);
+  },
+  decodes: (bytes) => queue.run(() => decodesNatively(bytes), userJob),
+  convertHeic: (bytes, maxPixels, keepAs) =>
+    queue.run(async () => {
+      const { heicToPng } = await import('./heic-to-png');
+      const converted = await heicToPng(bytes, maxPixels);
+      if (converted.kind !== 'png') return converted;
+      // It becomes the working picture: the worker keeps a copy, as of a kept crop.
+      held.hold(keepAs, converted.png.slice());
+      return transfer(converted, [converted.png.buffer]);
+    }, userJob),
+};
+
+expose(api);

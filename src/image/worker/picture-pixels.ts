@@ -1,0 +1,148 @@
+import { cutCorners, isRounded } from '../shared/corner-mask';
+import type { CropRequest } from '../shared/image-worker-api';
+import { colourHistogram, emptyHistogram, histogramPalette } from '../shared/palette-quantizer';
+import { encodePng, type PngSource } from './png-encoder';
+import { screenCopy } from './screen-copy';
+import type { ScreenPicture } from './screen-picture';
+
+/** Decodes upright: `createImageBitmap` applies the EXIF orientation itself. */
+export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+}
+
+/** Whether the platform's own decoder takes the picture: Safari decodes HEIC, Chromium does not. */
+export async function decodesNatively(bytes: Uint8Array): Promise<boolean> {
+  try {
+    (await decodePicture(bytes)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const letGo = (canvas: OffscreenCanvas) => {
+  canvas.width = 0;
+  canvas.height = 0;
+};
+
+function contextOf(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('The crop canvas has no 2D context');
+  return context;
+}
+
+/**
+ * The crop of the decoded picture, drawn a band of rows at a time: a 48 MP picture is not held
+ * twice, decoded and cropped, while it is encoded.
+ */
+function cropSource(
+  picture: ImageBitmap,
+  { source, radii }: CropRequest,
+  histogram?: Uint32Array,
+): PngSource {
+  const { x, y, width, height } = source;
+  const rounded = isRounded(radii);
+  let band: OffscreenCanvasRenderingContext2D | undefined;
+  let whole: OffscreenCanvas | undefined;
+  const drawRows = (context: OffscreenCanvasRenderingContext2D, top: number, count: number) => {
+    context.clearRect(0, 0, width, count);
+    context.drawImage(picture, x, y + top, width, count, 0, 0, width, count);
+    const image = context.getImageData(0, 0, width, count);
+    const { buffer, byteOffset, length } = image.data;
+    const pixels = new Uint8Array(buffer, byteOffset, length);
+    if (rounded) cutCorners(pixels, width, height, top, radii);
+    if (histogram) {
+      // An encode that starts again from the first row counts every row again.
+      if (top === 0) histogram.fill(0);
+      colourHistogram(image.data, histogram);
+    }
+    return { image, pixels };
+  };
+  return {
+    width,
+    height,
+    // Rounded corners are transparent outside their arcs.
+    channels: rounded ? 4 : undefined,
+    readRows: (top, count) => {
+      if (!band || band.canvas.height < count) {
+        if (band) letGo(band.canvas);
+        band = contextOf(new OffscreenCanvas(width, count));
+      }
+      return drawRows(band, top, count).pixels;
+    },
+    wholeCanvas: () => {
+      whole = new OffscreenCanvas(width, height);
+      const context = contextOf(whole);
+      context.putImageData(drawRows(context, 0, height).image, 0, 0);
+      return whole;
+    },
+    release: () => {
+      picture.close();
+      if (band) letGo(band.canvas);
+      if (whole) letGo(whole);
+    },
+  };
+}
+
+/** The crop's screen copy, its corners rounded off at the copy's scale. */
+async function cropScreenCopy(
+  picture: ImageBitmap,
+  { source, radii }: CropRequest,
+  maxSide: number,
+): Promise<ImageBitmap> {
+  const copy = await screenCopy(picture, maxSide, source);
+  if (!isRounded(radii)) return copy;
+  const { width, height } = copy;
+  const canvas = new OffscreenCanvas(width, height);
+  const context = contextOf(canvas);
+  context.drawImage(copy, 0, 0);
+  copy.close();
+  const image = context.getImageData(0, 0, width, height);
+  const scale = (width / source.width + height / source.height) / 2;
+  const { buffer, byteOffset, length } = image.data;
+  cutCorners(new Uint8Array(buffer, byteOffset, length), width, height, 0, {
+    topLeft: radii.topLeft * scale,
+    topRight: radii.topRight * scale,
+    bottomRight: radii.bottomRight * scale,
+    bottomLeft: radii.bottomLeft * scale,
+  });
+  context.putImageData(image, 0, 0);
+  return canvas.transferToImageBitmap();
+}
+
+interface Crop {
+  readonly png: Uint8Array;
+  /** Where a screen size was asked for: the crop's screen copy and palette, from its pixels. */
+  readonly onScreen?: ScreenPicture;
+}
+
+/**
+ * Cuts the whole-pixel source rectangle out 1:1, rounds its corners off and encodes it as PNG.
+ * With `screenMaxSide`, also makes what the crop needs as the next working picture: no decode
+ * of the PNG follows.
+ */
+export async function roundedCrop(
+  bytes: Uint8Array,
+  request: CropRequest,
+  screenMaxSide?: number,
+): Promise<Crop> {
+  const picture = await decodePicture(bytes);
+  if (screenMaxSide === undefined) return { png: await encodePng(cropSource(picture, request)) };
+  let copy: ImageBitmap;
+  try {
+    copy = await cropScreenCopy(picture, request, screenMaxSide);
+  } catch (error) {
+    picture.close();
+    throw error;
+  }
+  try {
+    const histogram = emptyHistogram();
+    const png = await encodePng(cropSource(picture, request, histogram));
+    const { width, height } = request.source;
+    const colours = histogramPalette(histogram);
+    return { png, onScreen: { display: { bitmap: copy, width, height }, colours } };
+  } catch (error) {
+    copy.close();
+    throw error;
+  }
+}
