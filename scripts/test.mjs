@@ -1,5 +1,5 @@
-// Every check and test in order: type check, lint, format, the Android project's check, unit tests,
-// the test build, browser tests.
+// Every check and test in order: type check, lint, format, the folder graph, the Android project's
+// check, unit tests, the test build, browser tests.
 // Ends with one line "tests: N passed, N failed" over both test runners, in which a step that
 // failed or could not run counts as at least one failure.
 import { spawnSync } from 'node:child_process';
@@ -65,6 +65,7 @@ const check = (step, ok) => {
 check('typecheck', run('typecheck', bin('tsc'), ['-b']));
 check('lint', run('lint', bin('eslint'), ['.']));
 check('format', run('format', bin('prettier'), ['--check', '.']));
+check('folder graph', run('folder graph', 'node', ['scripts/folder-graph.mjs']));
 // The Android project as the Capacitor CLI sees it, with the app's build copied in: its manifest,
 // main activity and Gradle files. No SDK needed; the CLI wants Node 22, taken from the registry.
 const appBuilt = run('app build', bin('vite'), ['build']);
