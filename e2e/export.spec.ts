@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pictureCorners, pixelsOffTheArc } from '../src/test-support/corner-arc';
 import { loadedPictureSize, openApp } from './app';
 import { bandsPhoto, makeJpeg } from './fixtures';
 import { jpegFile, pickFile, type FixtureFile } from './pick';
@@ -53,8 +54,8 @@ test('a crop save keeps the crop at full resolution with rounded corners and bec
 
   const square = await saveAndDecode(page);
   expect([square.width, square.height]).toEqual([3000, 3000]);
-  expect(square.pixel(0, 0)[3]).toBe(0);
-  expect(square.pixel(2999, 2999)[3]).toBe(0);
+  // In output pixels: at 100 percent the square's four arcs make one circle.
+  for (const corner of pictureCorners) expect(pixelsOffTheArc(square, corner, 1500)).toEqual([]);
   expect(near(square.pixel(1500, 1500), blue)).toBe(true);
   expect(near(square.pixel(700, 1500), red)).toBe(true);
 

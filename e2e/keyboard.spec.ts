@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pictureCorners, pixelsOffTheArc } from '../src/test-support/corner-arc';
 import { openApp, openAppInTheme } from './app';
 import { decodePng, makeJpeg } from './fixtures';
 import { jpegFile, pickFile, type FixtureFile } from './pick';
@@ -54,8 +55,9 @@ test('with the keyboard alone a picture is picked, cropped 1:1, rounded by 20 an
   await page.keyboard.press('Enter');
   const png = await decodePng(await readFile(await (await download).path()));
   expect([png.width, png.height]).toEqual([600, 600]);
+  // In output pixels: 20 percent of half the 600-pixel side.
+  for (const corner of pictureCorners) expect(pixelsOffTheArc(png, corner, 60)).toEqual([]);
   const alpha = (x: number, y: number) => png.pixel(x, y)[3];
-  expect([alpha(0, 0), alpha(599, 0), alpha(0, 599), alpha(599, 599)]).toEqual([0, 0, 0, 0]);
   expect([alpha(300, 0), alpha(0, 300), alpha(300, 300)]).toEqual([255, 255, 255]);
 });
 

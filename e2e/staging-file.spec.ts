@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
-import { makeJpeg, makePng } from './fixtures';
-import { jpegFile, pickFile } from './pick';
+import { makeBandsPng, makePng } from './fixtures';
+import { pickFile } from './pick';
 
 test('a save whose staging file cannot be deleted still downloads and shows Saved', async ({
   page,
@@ -32,13 +32,39 @@ const documentNames = (page: Page) =>
     return names;
   });
 
+/** The working picture's size and a digest of its pixels. */
+const workingPicture = (page: Page) =>
+  page
+    .getByRole('img', { name: 'Working picture' })
+    .first()
+    .evaluate(async (canvas: HTMLCanvasElement) => {
+      const { width, height } = canvas;
+      const pixels = canvas.getContext('2d')?.getImageData(0, 0, width, height).data;
+      const digest = pixels ? await crypto.subtle.digest('SHA-256', pixels) : new ArrayBuffer(0);
+      return { width, height, digest: [...new Uint8Array(digest)].join() };
+    });
+
 test('a save with the storage full says so, leaves no file and keeps the picture', async ({
   page,
   context,
   baseURL,
 }) => {
   await openApp(page);
-  await pickFile(page, jpegFile(await makeJpeg(2000, 1500)), 'Pick a picture');
+  // A centred square crop cuts off the green and yellow edges: the crop would look all red.
+  const bands = await makeBandsPng(1500, [
+    { width: 250, colour: '#2e9e44' },
+    { width: 1500, colour: '#d03030' },
+    { width: 250, colour: '#e0d020' },
+  ]);
+  await pickFile(
+    page,
+    { name: 'bands.png', mimeType: 'image/png', buffer: bands },
+    'Pick a picture',
+  );
+  await page.getByRole('button', { name: 'Crop', exact: true }).click();
+  await page.getByRole('button', { name: '1:1', exact: true }).click();
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 1600, height: 1200 });
+  const before = await workingPicture(page);
   const origin = new URL(baseURL ?? '').origin;
   const cdp = await context.newCDPSession(page);
   const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
@@ -58,7 +84,7 @@ test('a save with the storage full says so, leaves no file and keeps the picture
   );
   expect(await documentNames(page)).toEqual([]);
   expect(downloads).toBe(0);
-  expect(await loadedPictureSize(page)).toEqual({ width: 1600, height: 1200 });
+  expect(await workingPicture(page)).toEqual(before);
 });
 
 test("a second tab's start leaves the staging file of a save running in the first", async ({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pictureCorners, pixelsOffTheArc } from '../test-support/corner-arc';
 import { decodedPng } from '../test-support/test-pictures';
 import { CropController } from './crop-controller';
 import { NativeImageCropperException } from './native-image-cropper-exception';
@@ -83,24 +84,29 @@ describe('CropController.crop', () => {
   }, 30_000);
 
   describe('rounds off the chosen corners with anti-aliased edges', () => {
+    // Radii in output pixels (a percent is a pixel of this 200 x 200 crop); the rest stay square.
     it.each([
-      { name: 'all at 100', all: 100, corners: [0, 0, 0, 0] },
-      { name: 'none', all: 0, corners: [255, 255, 255, 255] },
+      {
+        name: 'all at 100',
+        all: 100,
+        arcs: { topLeft: 100, topRight: 100, bottomLeft: 100, bottomRight: 100 },
+      },
+      { name: 'none', all: 0, arcs: {} },
       {
         name: 'top-left only, the all-corners radius ignored',
         all: 100,
         selection: RoudedCorner.topLeft,
         topLeft: 100,
-        corners: [0, 255, 255, 255],
+        arcs: { topLeft: 100 },
       },
       {
         name: 'bottom-right only',
         all: 0,
         selection: RoudedCorner.bottomRight,
         bottomRight: 40,
-        corners: [255, 255, 255, 0],
+        arcs: { bottomRight: 40 },
       },
-    ])('$name', async ({ all, selection, topLeft, bottomRight, corners }) => {
+    ])('$name', async ({ all, selection, topLeft, bottomRight, arcs }) => {
       const controller = await controllerWith(
         size(200, 200),
         rect(0, 0, 100, 100),
@@ -113,10 +119,11 @@ describe('CropController.crop', () => {
 
       const png = await decodePng(await controller.crop());
 
-      const alpha = (x: number, y: number) => png.pixel(x, y)[3];
-      expect([alpha(0, 0), alpha(199, 0), alpha(0, 199), alpha(199, 199)]).toEqual(corners);
-      expect(alpha(100, 100)).toBe(255);
-      const rounded = corners.includes(0);
+      for (const corner of pictureCorners) {
+        expect(pixelsOffTheArc(png, corner, arcs[corner] ?? 0), corner).toEqual([]);
+      }
+      expect(png.pixel(100, 100)[3]).toBe(255);
+      const rounded = Object.keys(arcs).length > 0;
       expect(png.partlyTransparent > 0).toBe(rounded);
     });
   });
