@@ -12,7 +12,8 @@ async function importMessages(/** @type {string} */ filePath, /** @type {string}
     .map(({ message }) => message);
 }
 
-describe('the import boundaries', () => {
+// Type-aware linting starts slowly beside the other test files.
+describe('the import boundaries', { timeout: 60_000 }, () => {
   it.each([
     {
       what: 'worker code importing page code',

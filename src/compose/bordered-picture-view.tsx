@@ -6,11 +6,12 @@ import { displayPicture } from '../image/page/display-picture';
 import { mayBeTransparent } from '../picture/picture-transparency';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useModelValue, useScope } from '../state/model-scope';
-import { useElementSize, type ElementSize } from '../ui/use-element-size';
+import { useElementSize } from '../ui/use-element-size';
 import { imageWorker } from '../image/page/image-worker-bridge';
 import { onWorkerPicture } from '../image/page/worker-pictures';
 import { BorderModel } from './border-model';
 import { FrameCanvas } from './frame-canvas';
+import type { Size } from '../common/size';
 
 /** The picture with its borders and shadow, centred in its container, behind the border capture key. */
 export function BorderedPictureView() {
@@ -36,7 +37,7 @@ export function BorderedPictureView() {
   );
 }
 
-function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: ElementSize }) {
+function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Size }) {
   const borderModel = useModel(BorderModel);
   const picture = use(displayPicture(bytes, useScope().platform.log));
   // Behind an opaque picture the blurred shadow is all hidden: skipping it changes no pixel of

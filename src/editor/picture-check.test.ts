@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { bytesOf, heifHeader, ispe, pngHeader } from '../test-support/picture-headers';
-import type { PixelSize } from '../image/shared/image-worker-api';
 import { PictureTooLargeError } from '../image/shared/picture-too-large-error';
 import { checkPicture } from './picture-check';
 import { pictureRefusedMessage } from './picture-refusals';
+import type { Size } from '../common/size';
 
 const budget = 100;
 
 /** A decode that answers as given, and counts how often it was asked. */
-function decoder(answer: () => Promise<PixelSize>) {
+function decoder(answer: () => Promise<Size>) {
   const calls = { count: 0 };
   const decode = () => {
     calls.count++;

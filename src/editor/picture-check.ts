@@ -1,5 +1,4 @@
 import { errorMessage } from '../common/error-message';
-import type { PixelSize } from '../image/shared/image-worker-api';
 import { tooLargeSize } from '../image/shared/picture-too-large-error';
 import {
   readPictureHeader,
@@ -11,10 +10,11 @@ import {
   pictureRefusedMessage,
   pictureTooLargeMessage,
 } from './picture-refusals';
+import type { Size } from '../common/size';
 
 /** A refusal says why twice: `reason` for the debug log, `message` for the user. */
 export type PictureVerdict =
-  | { readonly ok: true; readonly size: PixelSize }
+  | { readonly ok: true; readonly size: Size }
   | { readonly ok: false; readonly reason: string; readonly message: string };
 
 type Refusal = Extract<PictureVerdict, { ok: false }>;
@@ -24,7 +24,7 @@ const refused = (reason: string, message: string): Refusal => ({ ok: false, reas
 /** Formats that some browsers open and others do not: a failed decode is then no damage. */
 const openedByFewBrowsers: ReadonlySet<SizedFormat> = new Set(['HEIC', 'HEIF']);
 
-function tooLarge({ width, height }: PixelSize, maxMegapixels: number, seen: string): Refusal {
+function tooLarge({ width, height }: Size, maxMegapixels: number, seen: string): Refusal {
   return refused(
     `${seen} ${width} x ${height}, over the budget of ${maxMegapixels} megapixels`,
     pictureTooLargeMessage(width * height, maxMegapixels),
@@ -65,7 +65,7 @@ function undecodedMessage(header: PictureHeader): string {
 export async function checkPicture(
   bytes: Uint8Array,
   maxMegapixels: number,
-  decodedSize: (bytes: Uint8Array) => Promise<PixelSize>,
+  decodedSize: (bytes: Uint8Array) => Promise<Size>,
 ): Promise<PictureVerdict> {
   const header = readPictureHeader(bytes);
   const refusal = headerRefusal(header, maxMegapixels);

@@ -1,12 +1,13 @@
 import { errorMessage } from '../common/error-message';
 import { ObservableValue } from '../state/observable-value';
-import type { HeicConversion, PixelSize } from '../image/shared/image-worker-api';
+import type { HeicConversion } from '../image/shared/image-worker-api';
 import { keptInWorker } from '../image/page/worker-pictures';
 import { imageWorker } from '../image/page/image-worker-bridge';
 import { withDeadline } from '../common/with-deadline';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 import { heifFormat } from './picture-size/heif-size';
 import { readPictureHeader } from './picture-size/picture-header';
+import type { Size } from '../common/size';
 
 /** Bytes the platform's decoder takes, or why the file was refused and what to tell the user. */
 export type PreparedPicture =
@@ -94,7 +95,7 @@ export class PictureConverter {
     }
   }
 
-  #overBudget({ width, height }: PixelSize): PreparedPicture {
+  #overBudget({ width, height }: Size): PreparedPicture {
     return {
       ok: false,
       reason: `${width} x ${height} is over the ${this.maxPixels} pixel budget`,

@@ -1,12 +1,12 @@
 import type { FrameExtent } from './export-pixel-ratio';
-import type { PictureSize } from './frame-layouts';
+import type { Size } from '../common/size';
 
 /** What a mounted frame tells the export: what its saved size depends on, and how to render it. */
 export interface CaptureBoundary {
   /** The frame's logical size and where its picture is drawn. */
   readonly frame: FrameExtent;
   /** The picture's own size in pixels; absent without a picture. */
-  readonly picturePixels: PictureSize | undefined;
+  readonly picturePixels: Size | undefined;
   /** The boundary's current content at the pixel ratio, as PNG bytes. */
   readonly render: (pixelRatio: number) => Promise<Uint8Array>;
 }

@@ -1,5 +1,6 @@
 // The pixel ratio at which a composed frame is saved. Pure: the export and the benchmarks use it.
-import type { FrameBox, PictureSize } from './frame-layouts';
+import type { FrameBox } from './frame-layouts';
+import type { Size } from '../common/size';
 
 /** The most pixels one canvas may hold: a side and an area. */
 interface CanvasLimits {
@@ -44,7 +45,7 @@ function largestFittingRatio(width: number, height: number): number {
  */
 export function exportPixelRatio(
   frame: FrameExtent,
-  picturePixels: PictureSize | undefined,
+  picturePixels: Size | undefined,
 ): number | undefined {
   const box = frame.picture;
   const own = box && picturePixels && box.width > 0 ? picturePixels.width / box.width : 0;

@@ -1,5 +1,6 @@
 // Sizes and rectangles of the composed frames, in logical pixels. Pure: the screen and the image
 // worker lay a frame out with the same functions, so what is seen is what is saved.
+import type { Size } from '../common/size';
 
 export interface FrameBox {
   readonly x: number;
@@ -54,11 +55,6 @@ export interface BorderedPictureLayout {
   readonly picture: FrameBox;
 }
 
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 const frameInset = 10;
 const frameGap = 10;
 const swatchesPerStrip = 10;
@@ -94,7 +90,7 @@ function strip(
  */
 export function paletteFrameLayout(
   style: StripStyle,
-  picture: PictureSize | undefined,
+  picture: Size | undefined,
   colours: readonly number[],
   availableWidth: number,
 ): PaletteFrameLayout {
@@ -164,9 +160,9 @@ export function thumbnailLayout(style: StripStyle, colours: readonly number[]): 
  * space, never enlarged, with each side's border outside it.
  */
 export function borderedPictureLayout(
-  picture: PictureSize,
+  picture: Size,
   borders: BorderWidths,
-  space: PictureSize,
+  space: Size,
 ): BorderedPictureLayout {
   const room = {
     width: Math.max(0, space.width - borders.left - borders.right),
@@ -182,7 +178,7 @@ export function borderedPictureLayout(
 }
 
 /** The pixel size of a frame painted at a pixel ratio. */
-export function paintedSize(width: number, height: number, pixelRatio: number): PictureSize {
+export function paintedSize(width: number, height: number, pixelRatio: number): Size {
   return { width: Math.ceil(pixelRatio * width), height: Math.ceil(pixelRatio * height) };
 }
 

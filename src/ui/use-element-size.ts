@@ -1,13 +1,9 @@
 import { useCallback, useState } from 'react';
-
-export interface ElementSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { Size } from '../common/size';
 
 /** The content size of the element the returned ref is given, kept current as it resizes. */
-export function useElementSize(): [(element: HTMLElement | null) => void, ElementSize] {
-  const [size, setSize] = useState<ElementSize>({ width: 0, height: 0 });
+export function useElementSize(): [(element: HTMLElement | null) => void, Size] {
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const ref = useCallback((element: HTMLElement | null) => {
     if (!element) return;
     const observer = new ResizeObserver(([entry]) => {

@@ -1,5 +1,5 @@
-import type { PixelSize } from '../../image/shared/image-worker-api';
 import { u16le, u8 } from './header-bytes';
+import type { Size } from '../../common/size';
 
 const extension = 0x21;
 const imageDescriptor = 0x2c;
@@ -19,7 +19,7 @@ function afterSubBlocks(bytes: Uint8Array, from: number): number {
  * than the screen it is said to sit in, and a decoder sizes its buffers for the frame. Blocks are
  * walked up to the trailer, or up to where the data ends or turns into what a decoder stops at.
  */
-export function gifSize(bytes: Uint8Array): PixelSize {
+export function gifSize(bytes: Uint8Array): Size {
   let width = u16le(bytes, 6);
   let height = u16le(bytes, 8);
   let at = 13 + colourTableBytes(u8(bytes, 10));

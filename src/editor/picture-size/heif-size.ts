@@ -1,4 +1,3 @@
-import type { PixelSize } from '../../image/shared/image-worker-api';
 import {
   findIsoBox,
   IsoBoxError,
@@ -7,6 +6,7 @@ import {
   type IsoBox,
 } from '../../image/shared/iso-boxes';
 import { ascii, bytesAt, fourCc, HeaderError, u32be } from './header-bytes';
+import type { Size } from '../../common/size';
 
 /** The pictures of the ISO media file family: AV1 in AVIF, HEVC in HEIC, any codec in HEIF. */
 export type HeifFormat = 'AVIF' | 'HEIC' | 'HEIF';
@@ -39,7 +39,7 @@ export function heifFormat(bytes: Uint8Array): HeifFormat | undefined {
  * primary picture's among them, and a grid's covers its tiles. A rotation ("irot") swaps the
  * sides, which leaves the pixel count as it is.
  */
-export function heifSize(bytes: Uint8Array): PixelSize {
+export function heifSize(bytes: Uint8Array): Size {
   try {
     // "meta" is a full box: a version and flags come before its boxes.
     const ipco = child(

@@ -1,13 +1,13 @@
-import type { PixelSize } from '../../image/shared/image-worker-api';
 import { dibSize } from './bmp-size';
 import { bytesAt, HeaderError, u16le, u32le, u8 } from './header-bytes';
 import { pngSignature, pngSize } from './png-size';
+import type { Size } from '../../common/size';
 
 /**
  * The largest width and height of an icon's (or cursor's) pictures, from the directory and from
  * each picture's own header, which may disagree with it.
  */
-export function icoSize(bytes: Uint8Array): PixelSize {
+export function icoSize(bytes: Uint8Array): Size {
   const count = u16le(bytes, 4);
   if (count === 0) throw new HeaderError('it holds no picture');
   let width = 0;
@@ -26,7 +26,7 @@ export function icoSize(bytes: Uint8Array): PixelSize {
   return { width, height };
 }
 
-const halfHeight = ({ width, height }: PixelSize): PixelSize => ({
+const halfHeight = ({ width, height }: Size): Size => ({
   width,
   height: Math.ceil(height / 2),
 });

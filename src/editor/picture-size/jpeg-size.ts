@@ -1,5 +1,5 @@
-import type { PixelSize } from '../../image/shared/image-worker-api';
 import { HeaderError, u16be, u8, within } from './header-bytes';
+import type { Size } from '../../common/size';
 
 const soi = 0xd8;
 const eoi = 0xd9;
@@ -32,9 +32,9 @@ function nextMarker(bytes: Uint8Array, from: number): { marker: number; next: nu
  * skipped by its length (so a frame header inside a comment or an Exif thumbnail is never
  * taken), up to the first scan, which needs the one frame header before it.
  */
-export function jpegSize(bytes: Uint8Array): PixelSize {
+export function jpegSize(bytes: Uint8Array): Size {
   if (u8(bytes, 0) !== 0xff || u8(bytes, 1) !== soi) throw new HeaderError('it has no SOI');
-  let frame: PixelSize | undefined;
+  let frame: Size | undefined;
   let at = 2;
   for (;;) {
     const { marker, next } = nextMarker(bytes, at);

@@ -1,4 +1,3 @@
-import type { PixelSize } from '../../image/shared/image-worker-api';
 import { bmpSize } from './bmp-size';
 import { gifSize } from './gif-size';
 import { ascii, bytesAt, HeaderError } from './header-bytes';
@@ -7,6 +6,7 @@ import { icoSize } from './ico-size';
 import { jpegSize } from './jpeg-size';
 import { pngSignature, pngSize } from './png-size';
 import { webpSize } from './webp-size';
+import type { Size } from '../../common/size';
 
 export type SizedFormat = 'JPEG' | 'PNG' | 'GIF' | 'WebP' | 'BMP' | 'ICO' | HeifFormat;
 
@@ -14,7 +14,7 @@ export type SizedFormat = 'JPEG' | 'PNG' | 'GIF' | 'WebP' | 'BMP' | 'ICO' | Heif
 export type UnopenedFormat = 'TIFF' | 'PSD' | 'JPEG XL' | 'JPEG 2000';
 
 export type PictureHeader =
-  | { readonly kind: 'sized'; readonly format: SizedFormat; readonly size: PixelSize }
+  | { readonly kind: 'sized'; readonly format: SizedFormat; readonly size: Size }
   | { readonly kind: 'unopened'; readonly format: UnopenedFormat }
   | { readonly kind: 'unreadable'; readonly reason: string };
 
@@ -31,7 +31,7 @@ const startsWith =
 const sizedFormats: readonly {
   readonly format: Exclude<SizedFormat, HeifFormat>;
   readonly test: Test;
-  readonly size: (bytes: Uint8Array) => PixelSize;
+  readonly size: (bytes: Uint8Array) => Size;
 }[] = [
   { format: 'JPEG', test: startsWith([0xff, 0xd8]), size: jpegSize },
   { format: 'PNG', test: startsWith(pngSignature), size: pngSize },
@@ -57,7 +57,7 @@ const unopenedFormats: readonly { readonly format: UnopenedFormat; readonly test
 
 interface SizeReader {
   readonly format: SizedFormat;
-  readonly size: (bytes: Uint8Array) => PixelSize;
+  readonly size: (bytes: Uint8Array) => Size;
 }
 
 function sizeReader(bytes: Uint8Array): SizeReader | undefined {

@@ -1,5 +1,5 @@
-import type { PixelSize } from '../../image/shared/image-worker-api';
 import { bytesAt, fourCc, HeaderError, u16le, u24le, u32le, u8 } from './header-bytes';
+import type { Size } from '../../common/size';
 
 /** Where the first chunk's data starts, after "RIFF", the file size, "WEBP" and its own header. */
 const data = 20;
@@ -8,7 +8,7 @@ const data = 20;
  * The size of a lossy (VP8), lossless (VP8L) or extended (VP8X) WebP. An extended file's canvas
  * holds its picture or every frame of its animation.
  */
-export function webpSize(bytes: Uint8Array): PixelSize {
+export function webpSize(bytes: Uint8Array): Size {
   const chunk = fourCc(bytes, 12);
   switch (chunk) {
     case 'VP8 ':

@@ -1,9 +1,5 @@
 import type { BorderedPictureLayout, PaletteFrameLayout } from '../../frames/frame-layouts';
-
-export interface PixelSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { Size } from '../../common/size';
 
 /** A rectangle of the decoded picture in whole pixels. */
 export interface PixelRect {
@@ -74,7 +70,7 @@ export type FrameRequest =
 export type HeicConversion =
   | { readonly kind: 'png'; readonly png: Uint8Array }
   /** Larger than the pixel budget by its header: nothing was decoded. */
-  | { readonly kind: 'over-budget'; readonly size: PixelSize };
+  | { readonly kind: 'over-budget'; readonly size: Size };
 
 /** What the image worker does off the UI thread. Implemented by image.worker.ts. */
 export interface ImageWorkerApi {

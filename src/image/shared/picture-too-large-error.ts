@@ -1,7 +1,6 @@
-import type { PixelSize } from './image-worker-api';
-
+import type { Size } from '../../common/size';
 const errorName = 'PictureTooLargeError';
-const text = (size: PixelSize) => `The picture decodes to ${size.width} x ${size.height} pixels`;
+const text = (size: Size) => `The picture decodes to ${size.width} x ${size.height} pixels`;
 
 /**
  * Thrown for a picture that decodes larger than the pixel budget its header kept within: one
@@ -10,7 +9,7 @@ const text = (size: PixelSize) => `The picture decodes to ${size.width} x ${size
 export class PictureTooLargeError extends Error {
   override readonly name = errorName;
 
-  constructor(size: PixelSize) {
+  constructor(size: Size) {
     super(text(size));
   }
 }
@@ -19,7 +18,7 @@ export class PictureTooLargeError extends Error {
  * The decoded size of a PictureTooLargeError, also once it has come from the worker, which
  * sends only an error's name and message.
  */
-export function tooLargeSize(error: unknown): PixelSize | undefined {
+export function tooLargeSize(error: unknown): Size | undefined {
   if (!(error instanceof Error) || error.name !== errorName) return undefined;
   const sides = /(\d+) x (\d+)/.exec(error.message);
   if (!sides) return undefined;
