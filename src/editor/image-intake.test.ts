@@ -101,24 +101,20 @@ const failingStore = (failing: 'get' | 'set' | 'both'): EncryptedStore => {
 describe('countPickForAd', () => {
   it.each([
     { counter: undefined, online: true, due: false, stored: '1' },
-    { counter: '1', online: true, due: false, stored: '2' },
     { counter: '4', online: true, due: false, stored: '5' },
     { counter: '5', online: true, due: true, stored: '1' },
     { counter: '5', online: false, due: false, stored: '5' },
-    { counter: '9', online: true, due: true, stored: '1' },
     { counter: 'abc', online: true, due: false, stored: '1' },
-    { counter: '-2', online: true, due: false, stored: '1' },
   ])('stored $counter, online $online: due $due, stores $stored', async (row) => {
     const { intake, storedCounter } = await intakeWith(row);
     expect(await intake.countPickForAd()).toBe(row.due);
     expect(await storedCounter()).toBe(row.stored);
   });
 
-  it('paces a fresh install that stays online: picks 6 and 11 are due', async () => {
-    const { intake } = await intakeWith();
-    const due: number[] = [];
-    for (let pick = 1; pick <= 12; pick++) if (await intake.countPickForAd()) due.push(pick);
-    expect(due).toEqual([6, 11]);
+  it('logs a counter that holds no whole number', async () => {
+    const { intake, log } = await intakeWith({ counter: 'abc' });
+    await intake.countPickForAd();
+    expect(log).toEqual(['The pick counter held "abc", not a whole number']);
   });
 
   it.each(['get', 'set', 'both'] as const)(

@@ -1,3 +1,4 @@
+import { pickCounterKey, pickTurn } from '../ads/interstitial-pacing';
 import type { SourceImageModel } from '../picture/source-image-model';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
@@ -12,10 +13,6 @@ const fileTooLargeMessage = (maxMegabytes: number): string =>
 
 const shareNotStoredMessage =
   'The shared picture could not be kept: the device is short of storage.';
-
-/** The pick that comes after five counted picks shows an interstitial. */
-const picksPerAd = 5;
-const pickCounterKey = 'turnForAds';
 
 export interface ImageIntakeDeps {
   readonly source: SourceImageModel;
@@ -69,21 +66,17 @@ export class ImageIntake {
       stored = await secureValues.read(pickCounterKey);
     } catch (error) {
       log(`Failed to read the pick counter: ${errorMessage(error)}`);
-      return this.#restartCounter();
+      // Taken as absent: the count starts again.
     }
-    if (stored === undefined) return this.#restartCounter();
-    if (!/^\d+$/.test(stored)) {
-      log(`The pick counter held "${stored}", not a whole number`);
-      return this.#restartCounter();
-    }
-    const picks = Number(stored);
-    if (picks < picksPerAd) return this.#writeCounter(String(picks + 1), false);
+    const turn = pickTurn(stored);
+    if (turn.kind === 'unreadable') log(`The pick counter held "${turn.held}", not a whole number`);
+    if (turn.kind !== 'adTurn') return this.#writeCounter(turn.next, false);
 
     const online = await connectivity.hasConnection().catch((error: unknown) => {
       log(`Failed to check the connection: ${errorMessage(error)}`);
       return false;
     });
-    return online ? this.#writeCounter('1', true) : false;
+    return online ? this.#writeCounter(turn.next, true) : false;
   }
 
   /**
@@ -163,10 +156,6 @@ export class ImageIntake {
     if (tooLarge(bytes.length)) return refuse();
     await this.#takePicture(bytes);
     return true;
-  }
-
-  #restartCounter(): Promise<boolean> {
-    return this.#writeCounter('1', false);
   }
 
   async #writeCounter(value: string, adDue: boolean): Promise<boolean> {
