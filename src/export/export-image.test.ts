@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
 import { StorageFullError } from '../platform/app-files';
+import type { ToolPage } from '../state/editor-tools';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
 import {
@@ -110,13 +111,12 @@ describe('stagingFileName', () => {
 });
 
 describe('exportImage', () => {
-  it.each([
-    { page: 0, saved: 0, replaces: true },
-    { page: 1, saved: undefined, replaces: false },
-    { page: 2, saved: 2, replaces: false },
-    { page: 3, saved: 3, replaces: false },
-    { page: 1.5, saved: undefined, replaces: false },
-  ])('page $page saves $saved', async ({ page, saved, replaces }) => {
+  it.each<{ page: ToolPage; saved: number | undefined; replaces: boolean }>([
+    { page: 'crop', saved: 0, replaces: true },
+    { page: 'placeholder', saved: undefined, replaces: false },
+    { page: 'borders', saved: 2, replaces: false },
+    { page: 'layout', saved: 3, replaces: false },
+  ])('the $page page saves $saved', async ({ page, saved, replaces }) => {
     vi.useFakeTimers();
     const { deps, files, gallery, source, states } = exportSetup();
     await exportImage(page, deps);
@@ -133,54 +133,57 @@ describe('exportImage', () => {
     expect(states.at(-1)).toBe('Idle');
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    fail: (s: ReturnType<typeof exportSetup>) => unknown;
+    page: ToolPage;
+    line: string | undefined;
+  }>([
     {
       name: 'the crop fails',
-      fail: (s: ReturnType<typeof exportSetup>) =>
+      fail: (s) =>
         vi
           .spyOn(s.cropController, 'crop')
           .mockRejectedValue(
             new Error('Bytes, crop rect, image rect or image size are not initialized!'),
           ),
-      page: 0,
+      page: 'crop',
       line: 'Failed to export the picture: Bytes, crop rect, image rect or image size are not initialized!',
     },
     {
       name: 'no boundary is mounted',
-      fail: (s: ReturnType<typeof exportSetup>) => s.borderCaptureKey.register(boundary(png(2)))(),
-      page: 2,
+      fail: (s) => s.borderCaptureKey.register(boundary(png(2)))(),
+      page: 'borders',
       line: 'Failed to export the picture: No capture boundary is mounted for this key',
     },
     {
       name: 'the encoder gives nothing',
-      fail: (s: ReturnType<typeof exportSetup>) =>
-        s.borderCaptureKey.register(boundary(new Uint8Array())),
-      page: 2,
+      fail: (s) => s.borderCaptureKey.register(boundary(new Uint8Array())),
+      page: 'borders',
       line: undefined,
     },
     {
       name: 'the directory lookup fails',
-      fail: (s: ReturnType<typeof exportSetup>) => (s.files.failing = 'documentsDirectory'),
-      page: 0,
+      fail: (s) => (s.files.failing = 'documentsDirectory'),
+      page: 'crop',
       line: 'documentsDirectory failed',
     },
     {
       name: 'the directory is missing',
-      fail: (s: ReturnType<typeof exportSetup>) => s.files.directories.clear(),
-      page: 0,
+      fail: (s) => s.files.directories.clear(),
+      page: 'crop',
       line: undefined,
     },
     {
       name: 'the write fails',
-      fail: (s: ReturnType<typeof exportSetup>) => (s.files.failing = 'writeFile'),
-      page: 3,
+      fail: (s) => (s.files.failing = 'writeFile'),
+      page: 'layout',
       line: 'writeFile failed',
     },
     {
       name: 'the gallery fails',
-      fail: (s: ReturnType<typeof exportSetup>) =>
-        (s.gallery.failure = new Error('no storage permission')),
-      page: 0,
+      fail: (s) => (s.gallery.failure = new Error('no storage permission')),
+      page: 'crop',
       line: 'no storage permission',
     },
   ])('ends Idle with the working picture kept when $name', async ({ fail, page, line }) => {
@@ -192,11 +195,14 @@ describe('exportImage', () => {
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
   });
 
-  it.each([2, 3])('paints page %i with the picture at its own pixels', async (page) => {
-    const { deps, rendered } = exportSetup();
-    await exportImage(page, deps);
-    expect(rendered).toEqual([4000 / 340]);
-  });
+  it.each(['borders', 'layout'] as const)(
+    'paints the %s page with the picture at its own pixels',
+    async (page) => {
+      const { deps, rendered } = exportSetup();
+      await exportImage(page, deps);
+      expect(rendered).toEqual([4000 / 340]);
+    },
+  );
 
   it('says so when the frame is too large to paint, until the next save starts', async () => {
     vi.useFakeTimers();
@@ -208,12 +214,12 @@ describe('exportImage', () => {
       frame: { width: 396, height: 21_000, picture: { x: 10, y: 10, width: 376, height: 20_889 } },
       picturePixels: { width: 1080, height: 60_000 },
     });
-    await exportImage(3, setup.deps);
+    await exportImage('layout', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Idle']);
     expect(uiState.saveRefusal).toBe(frameTooLargeMessage);
     expect([rendered, setup.gallery.saved, setup.log]).toEqual([[], [], []]);
 
-    await exportImage(2, setup.deps);
+    await exportImage('borders', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
     expect(uiState.saveRefusal).toBeUndefined();
   });
@@ -221,12 +227,12 @@ describe('exportImage', () => {
   it('says where a save went, and offers to undo a crop until a newer picture comes', async () => {
     const setup = exportSetup();
     const { uiState } = setup.deps;
-    await exportImage(2, setup.deps);
+    await exportImage('borders', setup.deps);
     expect(uiState.saveNotice).toEqual({ message: 'Saved to the test album', undo: undefined });
 
     for (const newer of [false, true]) {
       const { deps, source } = exportSetup();
-      await exportImage(0, deps);
+      await exportImage('crop', deps);
       expect(source.imageBytes).toEqual(png(0));
       expect(deps.uiState.saveNotice?.message).toBe('Saved to the test album');
       if (newer) source.setImage(png(9));
@@ -242,7 +248,7 @@ describe('exportImage', () => {
       source.setImage(png(9));
       return Promise.resolve(png(0));
     });
-    await exportImage(0, deps);
+    await exportImage('crop', deps);
     expect(gallery.saved).toHaveLength(1);
     expect(source.imageBytes).toEqual(png(9));
     expect(deps.uiState.saveNotice?.undo).toBeUndefined();
@@ -256,7 +262,7 @@ describe('exportImage', () => {
       const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return Promise.reject(new StorageFullError(full));
     });
-    await exportImage(0, deps);
+    await exportImage('crop', deps);
     expect(deps.uiState.saveRefusal).toBe(storageFullMessage);
     expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
     expect(source.imageBytes).toEqual(png(1));
@@ -277,7 +283,7 @@ describe('exportImage', () => {
     vi.spyOn(files, 'writeFile').mockImplementation(write);
     vi.spyOn(gallery, 'saveImage').mockImplementation(save);
     vi.spyOn(files, 'deleteFile').mockImplementation(remove);
-    await exportImage(2, deps);
+    await exportImage('borders', deps);
     const lock = ['mosaro-staging:Mosaro_202435_974.png'];
     expect(held).toEqual({ write: lock, gallery: lock, delete: lock });
     expect(files.files.size).toBe(0);
@@ -286,7 +292,7 @@ describe('exportImage', () => {
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {
     const setup = exportSetup();
     setup.files.failing = 'deleteFile';
-    await exportImage(0, setup.deps);
+    await exportImage('crop', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Saved']);
     expect(setup.gallery.saved).toHaveLength(1);
     expect(setup.source.imageBytes).toEqual(png(0));

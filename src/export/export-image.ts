@@ -1,5 +1,6 @@
 import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
+import type { ToolPage } from '../state/editor-tools';
 import type { EditorUiState } from '../state/editor-ui-state';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';
@@ -32,10 +33,10 @@ type ExportEnd = SaveEnd | 'tooLarge';
 
 /**
  * Saves what the shown tool page shows: the crop (which becomes the working picture), the
- * bordered picture or the layout frame. Page 1, or a page between two, saves nothing. Whatever
- * happens, the export ends Saved or Idle: the save button never stays spinning.
+ * bordered picture or the layout frame; the placeholder page saves nothing. Whatever happens, the
+ * export ends Saved or Idle: the save button never stays spinning.
  */
-export async function exportImage(page: number, deps: ExportDeps): Promise<void> {
+export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<void> {
   const { uiState, log } = deps;
   uiState.markSaving();
   let end: ExportEnd = 'unsaved';
@@ -49,16 +50,16 @@ export async function exportImage(page: number, deps: ExportDeps): Promise<void>
   else if (end === 'unsaved') uiState.endSaving();
 }
 
-async function exportPage(page: number, deps: ExportDeps): Promise<ExportEnd> {
-  if (page === 0) {
+async function exportPage(page: ToolPage, deps: ExportDeps): Promise<ExportEnd> {
+  if (page === 'crop') {
     // Noted with the values that the crop reads when called.
     const undo = deps.cropUndoPoint();
     const madeFrom = deps.cropController.bytes;
     const crop = await deps.cropController.crop();
     return deps.save(crop, { replaceSource: true, madeFrom, undo });
   }
-  const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
-  if (!key) return 'unsaved';
+  if (page === 'placeholder') return 'unsaved';
+  const key = page === 'borders' ? deps.borderCaptureKey : deps.layoutCaptureKey;
   const capture = await captureFrame(key);
   if (capture.kind === 'tooLarge') return 'tooLarge';
   return capture.kind === 'png' ? deps.save(capture.bytes, {}) : 'unsaved';

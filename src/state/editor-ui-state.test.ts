@@ -95,7 +95,7 @@ describe('EditorUiState', () => {
     const { state } = uiStateWith();
     let notifications = 0;
     state.addListener(() => notifications++);
-    state.setSelectedTool(0);
+    state.setSelectedTool('corners');
     state.setSingleCornerMode(false);
     state.endSaving();
     expect(notifications).toBe(3);

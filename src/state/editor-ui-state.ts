@@ -1,11 +1,9 @@
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import { ChangeNotifier } from './change-notifier';
+import type { EditorTool } from './editor-tools';
 import type { PreferencesStore } from './preferences-store';
 
 export type ThemeMode = 'light' | 'dark';
-
-/** The bottom-bar tools: corners 0, crop 1, borders 3, layout 4 (2 is never used). */
-export type ToolIndex = 0 | 1 | 3 | 4;
 
 const settingsNotKeptMessage = 'This browser blocks site data: your settings will not be kept.';
 
@@ -25,7 +23,7 @@ export class EditorUiState extends ChangeNotifier {
   readonly #log: DebugLog;
   #themeMode: ThemeMode;
   #singleCornerMode = false;
-  #selectedTool: ToolIndex = 0;
+  #selectedTool: EditorTool = 'corners';
   #isSaved = false;
   #isSaving = false;
   #saveRefusal: string | undefined;
@@ -58,7 +56,7 @@ export class EditorUiState extends ChangeNotifier {
     return this.#singleCornerMode;
   }
 
-  get selectedTool(): ToolIndex {
+  get selectedTool(): EditorTool {
     return this.#selectedTool;
   }
 
@@ -89,7 +87,7 @@ export class EditorUiState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setSelectedTool(value: ToolIndex): void {
+  setSelectedTool(value: EditorTool): void {
     this.#selectedTool = value;
     this.notifyListeners();
   }
