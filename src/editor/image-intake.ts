@@ -5,6 +5,7 @@ import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../shell/secure-value-store';
+import type { StageMessageModel } from '../state/stage-message-model';
 import type { PictureVerdict } from './picture-check';
 import type { PreparedPicture } from './picture-converter';
 
@@ -16,6 +17,8 @@ const shareNotStoredMessage =
 
 export interface ImageIntakeDeps {
   readonly source: SourceImageModel;
+  /** Tells the user why a file was not taken. */
+  readonly messages: StageMessageModel;
   readonly secureValues: SecureValueStore;
   readonly connectivity: ConnectivityProbe;
   readonly picker: GalleryPicker;
@@ -84,7 +87,7 @@ export class ImageIntake {
    * a share is used. Returns the function that stops listening.
    */
   startShareIntake(): () => void {
-    const { shares, source, log } = this.#deps;
+    const { shares, messages, log } = this.#deps;
     const unsubscribe = shares.subscribe((items) => {
       const [first] = items;
       if (first) void this.takeFile(first);
@@ -96,7 +99,9 @@ export class ImageIntake {
       })
       .catch((error: unknown) => {
         log(`Failed to take the launch share: ${errorMessage(error)}`);
-        if (error instanceof ShareNotStoredError) source.refusePicture(shareNotStoredMessage);
+        if (error instanceof ShareNotStoredError) {
+          messages.show('pictureRefused', shareNotStoredMessage);
+        }
       });
     return unsubscribe;
   }
@@ -116,18 +121,19 @@ export class ImageIntake {
    * interstitial covers it.
    */
   async #takePicture(bytes: Uint8Array): Promise<void> {
-    const { source, prepareForDecoder, checkPicture } = this.#deps;
+    const { source, messages, prepareForDecoder, checkPicture } = this.#deps;
     const prepared = await prepareForDecoder(bytes);
     if (!prepared.ok) return this.#refuse(prepared.reason, prepared.message);
     const verdict = await checkPicture(prepared.bytes);
     if (!verdict.ok) return this.#refuse(verdict.reason, verdict.message);
     source.setImage(prepared.bytes);
+    messages.withdraw('pictureRefused');
   }
 
   async #refuse(reason: string, message: string): Promise<void> {
     this.#deps.log(`Refused a picture: ${reason}`);
     await this.#deps.ads.interstitialClosed();
-    this.#deps.source.refusePicture(message);
+    this.#deps.messages.show('pictureRefused', message);
   }
 
   /**

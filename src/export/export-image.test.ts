@@ -5,6 +5,7 @@ import { StorageFullError } from '../platform/app-files';
 import type { ToolPage } from '../state/editor-tools';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
+import { StageMessageModel } from '../state/stage-message-model';
 import {
   FakeFileLocks,
   FakeGallery,
@@ -48,6 +49,12 @@ function exportSetup() {
     new PreferencesStore(new FakePreferences(), () => undefined),
     () => undefined,
   );
+  const messages = new StageMessageModel();
+  /** The message shown, by its kind, with the label of its button. */
+  const shown = () => {
+    const message = messages.shown;
+    return message && { [message.kind]: message.text, button: message.action?.label };
+  };
   const cropController: PictureCropper = {
     bytes: source.imageBytes,
     crop: () => Promise.resolve(png(0)),
@@ -63,6 +70,7 @@ function exportSetup() {
   );
   const deps: ExportDeps = {
     uiState,
+    messages,
     cropController,
     cropUndoPoint: () => {
       const before = source.imageBytes;
@@ -77,6 +85,7 @@ function exportSetup() {
         gallery,
         source,
         uiState,
+        messages,
         log: (line) => log.push(line),
         now: () => new Date(2024, 2, 5, 9, 7, 4),
       }),
@@ -89,6 +98,7 @@ function exportSetup() {
     gallery,
     source,
     states,
+    shown,
     log,
     rendered,
     borderCaptureKey,
@@ -207,7 +217,6 @@ describe('exportImage', () => {
   it('says so when the frame is too large to paint, until the next save starts', async () => {
     vi.useFakeTimers();
     const setup = exportSetup();
-    const { uiState } = setup.deps;
     const rendered: number[] = [];
     setup.layoutCaptureKey.register({
       ...boundary(png(3), rendered),
@@ -216,34 +225,41 @@ describe('exportImage', () => {
     });
     await exportImage('layout', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Idle']);
-    expect(uiState.saveRefusal).toBe(frameTooLargeMessage);
+    expect(setup.shown()).toEqual({ saveRefused: frameTooLargeMessage });
     expect([rendered, setup.gallery.saved, setup.log]).toEqual([[], [], []]);
 
-    await exportImage('borders', setup.deps);
+    let paint: (bytes: Uint8Array) => void = () => undefined;
+    setup.borderCaptureKey.register({
+      ...boundary(png(2)),
+      render: () => new Promise((resolve) => (paint = resolve)),
+    });
+    const saving = exportImage('borders', setup.deps);
+    expect(setup.shown()).toBeUndefined();
+    paint(png(2));
+    await saving;
     expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
-    expect(uiState.saveRefusal).toBeUndefined();
   });
 
   it('says where a save went, and offers to undo a crop until a newer picture comes', async () => {
     const setup = exportSetup();
-    const { uiState } = setup.deps;
     await exportImage('borders', setup.deps);
-    expect(uiState.saveNotice).toEqual({ message: 'Saved to the test album', undo: undefined });
+    expect(setup.shown()).toEqual({ saved: 'Saved to the test album' });
 
     for (const newer of [false, true]) {
-      const { deps, source } = exportSetup();
+      const { deps, source, shown } = exportSetup();
       await exportImage('crop', deps);
       expect(source.imageBytes).toEqual(png(0));
-      expect(deps.uiState.saveNotice?.message).toBe('Saved to the test album');
+      expect(shown()).toEqual({ saved: 'Saved to the test album', button: 'Undo' });
       if (newer) source.setImage(png(9));
-      deps.uiState.saveNotice?.undo?.();
+      const { messages } = deps;
+      messages.pressAction(messages.shown?.id ?? 0);
       expect(source.imageBytes).toEqual(newer ? png(9) : png(1));
-      expect(deps.uiState.saveNotice).toBeUndefined();
+      expect(shown()).toBeUndefined();
     }
   });
 
   it('saves a crop but keeps a picture that came in meanwhile, with nothing to undo', async () => {
-    const { deps, source, gallery, log, cropController } = exportSetup();
+    const { deps, source, gallery, log, cropController, shown } = exportSetup();
     vi.spyOn(cropController, 'crop').mockImplementation(() => {
       source.setImage(png(9));
       return Promise.resolve(png(0));
@@ -251,19 +267,19 @@ describe('exportImage', () => {
     await exportImage('crop', deps);
     expect(gallery.saved).toHaveLength(1);
     expect(source.imageBytes).toEqual(png(9));
-    expect(deps.uiState.saveNotice?.undo).toBeUndefined();
+    expect(shown()).toEqual({ saved: 'Saved to the test album' });
     expect(log).toEqual(['A newer picture came in during the save: the crop is saved only']);
   });
 
   it('says when there is no room for the file, and leaves no part of it', async () => {
-    const { deps, files, source, gallery } = exportSetup();
+    const { deps, files, source, gallery, shown } = exportSetup();
     vi.spyOn(files, 'writeFile').mockImplementation((path) => {
       files.files.set(path, new Uint8Array());
       const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return Promise.reject(new StorageFullError(full));
     });
     await exportImage('crop', deps);
-    expect(deps.uiState.saveRefusal).toBe(storageFullMessage);
+    expect(shown()).toEqual({ saveRefused: storageFullMessage });
     expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
     expect(source.imageBytes).toEqual(png(1));
   });

@@ -2,6 +2,7 @@ import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { ToolPage } from '../state/editor-tools';
 import type { EditorUiState } from '../state/editor-ui-state';
+import type { StageMessageModel } from '../state/stage-message-model';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';
 
@@ -18,6 +19,7 @@ export interface PictureCropper {
 
 export interface ExportDeps {
   readonly uiState: EditorUiState;
+  readonly messages: StageMessageModel;
   readonly cropController: PictureCropper;
   readonly borderCaptureKey: CaptureKey;
   readonly layoutCaptureKey: CaptureKey;
@@ -37,17 +39,19 @@ type ExportEnd = SaveEnd | 'tooLarge';
  * export ends Saved or Idle: the save button never stays spinning.
  */
 export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<void> {
-  const { uiState, log } = deps;
+  const { uiState, messages, log } = deps;
   uiState.markSaving();
+  messages.withdraw('saveRefused', 'saved');
   let end: ExportEnd = 'unsaved';
   try {
     end = await exportPage(page, deps);
   } catch (error) {
     log(`Failed to export the picture: ${errorMessage(error)}`);
   }
-  if (end === 'tooLarge') uiState.endSaving(frameTooLargeMessage);
-  else if (end === 'storageFull') uiState.endSaving(storageFullMessage);
-  else if (end === 'unsaved') uiState.endSaving();
+  if (end === 'saved') return;
+  uiState.endSaving();
+  if (end === 'tooLarge') messages.show('saveRefused', frameTooLargeMessage);
+  else if (end === 'storageFull') messages.show('saveRefused', storageFullMessage);
 }
 
 async function exportPage(page: ToolPage, deps: ExportDeps): Promise<ExportEnd> {

@@ -47,6 +47,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   const pictureConverter = new PictureConverter(workerHeicDecoding, maxPixels);
   const intake = new ImageIntake({
     source: models.sourceImageModel,
+    messages: models.stageMessages,
     secureValues: new SecureValueStore(platform.encryptedStore),
     connectivity: platform.connectivity,
     picker: platform.picker,
@@ -60,6 +61,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
 
   const exportDeps: ExportDeps = {
     uiState: models.editorUiState,
+    messages: models.stageMessages,
     cropController: models.cropModel.controller,
     cropUndoPoint: () => cropUndoPoint(models.cropModel, models.sourceImageModel),
     borderCaptureKey: models.borderModel.captureKey,
@@ -71,6 +73,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
         gallery: platform.gallery,
         source: models.sourceImageModel,
         uiState: models.editorUiState,
+        messages: models.stageMessages,
         log,
       }),
     log,

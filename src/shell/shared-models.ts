@@ -7,15 +7,22 @@ import type { Platform } from '../platform/platform';
 import type { ChangeNotifier } from '../state/change-notifier';
 import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
+import { StageMessageModel } from '../state/stage-message-model';
 import type { LaunchValues } from './app-bootstrap';
 
-/** The five models shared by every screen, made once per process in this order. */
+const settingsNotKeptMessage = 'This browser blocks site data: your settings will not be kept.';
+
+/**
+ * The models shared by every screen, made once per process: the five of the tools in this order,
+ * then the editor's own.
+ */
 export interface SharedModels {
   readonly editorUiState: EditorUiState;
   readonly cropModel: CropModel;
   readonly sourceImageModel: SourceImageModel;
   readonly borderModel: BorderModel;
   readonly layoutModel: LayoutModel;
+  readonly stageMessages: StageMessageModel;
 }
 
 export function createSharedModels(platform: Platform, launch: LaunchValues): SharedModels {
@@ -29,7 +36,11 @@ export function createSharedModels(platform: Platform, launch: LaunchValues): Sh
     extractPalette: (bytes) => workerPaletteExtractor.extract(bytes),
     log: platform.log,
   });
-  return { editorUiState, cropModel, sourceImageModel, borderModel, layoutModel };
+  const stageMessages = new StageMessageModel();
+  // Said once, where the browser keeps nothing, and up until the user has read it.
+  if (!preferences.kept)
+    stageMessages.show('settingsNotKept', settingsNotKeptMessage, { label: 'OK' });
+  return { editorUiState, cropModel, sourceImageModel, borderModel, layoutModel, stageMessages };
 }
 
 /** The models in their order of making, as the model scope finds them by class. */
@@ -40,5 +51,6 @@ export function sharedModelList(models: SharedModels): readonly ChangeNotifier[]
     models.sourceImageModel,
     models.borderModel,
     models.layoutModel,
+    models.stageMessages,
   ];
 }

@@ -5,17 +5,8 @@ import type { PreferencesStore } from './preferences-store';
 
 export type ThemeMode = 'light' | 'dark';
 
-const settingsNotKeptMessage = 'This browser blocks site data: your settings will not be kept.';
-
 /** How long the saved state shows after a save. */
 const savedStateMs = 2500;
-
-/** What the user is told after a save: where the picture went, and a way back from a crop. */
-export interface SaveNotice {
-  readonly message: string;
-  /** Brings back the picture from before the crop; the saved file stays. */
-  readonly undo?: () => void;
-}
 
 /** The theme, the selected tool, the corner mode and the save flags of the editor. */
 export class EditorUiState extends ChangeNotifier {
@@ -26,26 +17,12 @@ export class EditorUiState extends ChangeNotifier {
   #selectedTool: EditorTool = 'corners';
   #isSaved = false;
   #isSaving = false;
-  #saveRefusal: string | undefined;
-  #saveNotice: SaveNotice | undefined;
-  #storageNotice: string | undefined;
 
   constructor(initialDarkMode: boolean, preferences: PreferencesStore, log: DebugLog) {
     super();
     this.#themeMode = initialDarkMode ? 'dark' : 'light';
     this.#preferences = preferences;
     this.#log = log;
-    this.#storageNotice = preferences.kept ? undefined : settingsNotKeptMessage;
-  }
-
-  /** Said once, where the browser keeps nothing: until dismissed. */
-  get storageNotice(): string | undefined {
-    return this.#storageNotice;
-  }
-
-  dismissStorageNotice(): void {
-    this.#storageNotice = undefined;
-    this.notifyListeners();
   }
 
   get themeMode(): ThemeMode {
@@ -92,31 +69,15 @@ export class EditorUiState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Why the last export saved nothing, when the user is told; until the next save or a dismissal. */
-  get saveRefusal(): string | undefined {
-    return this.#saveRefusal;
-  }
-
-  /** The notice of the last save, until the next save or a dismissal. */
-  get saveNotice(): SaveNotice | undefined {
-    return this.#saveNotice;
-  }
-
   markSaving(): void {
     this.#isSaving = true;
-    this.#saveRefusal = undefined;
-    this.#saveNotice = undefined;
     this.notifyListeners();
   }
 
-  /**
-   * Shows the saved state for 2.5 s, and the notice until dismissed; no save can start meanwhile,
-   * so timers never overlap.
-   */
-  markSaved(notice?: SaveNotice): void {
+  /** Shows the saved state for 2.5 s; no save can start meanwhile, so timers never overlap. */
+  markSaved(): void {
     this.#isSaved = true;
     this.#isSaving = false;
-    this.#saveNotice = notice;
     this.notifyListeners();
     setTimeout(() => {
       this.#isSaved = false;
@@ -124,20 +85,9 @@ export class EditorUiState extends ChangeNotifier {
     }, savedStateMs);
   }
 
-  /** An export ended without a save; a refusal tells the user why. */
-  endSaving(refusal?: string): void {
+  /** An export ended without a save. */
+  endSaving(): void {
     this.#isSaving = false;
-    this.#saveRefusal = refusal;
-    this.notifyListeners();
-  }
-
-  dismissSaveNotice(): void {
-    this.#saveNotice = undefined;
-    this.notifyListeners();
-  }
-
-  dismissSaveRefusal(): void {
-    this.#saveRefusal = undefined;
     this.notifyListeners();
   }
 }
