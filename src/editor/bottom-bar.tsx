@@ -8,6 +8,7 @@ import { useAppScope } from '../shell/app-scope';
 import type { EditorTool, ToolPage } from '../state/editor-tools';
 import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { SaveState } from '../state/save-state';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { IconAction } from '../ui/icon-action';
 
@@ -76,7 +77,7 @@ function ToolButtons() {
 }
 
 function SavedIndicator() {
-  const isSaved = useModelValue(EditorUiState, (state) => state.isSaved);
+  const isSaved = useModelValue(SaveState, (state) => state.isSaved);
   return (
     <Box role="status" aria-label={isSaved ? 'Saved' : undefined} sx={{ display: 'flex' }}>
       <Fade in={isSaved} timeout={300}>
@@ -87,7 +88,7 @@ function SavedIndicator() {
 }
 
 function SaveButton({ onSave }: { onSave: () => void }) {
-  const isSaving = useModelValue(EditorUiState, (state) => state.isSaving);
+  const isSaving = useModelValue(SaveState, (state) => state.isSaving);
   return (
     <ButtonBase
       aria-label="Save"

@@ -3,8 +3,8 @@ import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
 import { StorageFullError } from '../platform/app-files';
 import type { ToolPage } from '../state/editor-tools';
-import { EditorUiState } from '../state/editor-ui-state';
 import { PreferencesStore } from '../state/preferences-store';
+import { SaveState } from '../state/save-state';
 import { StageMessageModel } from '../state/stage-message-model';
 import {
   FakeFileLocks,
@@ -44,11 +44,7 @@ function exportSetup() {
   const locks = new FakeFileLocks();
   const source = new SourceImageModel(() => undefined);
   source.setImage(png(1));
-  const uiState = new EditorUiState(
-    false,
-    new PreferencesStore(new FakePreferences(), () => undefined),
-    () => undefined,
-  );
+  const saveState = new SaveState();
   const messages = new StageMessageModel();
   /** The message shown, by its kind, with the label of its button. */
   const shown = () => {
@@ -65,11 +61,11 @@ function exportSetup() {
   borderCaptureKey.register(boundary(png(2), rendered));
   layoutCaptureKey.register(boundary(png(3), rendered));
   const states: string[] = [];
-  uiState.addListener(() =>
-    states.push(uiState.isSaving ? 'Saving' : uiState.isSaved ? 'Saved' : 'Idle'),
+  saveState.addListener(() =>
+    states.push(saveState.isSaving ? 'Saving' : saveState.isSaved ? 'Saved' : 'Idle'),
   );
   const deps: ExportDeps = {
-    uiState,
+    saveState,
     messages,
     cropController,
     cropUndoPoint: () => {
@@ -84,7 +80,7 @@ function exportSetup() {
         locks,
         gallery,
         source,
-        uiState,
+        saveState,
         messages,
         log: (line) => log.push(line),
         now: () => new Date(2024, 2, 5, 9, 7, 4),

@@ -1,7 +1,7 @@
 import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { ToolPage } from '../state/editor-tools';
-import type { EditorUiState } from '../state/editor-ui-state';
+import type { SaveState } from '../state/save-state';
 import type { StageMessageModel } from '../state/stage-message-model';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';
@@ -18,7 +18,7 @@ export interface PictureCropper {
 }
 
 export interface ExportDeps {
-  readonly uiState: EditorUiState;
+  readonly saveState: SaveState;
   readonly messages: StageMessageModel;
   readonly cropController: PictureCropper;
   readonly borderCaptureKey: CaptureKey;
@@ -39,8 +39,8 @@ type ExportEnd = SaveEnd | 'tooLarge';
  * export ends Saved or Idle: the save button never stays spinning.
  */
 export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<void> {
-  const { uiState, messages, log } = deps;
-  uiState.markSaving();
+  const { saveState, messages, log } = deps;
+  saveState.markSaving();
   messages.withdraw('saveRefused', 'saved');
   let end: ExportEnd = 'unsaved';
   try {
@@ -49,7 +49,7 @@ export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<voi
     log(`Failed to export the picture: ${errorMessage(error)}`);
   }
   if (end === 'saved') return;
-  uiState.endSaving();
+  saveState.endSaving();
   if (end === 'tooLarge') messages.show('saveRefused', frameTooLargeMessage);
   else if (end === 'storageFull') messages.show('saveRefused', storageFullMessage);
 }

@@ -3,7 +3,7 @@ import { StorageFullError, type AppFiles } from '../platform/app-files';
 import type { FileLocks } from '../platform/file-locks';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
-import type { EditorUiState } from '../state/editor-ui-state';
+import type { SaveState } from '../state/save-state';
 import type { StageMessageModel } from '../state/stage-message-model';
 import { stagingFileName, stagingLock } from './staging-file-name';
 
@@ -29,7 +29,7 @@ export interface SaveDeps {
   readonly locks: FileLocks;
   readonly gallery: GallerySaver;
   readonly source: SourceImageModel;
-  readonly uiState: EditorUiState;
+  readonly saveState: SaveState;
   readonly messages: StageMessageModel;
   readonly log: DebugLog;
   readonly now?: () => Date;
@@ -45,7 +45,7 @@ export interface SaveDeps {
 export async function saveImageBytes(
   bytes: Uint8Array,
   { replaceSource = false, madeFrom, undo }: SaveOptions,
-  { files, locks, gallery, source, uiState, messages, log, now = () => new Date() }: SaveDeps,
+  { files, locks, gallery, source, saveState, messages, log, now = () => new Date() }: SaveDeps,
 ): Promise<SaveEnd> {
   let replaced = false;
   try {
@@ -75,7 +75,7 @@ export async function saveImageBytes(
     log(errorMessage(error));
     return error instanceof StorageFullError ? 'storageFull' : 'unsaved';
   }
-  uiState.markSaved();
+  saveState.markSaved();
   messages.show(
     'saved',
     gallery.savedMessage,

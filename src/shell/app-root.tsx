@@ -2,8 +2,8 @@ import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { useDeferredValue, useEffect, type ReactNode } from 'react';
 import { EditorScreen } from '../editor/editor-screen';
 import { errorMessage } from '../platform/debug-log';
-import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useScope } from '../state/model-scope';
+import { ThemeState } from '../state/theme-state';
 import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
 import { AppScopeProvider, type AppScope } from './app-scope';
 
@@ -26,7 +26,7 @@ export function AppRoot({ scope }: { scope: AppScope }) {
  * not repainted. The rest of the editor state is read where it is shown.
  */
 function AppFrame({ children }: { children: ReactNode }) {
-  const themeMode = useDeferredValue(useModelValue(EditorUiState, (state) => state.themeMode));
+  const themeMode = useDeferredValue(useModelValue(ThemeState, (state) => state.themeMode));
   const { platform } = useScope();
 
   useEffect(() => {

@@ -60,7 +60,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   });
 
   const exportDeps: ExportDeps = {
-    uiState: models.editorUiState,
+    saveState: models.saveState,
     messages: models.stageMessages,
     cropController: models.cropModel.controller,
     cropUndoPoint: () => cropUndoPoint(models.cropModel, models.sourceImageModel),
@@ -72,7 +72,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
         locks: platform.fileLocks,
         gallery: platform.gallery,
         source: models.sourceImageModel,
-        uiState: models.editorUiState,
+        saveState: models.saveState,
         messages: models.stageMessages,
         log,
       }),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeEditorUiState, fakePlatform } from '../test-support/fake-platform';
+import { fakePlatform } from '../test-support/fake-platform';
 import type { EditorTool } from './editor-tools';
 import { EditorUiState } from './editor-ui-state';
 import { ModelScope, useModel, useModelValue } from './model-scope';
@@ -11,7 +11,7 @@ const useToolValue = () => useModelValue(EditorUiState, (state) => state.selecte
 /** Shows the selected tool as `useTool` reads it, counting the renders. */
 function renderToolProbe(useTool: () => EditorTool) {
   const platform = fakePlatform();
-  const editorUiState = fakeEditorUiState(platform);
+  const editorUiState = new EditorUiState();
   let renders = 0;
   function Probe() {
     const tool = useTool();
@@ -51,7 +51,7 @@ describe('useModelValue', () => {
     const before = renders();
     act(() => {
       editorUiState.setSelectedTool('corners');
-      editorUiState.markSaving();
+      editorUiState.setSingleCornerMode(true);
     });
     expect(renders()).toBe(before);
     act(() => editorUiState.setSelectedTool('layout'));
