@@ -23,8 +23,9 @@ export function StageMessages() {
       onClose={(_, reason) => {
         if (reason === 'escapeKeyDown') messages.dismiss(id);
       }}
-      onMouseEnter={hold}
-      onMouseLeave={release}
+      // Pointer events: a finger holds it only while it touches, where a mouse event would stay.
+      onPointerEnter={hold}
+      onPointerLeave={release}
       onFocus={hold}
       onBlur={release}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
