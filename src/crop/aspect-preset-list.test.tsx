@@ -1,7 +1,7 @@
 import { ThemeProvider, getContrastRatio } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ThemeMode } from '../state/editor-ui-state';
+import type { ThemeMode } from '../state/theme-state';
 import { themes } from '../ui/app-themes';
 import { AspectPresetList } from './aspect-preset-list';
 

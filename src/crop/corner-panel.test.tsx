@@ -1,15 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EditorUiState } from '../state/editor-ui-state';
 import { ModelScope } from '../state/model-scope';
-import { fakeEditorUiState, fakePlatform } from '../test-support/fake-platform';
+import { fakePlatform } from '../test-support/fake-platform';
 import { themes } from '../ui/app-themes';
 import { CornerPanel } from './corner-panel';
 import { CropController } from './crop-controller';
 
 function renderPanel() {
   const platform = fakePlatform();
-  const scope = { platform, models: [fakeEditorUiState(platform)] };
+  const scope = { platform, models: [new EditorUiState()] };
   const controller = new CropController();
   render(
     <ModelScope scope={scope}>

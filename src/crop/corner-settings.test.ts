@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fakeEditorUiState } from '../test-support/fake-platform';
+import { EditorUiState } from '../state/editor-ui-state';
 import { stepDown, stepUp } from '../ui/value-steps';
 import { selectedRadius, setRadius, toggleSingleCornerMode } from './corner-settings';
 import { CropController } from './crop-controller';
 import { RoudedCorner, effectiveCornerPercents } from './rouded-corner';
 
 function expandedCorners() {
-  const uiState = fakeEditorUiState();
+  const uiState = new EditorUiState();
   const controller = new CropController();
   controller.allRadius.value = 10;
   toggleSingleCornerMode(controller, uiState);

@@ -14,10 +14,10 @@ export function CropToolArea() {
     // A tenth of the screen, or its controls' height where that is more (a landscape phone);
     // minmax(0, 1fr): the preset strip scrolls inside the column instead of widening it.
     <Box sx={{ minHeight: '10dvh', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
-      <ToolLayer shown={selectedTool === 0}>
+      <ToolLayer shown={selectedTool === 'corners'}>
         <CornerPanel controller={controller} />
       </ToolLayer>
-      <ToolLayer shown={selectedTool === 1}>
+      <ToolLayer shown={selectedTool === 'crop'}>
         <AspectRow />
       </ToolLayer>
     </Box>

@@ -5,11 +5,12 @@ import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
 import { Box, ButtonBase, CircularProgress, Fade } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useEditorScope } from './editor-scope';
-import { EditorUiState, type ToolIndex } from '../state/editor-ui-state';
+import type { EditorTool, ToolPage } from '../state/editor-tools';
+import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { SaveState } from '../state/save-state';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { IconAction } from '../ui/icon-action';
-import type { ToolPage } from './tool-pager';
 
 const accent = '#FF5252';
 
@@ -17,23 +18,23 @@ interface ToolButton {
   readonly label: string;
   readonly icon: ReactNode;
   readonly page: ToolPage;
-  readonly tool: ToolIndex;
+  readonly tool: EditorTool;
 }
 
 const toolButtons: readonly ToolButton[] = [
-  { label: 'Corners', icon: <RoundedCornerRounded />, page: 0, tool: 0 },
-  { label: 'Crop', icon: <Crop />, page: 0, tool: 1 },
+  { label: 'Corners', icon: <RoundedCornerRounded />, page: 'crop', tool: 'corners' },
+  { label: 'Crop', icon: <Crop />, page: 'crop', tool: 'crop' },
   {
     label: 'Borders',
     icon: <BootstrapIcon name="aspect-ratio" sx={{ fontSize: 18 }} />,
-    page: 2,
-    tool: 3,
+    page: 'borders',
+    tool: 'borders',
   },
   {
     label: 'Layout',
     icon: <BootstrapIcon name="palette" sx={{ fontSize: 18 }} />,
-    page: 3,
-    tool: 4,
+    page: 'layout',
+    tool: 'layout',
   },
 ];
 
@@ -76,7 +77,7 @@ function ToolButtons() {
 }
 
 function SavedIndicator() {
-  const isSaved = useModelValue(EditorUiState, (state) => state.isSaved);
+  const isSaved = useModelValue(SaveState, (state) => state.isSaved);
   return (
     <Box role="status" aria-label={isSaved ? 'Saved' : undefined} sx={{ display: 'flex' }}>
       <Fade in={isSaved} timeout={300}>
@@ -87,7 +88,7 @@ function SavedIndicator() {
 }
 
 function SaveButton({ onSave }: { onSave: () => void }) {
-  const isSaving = useModelValue(EditorUiState, (state) => state.isSaving);
+  const isSaving = useModelValue(SaveState, (state) => state.isSaving);
   return (
     <ButtonBase
       aria-label="Save"

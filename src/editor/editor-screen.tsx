@@ -1,11 +1,10 @@
 import { Box } from '@mui/material';
 import { useDeferredValue, useEffect } from 'react';
-import { SaveNoticeMessage } from '../export/save-notice-message';
-import { SaveRefusalMessage } from '../export/save-refusal-message';
 import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
 import { useEditorScope } from './editor-scope';
 import { useModelValue } from '../state/model-scope';
+import { StageMessages } from '../ui/stage-messages';
 import { BottomBar } from './bottom-bar';
 import { ConversionStatus } from './conversion-status';
 import { EditorColumn } from './editor-column';
@@ -14,9 +13,7 @@ import { EditorTopBar } from './editor-top-bar';
 import { FileDropOverlay } from './file-drop-overlay';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
-import { RefusalMessage } from './refusal-message';
 import { saveAction } from './save-action';
-import { StorageNoticeMessage } from './storage-notice-message';
 import { ToolPages } from './tool-pages';
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
@@ -47,10 +44,7 @@ export function EditorScreen() {
       >
         {hasPicture ? <ToolPages /> : <PickTarget />}
         <ConversionStatus />
-        <RefusalMessage />
-        <SaveRefusalMessage />
-        <SaveNoticeMessage />
-        <StorageNoticeMessage />
+        <StageMessages />
       </Box>
       {hasPicture ? <BottomBar onSave={() => saveAction(scope)} /> : null}
       <FileDropOverlay />

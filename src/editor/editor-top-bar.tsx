@@ -9,8 +9,8 @@ import { resetCrop } from '../crop/reset-crop';
 import { SourceImageModel } from '../picture/source-image-model';
 import { openSettings } from '../settings/open-settings';
 import { useEditorScope } from './editor-scope';
-import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useSharedModel } from '../state/model-scope';
+import { ThemeState } from '../state/theme-state';
 import { IconAction } from '../ui/icon-action';
 import { visuallyHidden } from '../ui/visually-hidden';
 import { pickAndFocus } from './pick-and-focus';
@@ -56,12 +56,12 @@ function ResetButton() {
 }
 
 function ThemeButton() {
-  const uiState = useSharedModel(EditorUiState);
-  const isDark = useModelValue(EditorUiState, (state) => state.themeMode === 'dark');
+  const theme = useSharedModel(ThemeState);
+  const isDark = useModelValue(ThemeState, (state) => state.themeMode === 'dark');
   return (
     <IconAction
       label={isDark ? 'Switch to light theme' : 'Switch to dark theme'}
-      onClick={() => void uiState.toggleTheme()}
+      onClick={() => void theme.toggleTheme()}
     >
       {isDark ? <WbSunny /> : <NightlightRound />}
     </IconAction>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SourceImageModel } from '../picture/source-image-model';
 import type { EncryptedStore } from '../platform/encrypted-store';
 import { SecureValueStore } from '../state/secure-value-store';
+import { StageMessageModel } from '../state/stage-message-model';
 import {
   FakeConnectivity,
   FakePicker,
@@ -44,11 +45,18 @@ async function intakeWith({
   const steps: string[] = [];
   const ads = new FakeAds(steps);
   const source = new SourceImageModel(() => steps.push('picture set'));
-  source.addListener(() => {
-    if (source.refusal) steps.push('refusal shown');
+  const messages = new StageMessageModel();
+  messages.addListener(() => {
+    if (messages.shown) steps.push('refusal shown');
   });
+  /** The text of the refusal shown, if any. */
+  const refusal = () => {
+    const shown = messages.shown;
+    return shown && { [shown.kind]: shown.text };
+  };
   const deps = {
     source,
+    messages,
     secureValues: new SecureValueStore(store),
     connectivity: new FakeConnectivity(online),
     picker: new FakePicker(),
@@ -63,7 +71,14 @@ async function intakeWith({
     maxFileMegabytes: 1,
     log: (line) => log.push(line),
   });
-  return { intake, ...deps, steps, store, storedCounter: () => store.get('turnForAds') };
+  return {
+    intake,
+    ...deps,
+    refusal,
+    steps,
+    store,
+    storedCounter: () => store.get('turnForAds'),
+  };
 }
 
 /** Its interstitial stays on screen until the test closes it; `steps` notes what the user sees. */
@@ -101,24 +116,20 @@ const failingStore = (failing: 'get' | 'set' | 'both'): EncryptedStore => {
 describe('countPickForAd', () => {
   it.each([
     { counter: undefined, online: true, due: false, stored: '1' },
-    { counter: '1', online: true, due: false, stored: '2' },
     { counter: '4', online: true, due: false, stored: '5' },
     { counter: '5', online: true, due: true, stored: '1' },
     { counter: '5', online: false, due: false, stored: '5' },
-    { counter: '9', online: true, due: true, stored: '1' },
     { counter: 'abc', online: true, due: false, stored: '1' },
-    { counter: '-2', online: true, due: false, stored: '1' },
   ])('stored $counter, online $online: due $due, stores $stored', async (row) => {
     const { intake, storedCounter } = await intakeWith(row);
     expect(await intake.countPickForAd()).toBe(row.due);
     expect(await storedCounter()).toBe(row.stored);
   });
 
-  it('paces a fresh install that stays online: picks 6 and 11 are due', async () => {
-    const { intake } = await intakeWith();
-    const due: number[] = [];
-    for (let pick = 1; pick <= 12; pick++) if (await intake.countPickForAd()) due.push(pick);
-    expect(due).toEqual([6, 11]);
+  it('logs a counter that holds no whole number', async () => {
+    const { intake, log } = await intakeWith({ counter: 'abc' });
+    await intake.countPickForAd();
+    expect(log).toEqual(['The pick counter held "abc", not a whole number']);
   });
 
   it.each(['get', 'set', 'both'] as const)(
@@ -174,13 +185,13 @@ describe('pickPicture', () => {
   );
 
   it('keeps the working picture and says why when a file does not decode or cannot be read', async () => {
-    const { intake, picker, source, log } = await intakeWith();
+    const { intake, picker, source, refusal, log } = await intakeWith();
     picker.queue.push(fakeFile('good.jpg', picture(7)));
     await intake.pickPicture();
     picker.queue.push(fakeFile('photo.jpg', picture(0)));
     await intake.pickPicture();
     expect(source.imageBytes).toEqual(picture(7));
-    expect(source.refusal).toBe('That one is broken.');
+    expect(refusal()).toEqual({ pictureRefused: 'That one is broken.' });
 
     picker.queue.push(fakeFile('gone.jpg', new Error('file vanished')), new Error('no gallery'));
     await intake.pickPicture();
@@ -195,11 +206,11 @@ describe('pickPicture', () => {
     picker.queue.push(fakeFile('next.jpg', picture(6)));
     await intake.pickPicture();
     expect(source.imageBytes).toEqual(picture(6));
-    expect(source.refusal).toBeUndefined();
+    expect(refusal()).toBeUndefined();
   });
 
   it('takes a converted HEIC, and keeps the working picture when one does not convert', async () => {
-    const { intake, picker, source, log } = await intakeWith();
+    const { intake, picker, source, refusal, log } = await intakeWith();
     picker.queue.push(fakeFile('photo.heic', picture(8)));
     await intake.pickPicture();
     expect(source.imageBytes).toEqual(picture(80));
@@ -207,7 +218,7 @@ describe('pickPicture', () => {
     picker.queue.push(fakeFile('damaged.heic', picture(9)));
     await intake.pickPicture();
     expect(source.imageBytes).toEqual(picture(80));
-    expect(source.refusal).toBe(heicConversionFailedMessage);
+    expect(refusal()).toEqual({ pictureRefused: heicConversionFailedMessage });
     expect(log).toEqual(['Refused a picture: damaged HEIC']);
   });
 });
@@ -219,7 +230,7 @@ describe('takeFile', () => {
   ])(
     'refuses a file $name, naming the limit, and keeps the picture',
     async ({ size, bytes, read }) => {
-      const { intake, source } = await intakeWith();
+      const { intake, source, refusal } = await intakeWith();
       source.setImage(Uint8Array.of(7));
       let reads = 0;
       const taken = await intake.takeFile({
@@ -230,10 +241,10 @@ describe('takeFile', () => {
           return Promise.resolve(new Uint8Array(bytes));
         },
       });
-      expect([taken, reads > 0, source.refusal]).toEqual([
+      expect([taken, reads > 0, refusal()]).toEqual([
         true,
         read,
-        'This file is too large to open: at most 1 MB.',
+        { pictureRefused: 'This file is too large to open: at most 1 MB.' },
       ]);
       expect(source.imageBytes).toEqual(Uint8Array.of(7));
     },

@@ -1,3 +1,4 @@
+import { pickCounterKey, pickTurn } from '../ads/interstitial-pacing';
 import type { SourceImageModel } from '../picture/source-image-model';
 import type { ConnectivityProbe } from '../platform/connectivity-probe';
 import { errorMessage } from '../common/error-message';
@@ -5,6 +6,7 @@ import { type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../state/secure-value-store';
+import type { StageMessageModel } from '../state/stage-message-model';
 import type { PictureVerdict } from './picture-check';
 import type { PreparedPicture } from './picture-converter';
 
@@ -14,12 +16,10 @@ const fileTooLargeMessage = (maxMegabytes: number): string =>
 const shareNotStoredMessage =
   'The shared picture could not be kept: the device is short of storage.';
 
-/** The pick that comes after five counted picks shows an interstitial. */
-const picksPerAd = 5;
-const pickCounterKey = 'turnForAds';
-
 export interface ImageIntakeDeps {
   readonly source: SourceImageModel;
+  /** Tells the user why a file was not taken. */
+  readonly messages: StageMessageModel;
   readonly secureValues: SecureValueStore;
   readonly connectivity: ConnectivityProbe;
   readonly picker: GalleryPicker;
@@ -70,21 +70,17 @@ export class ImageIntake {
       stored = await secureValues.read(pickCounterKey);
     } catch (error) {
       log(`Failed to read the pick counter: ${errorMessage(error)}`);
-      return this.#restartCounter();
+      // Taken as absent: the count starts again.
     }
-    if (stored === undefined) return this.#restartCounter();
-    if (!/^\d+$/.test(stored)) {
-      log(`The pick counter held "${stored}", not a whole number`);
-      return this.#restartCounter();
-    }
-    const picks = Number(stored);
-    if (picks < picksPerAd) return this.#writeCounter(String(picks + 1), false);
+    const turn = pickTurn(stored);
+    if (turn.kind === 'unreadable') log(`The pick counter held "${turn.held}", not a whole number`);
+    if (turn.kind !== 'adTurn') return this.#writeCounter(turn.next, false);
 
     const online = await connectivity.hasConnection().catch((error: unknown) => {
       log(`Failed to check the connection: ${errorMessage(error)}`);
       return false;
     });
-    return online ? this.#writeCounter('1', true) : false;
+    return online ? this.#writeCounter(turn.next, true) : false;
   }
 
   /**
@@ -92,7 +88,7 @@ export class ImageIntake {
    * a share is used. Returns the function that stops listening.
    */
   startShareIntake(): () => void {
-    const { shares, source, log } = this.#deps;
+    const { shares, messages, log } = this.#deps;
     const unsubscribe = shares.subscribe((items) => {
       const [first] = items;
       if (first) void this.takeFile(first);
@@ -104,7 +100,9 @@ export class ImageIntake {
       })
       .catch((error: unknown) => {
         log(`Failed to take the launch share: ${errorMessage(error)}`);
-        if (error instanceof ShareNotStoredError) source.refusePicture(shareNotStoredMessage);
+        if (error instanceof ShareNotStoredError) {
+          messages.show('pictureRefused', shareNotStoredMessage);
+        }
       });
     return unsubscribe;
   }
@@ -124,18 +122,19 @@ export class ImageIntake {
    * interstitial covers it.
    */
   async #takePicture(bytes: Uint8Array): Promise<void> {
-    const { source, prepareForDecoder, checkPicture } = this.#deps;
+    const { source, messages, prepareForDecoder, checkPicture } = this.#deps;
     const prepared = await prepareForDecoder(bytes);
     if (!prepared.ok) return this.#refuse(prepared.reason, prepared.message);
     const verdict = await checkPicture(prepared.bytes);
     if (!verdict.ok) return this.#refuse(verdict.reason, verdict.message);
     source.setImage(prepared.bytes);
+    messages.withdraw('pictureRefused');
   }
 
   async #refuse(reason: string, message: string): Promise<void> {
     this.#deps.log(`Refused a picture: ${reason}`);
     await this.#deps.ads.interstitialClosed();
-    this.#deps.source.refusePicture(message);
+    this.#deps.messages.show('pictureRefused', message);
   }
 
   /**
@@ -164,10 +163,6 @@ export class ImageIntake {
     if (tooLarge(bytes.length)) return refuse();
     await this.#takePicture(bytes);
     return true;
-  }
-
-  #restartCounter(): Promise<boolean> {
-    return this.#writeCounter('1', false);
   }
 
   async #writeCounter(value: string, adDue: boolean): Promise<boolean> {

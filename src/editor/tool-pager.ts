@@ -1,14 +1,13 @@
 import { ChangeNotifier } from '../state/change-notifier';
-
-export type ToolPage = 0 | 1 | 2 | 3;
+import type { ToolPage } from '../state/editor-tools';
 
 /**
- * Which tool page the stage shows: crop 0, placeholder 1, borders 2, layout 3; and which pages
- * have been shown, since a page is built when first shown and kept after.
+ * Which tool page the stage shows, and which pages have been shown, since a page is built when
+ * first shown and kept after.
  */
 export class ToolPager extends ChangeNotifier {
-  #page: ToolPage = 0;
-  readonly #shown = new Set<ToolPage>([0]);
+  #page: ToolPage = 'crop';
+  readonly #shown = new Set<ToolPage>(['crop']);
 
   get page(): ToolPage {
     return this.#page;

@@ -4,23 +4,25 @@ import { BorderPage } from '../compose/border-page';
 import { LayoutPage } from '../compose/layout-page';
 import { CropPage } from '../crop/crop-page';
 import { useEditorScope } from './editor-scope';
+import type { ToolPage } from '../state/editor-tools';
 import { useNotifier } from '../state/model-scope';
-import type { ToolPage } from './tool-pager';
 
 /**
- * Made once: the same elements on every render of the pager, so a page switch rebuilds no page
- * (each reads its own models) and repaints none of their frames.
+ * The pages in their order side by side. Made once: the same elements on every render of the
+ * pager, so a page switch rebuilds no page (each reads its own models) and repaints none of their
+ * frames.
  */
 const pages: readonly { readonly page: ToolPage; readonly content: ReactNode }[] = [
-  { page: 0, content: <CropPage /> },
-  { page: 1, content: <PlaceholderPage /> },
-  { page: 2, content: <BorderPage /> },
-  { page: 3, content: <LayoutPage /> },
+  { page: 'crop', content: <CropPage /> },
+  { page: 'placeholder', content: <PlaceholderPage /> },
+  { page: 'borders', content: <BorderPage /> },
+  { page: 'layout', content: <LayoutPage /> },
 ];
 
 /** The four pages side by side, one filling the stage; only the buttons move between them. */
 export function ToolPages() {
   const pager = useNotifier(useEditorScope().services.toolPager);
+  const position = pages.findIndex(({ page }) => page === pager.page);
   return (
     // Clip, not hidden: a hidden overflow can still be scrolled, and focusing a control would
     // scroll a neighbouring page into view.
@@ -30,7 +32,7 @@ export function ToolPages() {
           display: 'flex',
           height: '100%',
           width: `${pages.length * 100}%`,
-          transform: `translateX(-${(pager.page * 100) / pages.length}%)`,
+          transform: `translateX(-${(position * 100) / pages.length}%)`,
         }}
       >
         {pages.map(({ page, content }) => (

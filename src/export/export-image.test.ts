@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CaptureKey, type CaptureBoundary } from '../frames/capture-key';
 import { SourceImageModel } from '../picture/source-image-model';
 import { StorageFullError } from '../platform/app-files';
-import { EditorUiState } from '../state/editor-ui-state';
+import type { ToolPage } from '../state/editor-tools';
 import { PreferencesStore } from '../state/preferences-store';
+import { SaveState } from '../state/save-state';
+import { StageMessageModel } from '../state/stage-message-model';
 import {
   FakeFileLocks,
   FakeGallery,
@@ -42,11 +44,13 @@ function exportSetup() {
   const locks = new FakeFileLocks();
   const source = new SourceImageModel(() => undefined);
   source.setImage(png(1));
-  const uiState = new EditorUiState(
-    false,
-    new PreferencesStore(new FakePreferences(), () => undefined),
-    () => undefined,
-  );
+  const saveState = new SaveState();
+  const messages = new StageMessageModel();
+  /** The message shown, by its kind, with the label of its button. */
+  const shown = () => {
+    const message = messages.shown;
+    return message && { [message.kind]: message.text, button: message.action?.label };
+  };
   const cropController: PictureCropper = {
     bytes: source.imageBytes,
     crop: () => Promise.resolve(png(0)),
@@ -57,11 +61,12 @@ function exportSetup() {
   borderCaptureKey.register(boundary(png(2), rendered));
   layoutCaptureKey.register(boundary(png(3), rendered));
   const states: string[] = [];
-  uiState.addListener(() =>
-    states.push(uiState.isSaving ? 'Saving' : uiState.isSaved ? 'Saved' : 'Idle'),
+  saveState.addListener(() =>
+    states.push(saveState.isSaving ? 'Saving' : saveState.isSaved ? 'Saved' : 'Idle'),
   );
   const deps: ExportDeps = {
-    uiState,
+    saveState,
+    messages,
     cropController,
     cropUndoPoint: () => {
       const before = source.imageBytes;
@@ -75,7 +80,8 @@ function exportSetup() {
         locks,
         gallery,
         source,
-        uiState,
+        saveState,
+        messages,
         log: (line) => log.push(line),
         now: () => new Date(2024, 2, 5, 9, 7, 4),
       }),
@@ -88,6 +94,7 @@ function exportSetup() {
     gallery,
     source,
     states,
+    shown,
     log,
     rendered,
     borderCaptureKey,
@@ -110,13 +117,12 @@ describe('stagingFileName', () => {
 });
 
 describe('exportImage', () => {
-  it.each([
-    { page: 0, saved: 0, replaces: true },
-    { page: 1, saved: undefined, replaces: false },
-    { page: 2, saved: 2, replaces: false },
-    { page: 3, saved: 3, replaces: false },
-    { page: 1.5, saved: undefined, replaces: false },
-  ])('page $page saves $saved', async ({ page, saved, replaces }) => {
+  it.each<{ page: ToolPage; saved: number | undefined; replaces: boolean }>([
+    { page: 'crop', saved: 0, replaces: true },
+    { page: 'placeholder', saved: undefined, replaces: false },
+    { page: 'borders', saved: 2, replaces: false },
+    { page: 'layout', saved: 3, replaces: false },
+  ])('the $page page saves $saved', async ({ page, saved, replaces }) => {
     vi.useFakeTimers();
     const { deps, files, gallery, source, states } = exportSetup();
     await exportImage(page, deps);
@@ -133,54 +139,57 @@ describe('exportImage', () => {
     expect(states.at(-1)).toBe('Idle');
   });
 
-  it.each([
+  it.each<{
+    name: string;
+    fail: (s: ReturnType<typeof exportSetup>) => unknown;
+    page: ToolPage;
+    line: string | undefined;
+  }>([
     {
       name: 'the crop fails',
-      fail: (s: ReturnType<typeof exportSetup>) =>
+      fail: (s) =>
         vi
           .spyOn(s.cropController, 'crop')
           .mockRejectedValue(
             new Error('Bytes, crop rect, image rect or image size are not initialized!'),
           ),
-      page: 0,
+      page: 'crop',
       line: 'Failed to export the picture: Bytes, crop rect, image rect or image size are not initialized!',
     },
     {
       name: 'no boundary is mounted',
-      fail: (s: ReturnType<typeof exportSetup>) => s.borderCaptureKey.register(boundary(png(2)))(),
-      page: 2,
+      fail: (s) => s.borderCaptureKey.register(boundary(png(2)))(),
+      page: 'borders',
       line: 'Failed to export the picture: No capture boundary is mounted for this key',
     },
     {
       name: 'the encoder gives nothing',
-      fail: (s: ReturnType<typeof exportSetup>) =>
-        s.borderCaptureKey.register(boundary(new Uint8Array())),
-      page: 2,
+      fail: (s) => s.borderCaptureKey.register(boundary(new Uint8Array())),
+      page: 'borders',
       line: undefined,
     },
     {
       name: 'the directory lookup fails',
-      fail: (s: ReturnType<typeof exportSetup>) => (s.files.failing = 'documentsDirectory'),
-      page: 0,
+      fail: (s) => (s.files.failing = 'documentsDirectory'),
+      page: 'crop',
       line: 'documentsDirectory failed',
     },
     {
       name: 'the directory is missing',
-      fail: (s: ReturnType<typeof exportSetup>) => s.files.directories.clear(),
-      page: 0,
+      fail: (s) => s.files.directories.clear(),
+      page: 'crop',
       line: undefined,
     },
     {
       name: 'the write fails',
-      fail: (s: ReturnType<typeof exportSetup>) => (s.files.failing = 'writeFile'),
-      page: 3,
+      fail: (s) => (s.files.failing = 'writeFile'),
+      page: 'layout',
       line: 'writeFile failed',
     },
     {
       name: 'the gallery fails',
-      fail: (s: ReturnType<typeof exportSetup>) =>
-        (s.gallery.failure = new Error('no storage permission')),
-      page: 0,
+      fail: (s) => (s.gallery.failure = new Error('no storage permission')),
+      page: 'crop',
       line: 'no storage permission',
     },
   ])('ends Idle with the working picture kept when $name', async ({ fail, page, line }) => {
@@ -192,72 +201,81 @@ describe('exportImage', () => {
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
   });
 
-  it.each([2, 3])('paints page %i with the picture at its own pixels', async (page) => {
-    const { deps, rendered } = exportSetup();
-    await exportImage(page, deps);
-    expect(rendered).toEqual([4000 / 340]);
-  });
+  it.each(['borders', 'layout'] as const)(
+    'paints the %s page with the picture at its own pixels',
+    async (page) => {
+      const { deps, rendered } = exportSetup();
+      await exportImage(page, deps);
+      expect(rendered).toEqual([4000 / 340]);
+    },
+  );
 
   it('says so when the frame is too large to paint, until the next save starts', async () => {
     vi.useFakeTimers();
     const setup = exportSetup();
-    const { uiState } = setup.deps;
     const rendered: number[] = [];
     setup.layoutCaptureKey.register({
       ...boundary(png(3), rendered),
       frame: { width: 396, height: 21_000, picture: { x: 10, y: 10, width: 376, height: 20_889 } },
       picturePixels: { width: 1080, height: 60_000 },
     });
-    await exportImage(3, setup.deps);
+    await exportImage('layout', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Idle']);
-    expect(uiState.saveRefusal).toBe(frameTooLargeMessage);
+    expect(setup.shown()).toEqual({ saveRefused: frameTooLargeMessage });
     expect([rendered, setup.gallery.saved, setup.log]).toEqual([[], [], []]);
 
-    await exportImage(2, setup.deps);
+    let paint: (bytes: Uint8Array) => void = () => undefined;
+    setup.borderCaptureKey.register({
+      ...boundary(png(2)),
+      render: () => new Promise((resolve) => (paint = resolve)),
+    });
+    const saving = exportImage('borders', setup.deps);
+    expect(setup.shown()).toBeUndefined();
+    paint(png(2));
+    await saving;
     expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
-    expect(uiState.saveRefusal).toBeUndefined();
   });
 
   it('says where a save went, and offers to undo a crop until a newer picture comes', async () => {
     const setup = exportSetup();
-    const { uiState } = setup.deps;
-    await exportImage(2, setup.deps);
-    expect(uiState.saveNotice).toEqual({ message: 'Saved to the test album', undo: undefined });
+    await exportImage('borders', setup.deps);
+    expect(setup.shown()).toEqual({ saved: 'Saved to the test album' });
 
     for (const newer of [false, true]) {
-      const { deps, source } = exportSetup();
-      await exportImage(0, deps);
+      const { deps, source, shown } = exportSetup();
+      await exportImage('crop', deps);
       expect(source.imageBytes).toEqual(png(0));
-      expect(deps.uiState.saveNotice?.message).toBe('Saved to the test album');
+      expect(shown()).toEqual({ saved: 'Saved to the test album', button: 'Undo' });
       if (newer) source.setImage(png(9));
-      deps.uiState.saveNotice?.undo?.();
+      const { messages } = deps;
+      messages.pressAction(messages.shown?.id ?? 0);
       expect(source.imageBytes).toEqual(newer ? png(9) : png(1));
-      expect(deps.uiState.saveNotice).toBeUndefined();
+      expect(shown()).toBeUndefined();
     }
   });
 
   it('saves a crop but keeps a picture that came in meanwhile, with nothing to undo', async () => {
-    const { deps, source, gallery, log, cropController } = exportSetup();
+    const { deps, source, gallery, log, cropController, shown } = exportSetup();
     vi.spyOn(cropController, 'crop').mockImplementation(() => {
       source.setImage(png(9));
       return Promise.resolve(png(0));
     });
-    await exportImage(0, deps);
+    await exportImage('crop', deps);
     expect(gallery.saved).toHaveLength(1);
     expect(source.imageBytes).toEqual(png(9));
-    expect(deps.uiState.saveNotice?.undo).toBeUndefined();
+    expect(shown()).toEqual({ saved: 'Saved to the test album' });
     expect(log).toEqual(['A newer picture came in during the save: the crop is saved only']);
   });
 
   it('says when there is no room for the file, and leaves no part of it', async () => {
-    const { deps, files, source, gallery } = exportSetup();
+    const { deps, files, source, gallery, shown } = exportSetup();
     vi.spyOn(files, 'writeFile').mockImplementation((path) => {
       files.files.set(path, new Uint8Array());
       const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return Promise.reject(new StorageFullError(full));
     });
-    await exportImage(0, deps);
-    expect(deps.uiState.saveRefusal).toBe(storageFullMessage);
+    await exportImage('crop', deps);
+    expect(shown()).toEqual({ saveRefused: storageFullMessage });
     expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
     expect(source.imageBytes).toEqual(png(1));
   });
@@ -277,7 +295,7 @@ describe('exportImage', () => {
     vi.spyOn(files, 'writeFile').mockImplementation(write);
     vi.spyOn(gallery, 'saveImage').mockImplementation(save);
     vi.spyOn(files, 'deleteFile').mockImplementation(remove);
-    await exportImage(2, deps);
+    await exportImage('borders', deps);
     const lock = ['mosaro-staging:Mosaro_202435_974.png'];
     expect(held).toEqual({ write: lock, gallery: lock, delete: lock });
     expect(files.files.size).toBe(0);
@@ -286,7 +304,7 @@ describe('exportImage', () => {
   it('shows a save whose staging file cannot be deleted as saved, and logs the delete', async () => {
     const setup = exportSetup();
     setup.files.failing = 'deleteFile';
-    await exportImage(0, setup.deps);
+    await exportImage('crop', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Saved']);
     expect(setup.gallery.saved).toHaveLength(1);
     expect(setup.source.imageBytes).toEqual(png(0));

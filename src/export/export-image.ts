@@ -1,7 +1,9 @@
 import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage } from '../common/error-message';
 import { type DebugLog } from '../platform/debug-log';
-import type { EditorUiState } from '../state/editor-ui-state';
+import type { ToolPage } from '../state/editor-tools';
+import type { SaveState } from '../state/save-state';
+import type { StageMessageModel } from '../state/stage-message-model';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';
 
@@ -17,7 +19,8 @@ export interface PictureCropper {
 }
 
 export interface ExportDeps {
-  readonly uiState: EditorUiState;
+  readonly saveState: SaveState;
+  readonly messages: StageMessageModel;
   readonly cropController: PictureCropper;
   readonly borderCaptureKey: CaptureKey;
   readonly layoutCaptureKey: CaptureKey;
@@ -33,33 +36,35 @@ type ExportEnd = SaveEnd | 'tooLarge';
 
 /**
  * Saves what the shown tool page shows: the crop (which becomes the working picture), the
- * bordered picture or the layout frame. Page 1, or a page between two, saves nothing. Whatever
- * happens, the export ends Saved or Idle: the save button never stays spinning.
+ * bordered picture or the layout frame; the placeholder page saves nothing. Whatever happens, the
+ * export ends Saved or Idle: the save button never stays spinning.
  */
-export async function exportImage(page: number, deps: ExportDeps): Promise<void> {
-  const { uiState, log } = deps;
-  uiState.markSaving();
+export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<void> {
+  const { saveState, messages, log } = deps;
+  saveState.markSaving();
+  messages.withdraw('saveRefused', 'saved');
   let end: ExportEnd = 'unsaved';
   try {
     end = await exportPage(page, deps);
   } catch (error) {
     log(`Failed to export the picture: ${errorMessage(error)}`);
   }
-  if (end === 'tooLarge') uiState.endSaving(frameTooLargeMessage);
-  else if (end === 'storageFull') uiState.endSaving(storageFullMessage);
-  else if (end === 'unsaved') uiState.endSaving();
+  if (end === 'saved') return;
+  saveState.endSaving();
+  if (end === 'tooLarge') messages.show('saveRefused', frameTooLargeMessage);
+  else if (end === 'storageFull') messages.show('saveRefused', storageFullMessage);
 }
 
-async function exportPage(page: number, deps: ExportDeps): Promise<ExportEnd> {
-  if (page === 0) {
+async function exportPage(page: ToolPage, deps: ExportDeps): Promise<ExportEnd> {
+  if (page === 'crop') {
     // Noted with the values that the crop reads when called.
     const undo = deps.cropUndoPoint();
     const madeFrom = deps.cropController.bytes;
     const crop = await deps.cropController.crop();
     return deps.save(crop, { replaceSource: true, madeFrom, undo });
   }
-  const key = page === 2 ? deps.borderCaptureKey : page === 3 ? deps.layoutCaptureKey : undefined;
-  if (!key) return 'unsaved';
+  if (page === 'placeholder') return 'unsaved';
+  const key = page === 'borders' ? deps.borderCaptureKey : deps.layoutCaptureKey;
   const capture = await captureFrame(key);
   if (capture.kind === 'tooLarge') return 'tooLarge';
   return capture.kind === 'png' ? deps.save(capture.bytes, {}) : 'unsaved';

@@ -4,7 +4,8 @@ import type { FileLocks } from '../platform/file-locks';
 import { errorMessage } from '../common/error-message';
 import { type DebugLog } from '../platform/debug-log';
 import type { GallerySaver } from '../platform/gallery-saver';
-import type { EditorUiState } from '../state/editor-ui-state';
+import type { SaveState } from '../state/save-state';
+import type { StageMessageModel } from '../state/stage-message-model';
 import { stagingFileName, stagingLock } from './staging-file-name';
 
 export const galleryAlbum = 'Mosaro';
@@ -29,7 +30,8 @@ export interface SaveDeps {
   readonly locks: FileLocks;
   readonly gallery: GallerySaver;
   readonly source: SourceImageModel;
-  readonly uiState: EditorUiState;
+  readonly saveState: SaveState;
+  readonly messages: StageMessageModel;
   readonly log: DebugLog;
   readonly now?: () => Date;
 }
@@ -44,7 +46,7 @@ export interface SaveDeps {
 export async function saveImageBytes(
   bytes: Uint8Array,
   { replaceSource = false, madeFrom, undo }: SaveOptions,
-  { files, locks, gallery, source, uiState, log, now = () => new Date() }: SaveDeps,
+  { files, locks, gallery, source, saveState, messages, log, now = () => new Date() }: SaveDeps,
 ): Promise<SaveEnd> {
   let replaced = false;
   try {
@@ -74,16 +76,19 @@ export async function saveImageBytes(
     log(errorMessage(error));
     return error instanceof StorageFullError ? 'storageFull' : 'unsaved';
   }
-  uiState.markSaved({
-    message: gallery.savedMessage,
-    // Only while the saved bytes are still the working picture: a newer one is not undone.
-    undo:
-      replaced && undo
-        ? () => {
-            uiState.dismissSaveNotice();
+  saveState.markSaved();
+  messages.show(
+    'saved',
+    gallery.savedMessage,
+    replaced && undo
+      ? {
+          label: 'Undo',
+          // Only while the saved bytes are still the working picture: a newer one is not undone.
+          run: () => {
             if (source.imageBytes === bytes) undo();
-          }
-        : undefined,
-  });
+          },
+        }
+      : undefined,
+  );
   return 'saved';
 }

@@ -4,8 +4,8 @@ import { EditorScopeProvider } from '../editor/editor-scope';
 import { EditorScreen } from '../editor/editor-screen';
 import { SettingsScopeProvider } from '../settings/settings-scope';
 import { errorMessage } from '../common/error-message';
-import { EditorUiState } from '../state/editor-ui-state';
 import { useModelValue, useScope } from '../state/model-scope';
+import { ThemeState } from '../state/theme-state';
 import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
 import type { AppScope } from './app-scope';
 
@@ -35,7 +35,7 @@ export function AppRoot({ scope }: { scope: AppScope }) {
  * not repainted. The rest of the editor state is read where it is shown.
  */
 function AppFrame({ children }: { children: ReactNode }) {
-  const themeMode = useDeferredValue(useModelValue(EditorUiState, (state) => state.themeMode));
+  const themeMode = useDeferredValue(useModelValue(ThemeState, (state) => state.themeMode));
   const { platform } = useScope();
 
   useEffect(() => {

@@ -33,6 +33,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   const pictureConverter = new PictureConverter(workerHeicDecoding, maxPixels);
   const intake = new ImageIntake({
     source: models.sourceImageModel,
+    messages: models.stageMessages,
     secureValues: new SecureValueStore(platform.encryptedStore),
     connectivity: platform.connectivity,
     picker: platform.picker,
@@ -45,7 +46,8 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   });
 
   const exportDeps: ExportDeps = {
-    uiState: models.editorUiState,
+    saveState: models.saveState,
+    messages: models.stageMessages,
     cropController: models.cropModel.controller,
     cropUndoPoint: () => cropUndoPoint(models.cropModel, models.sourceImageModel),
     borderCaptureKey: models.borderModel.captureKey,
@@ -56,7 +58,8 @@ export function createAppServices(platform: Platform, models: SharedModels): App
         locks: platform.fileLocks,
         gallery: platform.gallery,
         source: models.sourceImageModel,
-        uiState: models.editorUiState,
+        saveState: models.saveState,
+        messages: models.stageMessages,
         log,
       }),
     log,

@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeEditorUiState, fakePlatform } from '../test-support/fake-platform';
-import { EditorUiState, type ToolIndex } from './editor-ui-state';
+import { fakePlatform } from '../test-support/fake-platform';
+import type { EditorTool } from './editor-tools';
+import { EditorUiState } from './editor-ui-state';
 import { ModelScope, useModel, useModelValue } from './model-scope';
 
 const useToolOfModel = () => useModel(EditorUiState).selectedTool;
 const useToolValue = () => useModelValue(EditorUiState, (state) => state.selectedTool);
 
 /** Shows the selected tool as `useTool` reads it, counting the renders. */
-function renderToolProbe(useTool: () => ToolIndex) {
+function renderToolProbe(useTool: () => EditorTool) {
   const platform = fakePlatform();
-  const editorUiState = fakeEditorUiState(platform);
+  const editorUiState = new EditorUiState();
   let renders = 0;
   function Probe() {
     const tool = useTool();
@@ -29,10 +30,10 @@ describe('useModel', () => {
   it('re-renders on every notification, also when no value changed', () => {
     const { editorUiState, renders } = renderToolProbe(useToolOfModel);
     const before = renders();
-    act(() => editorUiState.setSelectedTool(0));
+    act(() => editorUiState.setSelectedTool('corners'));
     expect(renders()).toBe(before + 1);
-    act(() => editorUiState.setSelectedTool(3));
-    expect(screen.getByText('tool 3')).toBeDefined();
+    act(() => editorUiState.setSelectedTool('borders'));
+    expect(screen.getByText('tool borders')).toBeDefined();
   });
 
   it('fails loudly outside its scope', () => {
@@ -49,12 +50,12 @@ describe('useModelValue', () => {
     const { editorUiState, renders } = renderToolProbe(useToolValue);
     const before = renders();
     act(() => {
-      editorUiState.setSelectedTool(0);
-      editorUiState.markSaving();
+      editorUiState.setSelectedTool('corners');
+      editorUiState.setSingleCornerMode(true);
     });
     expect(renders()).toBe(before);
-    act(() => editorUiState.setSelectedTool(4));
+    act(() => editorUiState.setSelectedTool('layout'));
     expect(renders()).toBe(before + 1);
-    expect(screen.getByText('tool 4')).toBeDefined();
+    expect(screen.getByText('tool layout')).toBeDefined();
   });
 });

@@ -13,8 +13,6 @@ import type { Platform } from '../platform/platform';
 import type { PreferenceValue, PreferencesBackend } from '../platform/preferences';
 import type { ReviewService } from '../platform/review-service';
 import type { ShareReceiver, SharedItem } from '../platform/share-receiver';
-import { EditorUiState } from '../state/editor-ui-state';
-import { PreferencesStore } from '../state/preferences-store';
 
 /** In-memory preferences that record every write; `writeResult` decides how writes end. */
 export class FakePreferences implements PreferencesBackend {
@@ -319,13 +317,4 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     log,
     logLines,
   };
-}
-
-/** The editor's UI state in the light theme, over the fake platform's preferences. */
-export function fakeEditorUiState(platform: FakePlatform = fakePlatform()): EditorUiState {
-  return new EditorUiState(
-    false,
-    new PreferencesStore(platform.preferences, platform.log),
-    platform.log,
-  );
 }

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { SystemBarStyle } from '../platform/system-bars';
-import type { ThemeMode } from '../state/editor-ui-state';
+import type { ThemeMode } from '../state/theme-state';
 
 /**
  * The keyboard focus ring's colours: the theme's own primary colour, around a halo of the page's
