@@ -3,7 +3,7 @@ import { fakeEditorUiState } from '../test-support/fake-platform';
 import { stepDown, stepUp } from '../ui/value-steps';
 import { selectedRadius, setRadius, toggleSingleCornerMode } from './corner-settings';
 import { CropController } from './crop-controller';
-import { RoudedCorner, effectiveCornerPercents } from './rouded-corner';
+import { RoudedCorner, effectiveCornerPercents } from './rounded-corner';
 
 function expandedCorners() {
   const uiState = fakeEditorUiState();

@@ -3,7 +3,7 @@ import { decodedPng } from '../test-support/test-pictures';
 import { CropController } from './crop-controller';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rect, size, type Rect, type Size } from './rect';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 type Rgba = readonly [number, number, number, number];
 

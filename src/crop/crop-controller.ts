@@ -6,7 +6,7 @@ import { withDeadline } from '../workers/with-deadline';
 import { cropSizeInPixels, radiusInPixels } from './crop-geometry';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
-import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rouded-corner';
+import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
 
 /** A crop to show again on its picture, as it was laid out then. */

@@ -3,7 +3,7 @@ import { CropModel } from './crop-model';
 import { NativeImageCropperException } from './native-image-cropper-exception';
 import { resetCrop, resetCropArea } from './reset-crop';
 import { rect, size } from './rect';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 function loadedModel() {
   const model = new CropModel();
