@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodedPng } from '../test-support/test-pictures';
 import { CropController } from './crop-controller';
-import { NativeImageCropperException } from './native-image-cropper-exception';
+import { NativeImageCropperException } from './crop-error';
 import { rect, size, type Rect, type Size } from './rect';
 import { RoudedCorner } from './rounded-corner';
 

@@ -3,8 +3,8 @@ import { displayMaxSide } from '../picture/display-picture';
 import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
+import { notLaidOutError } from './crop-error';
 import { cropSizeInPixels, radiusInPixels } from './crop-geometry';
-import { NativeImageCropperException } from './native-image-cropper-exception';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
@@ -56,10 +56,7 @@ export class CropController {
     const imageRect = this.imageRect.value;
     const imageSize = this.imageSize.value;
     if (!cropRect || !imageRect || !imageSize) {
-      throw new NativeImageCropperException(
-        'NullPointerException',
-        'Crop rect, image rect or image size are not initialized!',
-      );
+      throw notLaidOutError('Crop rect, image rect or image size are not initialized!');
     }
     return cropSizeInPixels(cropRect, imageRect, imageSize);
   }
@@ -75,10 +72,7 @@ export class CropController {
     const imageSize = this.imageSize.value;
     const corners = effectiveCornerPercents(this.cornerSettings);
     if (!bytes || !cropRect || !imageRect || !imageSize) {
-      throw new NativeImageCropperException(
-        'NullPointerException',
-        'Bytes, crop rect, image rect or image size are not initialized!',
-      );
+      throw notLaidOutError('Bytes, crop rect, image rect or image size are not initialized!');
     }
     const source = wholePixelCrop(cropRect, imageRect, imageSize);
     const { width, height } = source;

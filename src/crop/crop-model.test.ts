@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CropModel } from './crop-model';
-import { NativeImageCropperException } from './native-image-cropper-exception';
+import { NativeImageCropperException } from './crop-error';
 import { resetCrop, resetCropArea } from './reset-crop';
 import { rect, size } from './rect';
 import { RoudedCorner } from './rounded-corner';
