@@ -1,3 +1,4 @@
+import { CropDragPointPosition } from './crop-drag-point-position';
 import {
   centerX,
   centerY,
@@ -21,22 +22,7 @@ export const minCropSize = 40;
 /** An edge closer than this to the picture border counts as touching it. */
 const edgeTolerance = 0.1;
 
-export type CropHandle = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
-
 type Edge = 'left' | 'top' | 'right' | 'bottom';
-
-/** The two crop edges a handle drags; the opposite corner stays where it is. */
-interface HandleCorner {
-  readonly x: 'left' | 'right';
-  readonly y: 'top' | 'bottom';
-}
-
-const handleCorners: Readonly<Record<CropHandle, HandleCorner>> = {
-  topLeft: { x: 'left', y: 'top' },
-  topRight: { x: 'right', y: 'top' },
-  bottomLeft: { x: 'left', y: 'bottom' },
-  bottomRight: { x: 'right', y: 'bottom' },
-};
 
 const oppositeEdge: Readonly<Record<Edge, Edge>> = {
   left: 'right',
@@ -98,19 +84,19 @@ export abstract class CropMode {
   }
 
   dragTopLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('topLeft', delta, imageRect, cropRect);
+    return this.dragHandle(CropDragPointPosition.topLeft, delta, imageRect, cropRect);
   }
 
   dragTopRight(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('topRight', delta, imageRect, cropRect);
+    return this.dragHandle(CropDragPointPosition.topRight, delta, imageRect, cropRect);
   }
 
   dragBottomLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('bottomLeft', delta, imageRect, cropRect);
+    return this.dragHandle(CropDragPointPosition.bottomLeft, delta, imageRect, cropRect);
   }
 
   dragBottomRight(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('bottomRight', delta, imageRect, cropRect);
+    return this.dragHandle(CropDragPointPosition.bottomRight, delta, imageRect, cropRect);
   }
 
   /**
@@ -118,23 +104,22 @@ export abstract class CropMode {
    * stays inside the picture and above the least size; the opposite corner stays put.
    */
   dragHandle(
-    handle: CropHandle,
+    handle: CropDragPointPosition,
     delta: Offset,
     imageRect?: Rect,
     cropRect?: Rect,
   ): Rect | undefined {
     if (!imageRect || !cropRect) return undefined;
-    const corner = handleCorners[handle];
     const blocked = offset(
-      pushesAtBorder(cropRect, corner.x, delta.dx, imageRect) ? 0 : delta.dx,
-      pushesAtBorder(cropRect, corner.y, delta.dy, imageRect) ? 0 : delta.dy,
+      pushesAtBorder(cropRect, handle.xEdge, delta.dx, imageRect) ? 0 : delta.dx,
+      pushesAtBorder(cropRect, handle.yEdge, delta.dy, imageRect) ? 0 : delta.dy,
     );
-    const { dx, dy } = this.cornerStep(cropRect, corner, blocked, imageRect);
+    const { dx, dy } = this.cornerStep(cropRect, handle, blocked, imageRect);
     const moved = rectFromPoints(
-      cropRect[corner.x] + dx,
-      cropRect[corner.y] + dy,
-      cropRect[oppositeEdge[corner.x]],
-      cropRect[oppositeEdge[corner.y]],
+      cropRect[handle.xEdge] + dx,
+      cropRect[handle.yEdge] + dy,
+      cropRect[oppositeEdge[handle.xEdge]],
+      cropRect[oppositeEdge[handle.yEdge]],
     );
     return clampRect(moved, imageRect);
   }
@@ -142,7 +127,7 @@ export abstract class CropMode {
   /** How far the dragged corner goes for a blocked delta: inside the picture, above the least. */
   protected abstract cornerStep(
     old: Rect,
-    corner: HandleCorner,
+    handle: CropDragPointPosition,
     delta: Offset,
     picture: Rect,
   ): Offset;
@@ -150,15 +135,20 @@ export abstract class CropMode {
 
 /** Each axis on its own: an edge stops at the border, a side too short keeps its length. */
 export class FreeCropMode extends CropMode {
-  protected cornerStep(old: Rect, corner: HandleCorner, delta: Offset, picture: Rect): Offset {
+  protected cornerStep(
+    old: Rect,
+    handle: CropDragPointPosition,
+    delta: Offset,
+    picture: Rect,
+  ): Offset {
     const least = this.leastSize(picture);
     const axisStep = (edge: Edge, d: number, leastSide: number) => {
       const inside = d * Math.min(1, shareInside(old, edge, d, picture));
       return keepsLeastSide(old, edge, inside, leastSide) ? inside : 0;
     };
     return offset(
-      axisStep(corner.x, delta.dx, least.width),
-      axisStep(corner.y, delta.dy, least.height),
+      axisStep(handle.xEdge, delta.dx, least.width),
+      axisStep(handle.yEdge, delta.dy, least.height),
     );
   }
 }
@@ -182,18 +172,23 @@ export abstract class AspectCropMode extends CropMode {
   }
 
   /** The largest part of the ratio step that stays inside; none if it would go under the least. */
-  protected cornerStep(old: Rect, corner: HandleCorner, delta: Offset, picture: Rect): Offset {
-    const sameSign = (corner.x === 'left') === (corner.y === 'top');
+  protected cornerStep(
+    old: Rect,
+    handle: CropDragPointPosition,
+    delta: Offset,
+    picture: Rect,
+  ): Offset {
+    const sameSign = (handle.xEdge === 'left') === (handle.yEdge === 'top');
     const step = sameSign ? this.ratioDeltaSameSign(delta) : this.ratioDeltaOppositeSign(delta);
     const share = Math.min(
       1,
-      shareInside(old, corner.x, step.dx, picture),
-      shareInside(old, corner.y, step.dy, picture),
+      shareInside(old, handle.xEdge, step.dx, picture),
+      shareInside(old, handle.yEdge, step.dy, picture),
     );
     const inside = offset(step.dx * share, step.dy * share);
     const least = this.leastSize(picture);
-    return keepsLeastSide(old, corner.x, inside.dx, least.width) &&
-      keepsLeastSide(old, corner.y, inside.dy, least.height)
+    return keepsLeastSide(old, handle.xEdge, inside.dx, least.width) &&
+      keepsLeastSide(old, handle.yEdge, inside.dy, least.height)
       ? inside
       : offset(0, 0);
   }

@@ -1,7 +1,8 @@
 import type { KeyboardEvent, PointerEvent } from 'react';
 import type { ObservableValue } from '../state/observable-value';
 import type { CropController } from './crop-controller';
-import { moveCropRect, type CropHandle, type CropMode } from './crop-geometry';
+import type { CropDragPointPosition } from './crop-drag-point-position';
+import { moveCropRect, type CropMode } from './crop-geometry';
 import { PanTracker } from './pan-tracker';
 import { offset, rectContains, type Offset } from './rect';
 
@@ -99,7 +100,7 @@ export function moveGesture(controller: CropController): CropGesture {
 export function handleGesture(
   controller: CropController,
   mode: CropMode,
-  handle: CropHandle,
+  handle: CropDragPointPosition,
 ): CropGesture {
   return panGesture(controller.isDragging, (delta) => {
     controller.cropRect.value = mode.dragHandle(

@@ -14,11 +14,9 @@ const dotSize = 10;
 
 /** Where a handle's hit square starts, in layer coordinates (the picture's plus the inset). */
 function squareOrigin(position: CropDragPointPosition, crop: Rect): { left: number; top: number } {
-  const leftSide = position.name === 'topLeft' || position.name === 'bottomLeft';
-  const topSide = position.name === 'topLeft' || position.name === 'topRight';
   return {
-    left: leftSide ? crop.left - handleOffset : crop.right + handleOffset,
-    top: topSide ? crop.top - handleOffset : crop.bottom + handleOffset,
+    left: position.xEdge === 'left' ? crop.left - handleOffset : crop.right + handleOffset,
+    top: position.yEdge === 'top' ? crop.top - handleOffset : crop.bottom + handleOffset,
   };
 }
 
@@ -56,7 +54,7 @@ interface DragPointProps {
 
 function DragPoint({ controller, mode, position, origin }: DragPointProps) {
   const { release, ...gesture } = useMemo(
-    () => handleGesture(controller, mode, position.name),
+    () => handleGesture(controller, mode, position),
     [controller, mode, position],
   );
   useEffect(() => release, [release]);
