@@ -7,7 +7,6 @@ import {
   fitToAspect,
   initialCropRect,
   makeCropMode,
-  minCropSize,
   moveCropRect,
   rescaleCropRect,
   type CropMode,
@@ -86,8 +85,8 @@ const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
  */
 function stuckHandles(mode: CropMode, picture: Rect, crop: Rect): CropDragPointPosition[] {
   const step = size(mode instanceof AspectCropMode ? 2 * mode.ratio : 2, 2);
-  const roomX = rectWidth(crop) - step.width >= Math.min(minCropSize, rectWidth(picture));
-  const roomY = rectHeight(crop) - step.height >= Math.min(minCropSize, rectHeight(picture));
+  const roomX = rectWidth(crop) - step.width >= Math.min(mode.minSize, rectWidth(picture));
+  const roomY = rectHeight(crop) - step.height >= Math.min(mode.minSize, rectHeight(picture));
   const ratioBound = mode instanceof AspectCropMode;
   const movesX = ratioBound ? roomX && roomY : roomX;
   const movesY = ratioBound ? roomX && roomY : roomY;

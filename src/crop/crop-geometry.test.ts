@@ -334,39 +334,49 @@ describe('handle drags', () => {
     expectRect(makeCropMode(ratio).dragHandle(handle, offset(...by), picture, from), to);
   });
 
-  it('gives nothing without both rectangles, through every named drag', () => {
+  it.each(CropDragPointPosition.values)('$name gives nothing without both rectangles', (handle) => {
     const mode = makeCropMode(1);
-    const d = offset(1, 1);
-    expect(mode.dragTopLeft(d, picture)).toBeUndefined();
-    expect(mode.dragTopRight(d, undefined, picture)).toBeUndefined();
-    expect(mode.dragBottomLeft(d)).toBeUndefined();
-    expect(mode.dragBottomRight(d, picture)).toBeUndefined();
-  });
-
-  it('takes exactly 40 and refuses 39.9', () => {
-    const mode = new FreeCropMode();
-    expect(mode.isTooSmall(rect(0, 0, 40, 40))).toBe(false);
-    expect(mode.isTooSmall(rect(0, 0, 39.9, 100))).toBe(true);
+    expect(mode.dragHandle(handle, offset(1, 1), picture)).toBeUndefined();
+    expect(mode.dragHandle(handle, offset(1, 1), undefined, picture)).toBeUndefined();
   });
 });
 
 describe('a picture shown under 40 high', () => {
   const strip = rect(0, 0, 400, 20);
-  const mode = new FreeCropMode();
 
-  it('takes its shown height as the least height', () => {
-    expect(mode.leastSize(strip)).toEqual(size(40, 20));
-    expect(mode.isTooSmall(rect(0, 0, 300, 20), strip)).toBe(false);
-    expect(mode.isTooSmall(rect(0, 0, 300, 19.9), strip)).toBe(true);
-    expect(mode.isTooSmall(rect(0, 0, 39.9, 20), strip)).toBe(true);
-  });
-
-  it.each<{ handle: CropDragPointPosition; by: [number, number]; to: Rect }>([
-    { handle: bottomRight, by: [-100, 0], to: rect(0, 0, 300, 20) },
-    { handle: bottomRight, by: [-100, -3], to: rect(0, 0, 300, 20) },
-    { handle: topLeft, by: [60, 2], to: rect(60, 0, 400, 20) },
-  ])('is free-cropped by its $handle.name handle by $by', ({ handle, by, to }) => {
-    expectRect(mode.dragHandle(handle, offset(...by), strip, strip), to);
+  it.each<{ name: string; handle: CropDragPointPosition; by: [number, number]; to: Rect }>([
+    {
+      name: 'narrowed, it keeps its whole height',
+      handle: bottomRight,
+      by: [-100, 0],
+      to: rect(0, 0, 300, 20),
+    },
+    {
+      name: 'narrowed by a slanted drag, its height does not shrink',
+      handle: bottomRight,
+      by: [-100, -3],
+      to: rect(0, 0, 300, 20),
+    },
+    {
+      name: 'narrowed from the top-left by a slanted drag',
+      handle: topLeft,
+      by: [60, 2],
+      to: rect(60, 0, 400, 20),
+    },
+    {
+      name: 'narrowed to exactly 40',
+      handle: bottomRight,
+      by: [-360, 0],
+      to: rect(0, 0, 40, 20),
+    },
+    {
+      name: 'narrowed under 40: refused',
+      handle: bottomRight,
+      by: [-360.1, 0],
+      to: strip,
+    },
+  ])('is free-cropped: $name', ({ handle, by, to }) => {
+    expectRect(new FreeCropMode().dragHandle(handle, offset(...by), strip, strip), to);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CropDragPointPosition } from './crop-drag-point-position';
+import type { CropDragPointPosition } from './crop-drag-point-position';
 import {
   centerX,
   centerY,
@@ -17,8 +17,6 @@ import {
   type Size,
 } from './rect';
 
-/** The least width and height a handle drag may leave, unless the picture is shown smaller. */
-export const minCropSize = 40;
 /** An edge closer than this to the picture border counts as touching it. */
 const edgeTolerance = 0.1;
 
@@ -57,8 +55,8 @@ function shareInside(crop: Rect, edge: Edge, d: number, picture: Rect): number {
 }
 
 /**
- * Whether moving an edge by d leaves its side at least `least` long. A side already shorter, as
- * after the picture was shown smaller, may still grow.
+ * Whether moving an edge by d leaves its side at least `least` long. A side already shorter, as on
+ * a picture shown less than that across or after it was shown smaller, may grow but not shrink.
  */
 function keepsLeastSide(crop: Rect, edge: Edge, d: number, least: number): boolean {
   return d * outwards[edge] >= 0 || Math.abs(crop[edge] + d - crop[oppositeEdge[edge]]) >= least;
@@ -66,38 +64,8 @@ function keepsLeastSide(crop: Rect, edge: Edge, d: number, least: number): boole
 
 /** Decides the least crop size and how a handle drag changes the rectangle. Immutable. */
 export abstract class CropMode {
-  readonly minSize = minCropSize;
-
-  /** The minimum on each axis, or the whole shown side of a picture narrower than that. */
-  leastSize(imageRect?: Rect): Size {
-    if (!imageRect) return size(this.minSize, this.minSize);
-    return size(
-      Math.min(this.minSize, rectWidth(imageRect)),
-      Math.min(this.minSize, rectHeight(imageRect)),
-    );
-  }
-
-  /** A side of exactly the least size is allowed. */
-  isTooSmall(r: Rect, imageRect?: Rect): boolean {
-    const least = this.leastSize(imageRect);
-    return least.width > rectWidth(r) || least.height > rectHeight(r);
-  }
-
-  dragTopLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle(CropDragPointPosition.topLeft, delta, imageRect, cropRect);
-  }
-
-  dragTopRight(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle(CropDragPointPosition.topRight, delta, imageRect, cropRect);
-  }
-
-  dragBottomLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle(CropDragPointPosition.bottomLeft, delta, imageRect, cropRect);
-  }
-
-  dragBottomRight(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle(CropDragPointPosition.bottomRight, delta, imageRect, cropRect);
-  }
+  /** The least width and height a handle drag may leave. */
+  readonly minSize = 40;
 
   /**
    * Blocks the components that push against a touched border, then takes as much of the rest as
@@ -141,15 +109,11 @@ export class FreeCropMode extends CropMode {
     delta: Offset,
     picture: Rect,
   ): Offset {
-    const least = this.leastSize(picture);
-    const axisStep = (edge: Edge, d: number, leastSide: number) => {
+    const axisStep = (edge: Edge, d: number) => {
       const inside = d * Math.min(1, shareInside(old, edge, d, picture));
-      return keepsLeastSide(old, edge, inside, leastSide) ? inside : 0;
+      return keepsLeastSide(old, edge, inside, this.minSize) ? inside : 0;
     };
-    return offset(
-      axisStep(handle.xEdge, delta.dx, least.width),
-      axisStep(handle.yEdge, delta.dy, least.height),
-    );
+    return offset(axisStep(handle.xEdge, delta.dx), axisStep(handle.yEdge, delta.dy));
   }
 }
 
@@ -186,9 +150,8 @@ export abstract class AspectCropMode extends CropMode {
       shareInside(old, handle.yEdge, step.dy, picture),
     );
     const inside = offset(step.dx * share, step.dy * share);
-    const least = this.leastSize(picture);
-    return keepsLeastSide(old, handle.xEdge, inside.dx, least.width) &&
-      keepsLeastSide(old, handle.yEdge, inside.dy, least.height)
+    return keepsLeastSide(old, handle.xEdge, inside.dx, this.minSize) &&
+      keepsLeastSide(old, handle.yEdge, inside.dy, this.minSize)
       ? inside
       : offset(0, 0);
   }
