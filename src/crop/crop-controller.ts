@@ -4,7 +4,7 @@ import { keptInWorker, onWorkerPicture } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
 import { notLaidOutError } from './crop-error';
-import { cropSizeInPixels, radiusInPixels } from './crop-geometry';
+import { radiusInPixels } from './crop-geometry';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
@@ -51,16 +51,6 @@ export class CropController {
     };
   }
 
-  cropSizeInPixels(): Size {
-    const cropRect = this.cropRect.value;
-    const imageRect = this.imageRect.value;
-    const imageSize = this.imageSize.value;
-    if (!cropRect || !imageRect || !imageSize) {
-      throw notLaidOutError('Crop rect, image rect or image size are not initialized!');
-    }
-    return cropSizeInPixels(cropRect, imageRect, imageSize);
-  }
-
   /**
    * The crop at full resolution with its corners rounded off, as PNG bytes. Works on the values
    * held when called: later changes do not reach a crop in progress.
@@ -72,7 +62,7 @@ export class CropController {
     const imageSize = this.imageSize.value;
     const corners = effectiveCornerPercents(this.cornerSettings);
     if (!bytes || !cropRect || !imageRect || !imageSize) {
-      throw notLaidOutError('Bytes, crop rect, image rect or image size are not initialized!');
+      throw notLaidOutError();
     }
     const source = wholePixelCrop(cropRect, imageRect, imageSize);
     const { width, height } = source;

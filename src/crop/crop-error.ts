@@ -13,8 +13,11 @@ export class NativeImageCropperException extends Error {
   }
 }
 
-/** A crop, or its size, asked for before the picture is laid out. */
-export function notLaidOutError(message: string): NativeImageCropperException {
+/** A crop asked for before the picture is laid out. */
+export function notLaidOutError(): NativeImageCropperException {
   // The established code of this error, Java's word and all: logs and callers read it as it is.
-  return new NativeImageCropperException('NullPointerException', message);
+  return new NativeImageCropperException(
+    'NullPointerException',
+    'Bytes, crop rect, image rect or image size are not initialized!',
+  );
 }
