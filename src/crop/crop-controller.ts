@@ -5,6 +5,7 @@ import { imageWorker } from '../workers/image-worker-bridge';
 import { withDeadline } from '../workers/with-deadline';
 import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
+import { CropGestureMachine } from './crop-gesture-state';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
@@ -35,8 +36,8 @@ export class CropController {
   readonly bottomLeftRadius = new ObservableValue(0);
   readonly bottomRightRadius = new ObservableValue(0);
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
-  /** True from the press on a handle or inside the crop until it is lifted or cancelled. */
-  readonly isDragging = new ObservableValue(false);
+  /** The pointer gestures on the crop, and whether it is being dragged. */
+  readonly gesture = new CropGestureMachine(this);
   #returning: ReturningCrop | undefined;
 
   /** Every value the mask and the crop round their corners by. */
