@@ -56,6 +56,22 @@ export async function dragFrom(page: Page, box: Box, dx: number, dy: number, ste
 
 export const handleBox = (page: Page, name: string) => boxOf(page, 'button', name);
 
+export const centreOf = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+type TouchEventType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+/**
+ * Touches through the DevTools protocol, which can also cancel them. Each call gives every finger
+ * on the screen, in the order they landed; one that is new has landed, one left out has lifted.
+ */
+export async function touchscreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return async (type: TouchEventType, fingers: readonly { x: number; y: number }[] = []) => {
+    const touchPoints = fingers.map(({ x, y }, id) => ({ x, y, id }));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
+}
+
 /** A drag delivered as one pointer report, as a quick fling gives. */
 export const flingFrom = (page: Page, box: Box, dx: number, dy: number) =>
   dragFrom(page, box, dx, dy, 1);

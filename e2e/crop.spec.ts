@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
 import {
+  centreOf,
   cropBox,
   dragFrom,
   expectRelativeCrop,
@@ -10,6 +11,7 @@ import {
   pressAt,
   relativeCrop,
   screenPixel,
+  touchscreen,
 } from './crop-page';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
@@ -98,6 +100,40 @@ test('keyboard: arrows move the focused crop area or drag the focused handle', a
   await page.getByRole('group', { name: 'Crop area' }).focus();
   await page.keyboard.press('Shift+ArrowRight');
   expect((await cropBox(page)).x - crop.x).toBeCloseTo(10, 1);
+});
+
+test('a touch drag cancelled or joined by a second finger stops there; the next drag moves', async ({
+  page,
+}) => {
+  await openWithPicture(page);
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -150, -120);
+  const size = page.getByRole('status', { name: 'Crop size' });
+  const touch = await touchscreen(page);
+  const start = await cropBox(page);
+  const first = centreOf(start);
+
+  await touch('touchStart', [first]);
+  await touch('touchMove', [{ x: first.x + 30, y: first.y }]);
+  await expect(size).toBeVisible();
+  await touch('touchCancel');
+  await expect(size).toHaveCount(0);
+  const cancelled = await cropBox(page);
+  expect(cancelled.x - start.x).toBeCloseTo(30, 0);
+
+  const second = centreOf(cancelled);
+  await touch('touchStart', [second]);
+  await touch('touchMove', [{ x: second.x + 20, y: second.y }]);
+  await expect(size).toBeVisible();
+  const other = { x: second.x, y: second.y + 30 };
+  await touch('touchStart', [{ x: second.x + 20, y: second.y }, other]);
+  await expect(size).toHaveCount(0);
+  await touch('touchMove', [{ x: second.x + 60, y: second.y }, other]);
+  await touch('touchEnd');
+  const joined = await cropBox(page);
+  expect(joined.x - cancelled.x).toBeCloseTo(20, 0);
+
+  await dragFrom(page, joined, -25, 0);
+  expect((await cropBox(page)).x - joined.x).toBeCloseTo(-25, 0);
 });
 
 test('a second picture of the same byte length is shown as the new picture', async ({ page }) => {

@@ -15,7 +15,7 @@ import {
   toggleSingleCornerMode,
 } from './corner-settings';
 import type { CropController } from './crop-controller';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 interface CornerChip {
   readonly corner: RoudedCorner;

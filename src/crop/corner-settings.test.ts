@@ -3,7 +3,7 @@ import { EditorUiState } from '../state/editor-ui-state';
 import { stepDown, stepUp } from '../ui/value-steps';
 import { selectedRadius, setRadius, toggleSingleCornerMode } from './corner-settings';
 import { CropController } from './crop-controller';
-import { RoudedCorner, effectiveCornerPercents } from './rouded-corner';
+import { RoudedCorner, effectiveCornerPercents } from './rounded-corner';
 
 function expandedCorners() {
   const uiState = new EditorUiState();

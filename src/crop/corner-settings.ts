@@ -1,7 +1,7 @@
 import type { EditorUiState } from '../state/editor-ui-state';
 import type { ObservableValue } from '../state/observable-value';
 import type { CropController } from './crop-controller';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 const radiusFields = {
   all: 'allRadius',

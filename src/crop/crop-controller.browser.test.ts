@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { pictureCorners, pixelsOffTheArc } from '../test-support/corner-arc';
 import { decodedPng } from '../test-support/test-pictures';
 import { CropController } from './crop-controller';
-import { NativeImageCropperException } from './native-image-cropper-exception';
+import { NativeImageCropperException } from './crop-error';
 import { rect, size, type Rect, type Size } from './rect';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 type Rgba = readonly [number, number, number, number];
 

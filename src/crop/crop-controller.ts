@@ -3,10 +3,11 @@ import { displayMaxSide } from '../image/page/display-picture';
 import { keptInWorker, onWorkerPicture } from '../image/page/worker-pictures';
 import { imageWorker } from '../image/page/image-worker-bridge';
 import { withDeadline } from '../common/with-deadline';
-import { cropSizeInPixels, radiusInPixels } from './crop-geometry';
-import { NativeImageCropperException } from './native-image-cropper-exception';
+import { notLaidOutError } from './crop-error';
+import { radiusInPixels } from './crop-geometry';
+import { CropGestureMachine } from './crop-gesture-state';
 import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
-import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rouded-corner';
+import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
 
 /** A crop to show again on its picture, as it was laid out then. */
@@ -35,8 +36,8 @@ export class CropController {
   readonly bottomLeftRadius = new ObservableValue(0);
   readonly bottomRightRadius = new ObservableValue(0);
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
-  /** True from the press on a handle or inside the crop until it is lifted or cancelled. */
-  readonly isDragging = new ObservableValue(false);
+  /** The pointer gestures on the crop, and whether it is being dragged. */
+  readonly gesture = new CropGestureMachine(this);
   #returning: ReturningCrop | undefined;
 
   /** Every value the mask and the crop round their corners by. */
@@ -51,19 +52,6 @@ export class CropController {
     };
   }
 
-  cropSizeInPixels(): Size {
-    const cropRect = this.cropRect.value;
-    const imageRect = this.imageRect.value;
-    const imageSize = this.imageSize.value;
-    if (!cropRect || !imageRect || !imageSize) {
-      throw new NativeImageCropperException(
-        'NullPointerException',
-        'Crop rect, image rect or image size are not initialized!',
-      );
-    }
-    return cropSizeInPixels(cropRect, imageRect, imageSize);
-  }
-
   /**
    * The crop at full resolution with its corners rounded off, as PNG bytes. Works on the values
    * held when called: later changes do not reach a crop in progress.
@@ -75,10 +63,7 @@ export class CropController {
     const imageSize = this.imageSize.value;
     const corners = effectiveCornerPercents(this.cornerSettings);
     if (!bytes || !cropRect || !imageRect || !imageSize) {
-      throw new NativeImageCropperException(
-        'NullPointerException',
-        'Bytes, crop rect, image rect or image size are not initialized!',
-      );
+      throw notLaidOutError();
     }
     const source = wholePixelCrop(cropRect, imageRect, imageSize);
     const { width, height } = source;

@@ -18,7 +18,7 @@ interface CropDragFeedbackProps {
  * Neither takes a pointer, so the handles stay reachable under them.
  */
 export function CropDragFeedback({ controller }: CropDragFeedbackProps) {
-  const isDragging = useObservable(controller.isDragging);
+  const isDragging = useObservable(controller.gesture.isDragging);
   const cropRect = useObservable(controller.cropRect);
   const imageRect = useObservable(controller.imageRect);
   const imageSize = useObservable(controller.imageSize);

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { aspectPresets } from './aspect-presets';
+import { CropDragPointPosition } from './crop-drag-point-position';
 import {
   AspectCropMode,
   fitPictureRect,
   fitToAspect,
   initialCropRect,
   makeCropMode,
-  minCropSize,
   moveCropRect,
   rescaleCropRect,
-  type CropHandle,
   type CropMode,
 } from './crop-geometry';
 import { offset, rectHeight, rectWidth, size, type Rect, type Size } from './rect';
@@ -57,19 +56,17 @@ const presets = aspectPresets.map((preset) => ({
   mode: makeCropMode(preset.value || undefined),
 }));
 
-const handles: readonly { handle: CropHandle; inward: Size }[] = [
-  { handle: 'topLeft', inward: size(1, 1) },
-  { handle: 'topRight', inward: size(-1, 1) },
-  { handle: 'bottomLeft', inward: size(1, -1) },
-  { handle: 'bottomRight', inward: size(-1, -1) },
+const { topLeft, topRight, bottomLeft, bottomRight } = CropDragPointPosition;
+const handles: readonly { handle: CropDragPointPosition; inward: Size }[] = [
+  { handle: topLeft, inward: size(1, 1) },
+  { handle: topRight, inward: size(-1, 1) },
+  { handle: bottomLeft, inward: size(1, -1) },
+  { handle: bottomRight, inward: size(-1, -1) },
 ];
 
 /** The crop corner a handle drags. */
-function cornerOf(crop: Rect, handle: CropHandle) {
-  return {
-    x: handle === 'topLeft' || handle === 'bottomLeft' ? crop.left : crop.right,
-    y: handle === 'topLeft' || handle === 'topRight' ? crop.top : crop.bottom,
-  };
+function cornerOf(crop: Rect, handle: CropDragPointPosition) {
+  return { x: crop[handle.xEdge], y: crop[handle.yEdge] };
 }
 
 const isInside = (crop: Rect | undefined, picture: Rect): crop is Rect =>
@@ -86,10 +83,10 @@ const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
  * axis with room above the least size; in a ratio mode the vertical axis governs (a tie) and the
  * horizontal one follows the ratio.
  */
-function stuckHandles(mode: CropMode, picture: Rect, crop: Rect): CropHandle[] {
+function stuckHandles(mode: CropMode, picture: Rect, crop: Rect): CropDragPointPosition[] {
   const step = size(mode instanceof AspectCropMode ? 2 * mode.ratio : 2, 2);
-  const roomX = rectWidth(crop) - step.width >= Math.min(minCropSize, rectWidth(picture));
-  const roomY = rectHeight(crop) - step.height >= Math.min(minCropSize, rectHeight(picture));
+  const roomX = rectWidth(crop) - step.width >= Math.min(mode.minSize, rectWidth(picture));
+  const roomY = rectHeight(crop) - step.height >= Math.min(mode.minSize, rectHeight(picture));
   const ratioBound = mode instanceof AspectCropMode;
   const movesX = ratioBound ? roomX && roomY : roomX;
   const movesY = ratioBound ? roomX && roomY : roomY;
@@ -117,7 +114,9 @@ function cropFaults(mode: CropMode, pictureSize: Size, area: Size, resize: (a: S
     else {
       const stuck = stuckHandles(mode, picture, crop);
       if (stuck.length)
-        faults.push(`${what}: ${stuck.join(', ')} stuck at ${JSON.stringify(crop)}`);
+        faults.push(
+          `${what}: ${stuck.map(({ name }) => name).join(', ')} stuck at ${JSON.stringify(crop)}`,
+        );
     }
     return isInside(crop, picture) ? crop : undefined;
   };
@@ -135,12 +134,16 @@ function cropFaults(mode: CropMode, pictureSize: Size, area: Size, resize: (a: S
     for (const { handle, inward } of handles) {
       const fling = offset(-900 * inward.width, -700 * inward.height);
       const flung = check(
-        `${how}, resized, ${handle} flung`,
+        `${how}, resized, ${handle.name} flung`,
         resized,
         mode.dragHandle(handle, fling, resized, after),
       );
       const push = offset(1000 * inward.width, 333);
-      check(`${how}, resized, ${handle} flung, moved`, resized, moveCropRect(flung, push, resized));
+      check(
+        `${how}, resized, ${handle.name} flung, moved`,
+        resized,
+        moveCropRect(flung, push, resized),
+      );
     }
   }
   return faults;

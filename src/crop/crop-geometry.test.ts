@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CropDragPointPosition } from './crop-drag-point-position';
 import {
   cropOriginInPixels,
   cropSizeInPixels,
@@ -13,10 +14,10 @@ import {
   FreeCropMode,
   TallAspectCropMode,
   WideAspectCropMode,
-  type CropHandle,
 } from './crop-geometry';
 import { offset, rect, size, type Rect } from './rect';
 
+const { topLeft, topRight, bottomLeft, bottomRight } = CropDragPointPosition;
 const picture = rect(0, 0, 400, 300);
 const expectRect = (actual: Rect | undefined, expected: Rect) => {
   expect(actual).toBeDefined();
@@ -160,91 +161,91 @@ describe('handle drags', () => {
   it.each<{
     name: string;
     ratio?: number;
-    handle: CropHandle;
+    handle: CropDragPointPosition;
     from: Rect;
     by: [number, number];
     to: Rect;
   }>([
     {
       name: 'free, full picture, bottom-right outwards: blocked',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: picture,
       by: [10, 10],
       to: picture,
     },
     {
       name: 'free, bottom-right inwards',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: picture,
       by: [-10, -20],
       to: rect(0, 0, 390, 280),
     },
     {
       name: 'free, top-left inwards',
-      handle: 'topLeft',
+      handle: topLeft,
       from: picture,
       by: [15, 5],
       to: rect(15, 5, 400, 300),
     },
     {
       name: 'free, bottom-left',
-      handle: 'bottomLeft',
+      handle: bottomLeft,
       from: rect(100, 100, 200, 200),
       by: [-10, 10],
       to: rect(90, 100, 200, 210),
     },
     {
       name: 'free, leaving 39.9 is refused',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(0, 0, 100, 100),
       by: [-60.1, 0],
       to: rect(0, 0, 100, 100),
     },
     {
       name: 'free, leaving exactly 40 is taken',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(0, 0, 100, 100),
       by: [-60, 0],
       to: rect(0, 0, 40, 100),
     },
     {
       name: 'free, crossing the left border stops at it',
-      handle: 'topLeft',
+      handle: topLeft,
       from: rect(5, 5, 100, 100),
       by: [-10, 0],
       to: rect(0, 5, 100, 100),
     },
     {
       name: 'free, an edge within 0.1 of the border counts as touching it',
-      handle: 'topLeft',
+      handle: topLeft,
       from: rect(0.05, 50, 200, 200),
       by: [-10, -10],
       to: rect(0.05, 40, 200, 200),
     },
     {
       name: 'free, a fling past the corner reaches both borders',
-      handle: 'topLeft',
+      handle: topLeft,
       from: rect(100, 100, 200, 200),
       by: [-500, -300],
       to: rect(0, 0, 200, 200),
     },
     {
       name: 'free, a diagonal past the bottom keeps its horizontal part',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(100, 100, 200, 200),
       by: [50, 400],
       to: rect(100, 100, 250, 300),
     },
     {
       name: 'free, a side under the least may grow but not shrink',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(0, 0, 30, 100),
       by: [5, -5],
       to: rect(0, 0, 35, 95),
     },
     {
       name: 'free, a side under the least does not shrink further',
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(0, 0, 30, 100),
       by: [-5, -5],
       to: rect(0, 0, 30, 95),
@@ -252,7 +253,7 @@ describe('handle drags', () => {
     {
       name: '1:1, bottom-right (-10, -4) keeps the ratio',
       ratio: 1,
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(50, 0, 350, 300),
       by: [-10, -4],
       to: rect(50, 0, 340, 290),
@@ -260,7 +261,7 @@ describe('handle drags', () => {
     {
       name: '1:1, top-right (6, -2): dy blocked, the step leaves the picture',
       ratio: 1,
-      handle: 'topRight',
+      handle: topRight,
       from: rect(50, 0, 350, 300),
       by: [6, -2],
       to: rect(50, 0, 350, 300),
@@ -268,7 +269,7 @@ describe('handle drags', () => {
     {
       name: '16:9, bottom-right (5, 3): dx blocked, the step passes 400',
       ratio: r,
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(0, 37.5, 400, 262.5),
       by: [5, 3],
       to: rect(0, 37.5, 400, 262.5),
@@ -276,7 +277,7 @@ describe('handle drags', () => {
     {
       name: '1:1, a fling takes the largest square step that stays inside',
       ratio: 1,
-      handle: 'bottomRight',
+      handle: bottomRight,
       from: rect(50, 50, 150, 150),
       by: [300, 300],
       to: rect(50, 50, 300, 300),
@@ -284,7 +285,7 @@ describe('handle drags', () => {
     {
       name: '16:9, a fling up and right stops at the top, keeping the ratio',
       ratio: r,
-      handle: 'topRight',
+      handle: topRight,
       from: rect(100, 100, 200, 156.25),
       by: [400, -10],
       to: rect(100, 0, 200 + 100 * r, 156.25),
@@ -292,7 +293,7 @@ describe('handle drags', () => {
     {
       name: '1:1, an edge within 0.1 of the border has no room along the ratio',
       ratio: 1,
-      handle: 'topLeft',
+      handle: topLeft,
       from: rect(0.05, 100, 100.05, 200),
       by: [-10, -10],
       to: rect(0.05, 100, 100.05, 200),
@@ -300,7 +301,7 @@ describe('handle drags', () => {
     {
       name: '1:1, a step under 40 is refused whole',
       ratio: 1,
-      handle: 'topLeft',
+      handle: topLeft,
       from: rect(100, 100, 150, 150),
       by: [11, 11],
       to: rect(100, 100, 150, 150),
@@ -308,7 +309,7 @@ describe('handle drags', () => {
     {
       name: '16:9, top-right (4, -4) is governed by dy',
       ratio: r,
-      handle: 'topRight',
+      handle: topRight,
       from: rect(100, 100, 200, 156.25),
       by: [4, -4],
       to: rect(100, 96, 200 + 4 * r, 156.25),
@@ -316,7 +317,7 @@ describe('handle drags', () => {
     {
       name: '16:9, top-left (-8, 2) is governed by dx',
       ratio: r,
-      handle: 'topLeft',
+      handle: topLeft,
       from: rect(100, 100, 200, 156.25),
       by: [-8, 2],
       to: rect(92, 100 - 8 / r, 200, 156.25),
@@ -324,7 +325,7 @@ describe('handle drags', () => {
     {
       name: '9:16, bottom-left (-3, 9) is governed by dy',
       ratio: 0.5625,
-      handle: 'bottomLeft',
+      handle: bottomLeft,
       from: rect(100, 20, 150, 108.88888888888889),
       by: [-3, 9],
       to: rect(100 - 9 * 0.5625, 20, 150, 117.88888888888889),
@@ -333,39 +334,49 @@ describe('handle drags', () => {
     expectRect(makeCropMode(ratio).dragHandle(handle, offset(...by), picture, from), to);
   });
 
-  it('gives nothing without both rectangles, through every named drag', () => {
+  it.each(CropDragPointPosition.values)('$name gives nothing without both rectangles', (handle) => {
     const mode = makeCropMode(1);
-    const d = offset(1, 1);
-    expect(mode.dragTopLeft(d, picture)).toBeUndefined();
-    expect(mode.dragTopRight(d, undefined, picture)).toBeUndefined();
-    expect(mode.dragBottomLeft(d)).toBeUndefined();
-    expect(mode.dragBottomRight(d, picture)).toBeUndefined();
-  });
-
-  it('takes exactly 40 and refuses 39.9', () => {
-    const mode = new FreeCropMode();
-    expect(mode.isTooSmall(rect(0, 0, 40, 40))).toBe(false);
-    expect(mode.isTooSmall(rect(0, 0, 39.9, 100))).toBe(true);
+    expect(mode.dragHandle(handle, offset(1, 1), picture)).toBeUndefined();
+    expect(mode.dragHandle(handle, offset(1, 1), undefined, picture)).toBeUndefined();
   });
 });
 
 describe('a picture shown under 40 high', () => {
   const strip = rect(0, 0, 400, 20);
-  const mode = new FreeCropMode();
 
-  it('takes its shown height as the least height', () => {
-    expect(mode.leastSize(strip)).toEqual(size(40, 20));
-    expect(mode.isTooSmall(rect(0, 0, 300, 20), strip)).toBe(false);
-    expect(mode.isTooSmall(rect(0, 0, 300, 19.9), strip)).toBe(true);
-    expect(mode.isTooSmall(rect(0, 0, 39.9, 20), strip)).toBe(true);
-  });
-
-  it.each<{ handle: CropHandle; by: [number, number]; to: Rect }>([
-    { handle: 'bottomRight', by: [-100, 0], to: rect(0, 0, 300, 20) },
-    { handle: 'bottomRight', by: [-100, -3], to: rect(0, 0, 300, 20) },
-    { handle: 'topLeft', by: [60, 2], to: rect(60, 0, 400, 20) },
-  ])('is free-cropped by its $handle handle by $by', ({ handle, by, to }) => {
-    expectRect(mode.dragHandle(handle, offset(...by), strip, strip), to);
+  it.each<{ name: string; handle: CropDragPointPosition; by: [number, number]; to: Rect }>([
+    {
+      name: 'narrowed, it keeps its whole height',
+      handle: bottomRight,
+      by: [-100, 0],
+      to: rect(0, 0, 300, 20),
+    },
+    {
+      name: 'narrowed by a slanted drag, its height does not shrink',
+      handle: bottomRight,
+      by: [-100, -3],
+      to: rect(0, 0, 300, 20),
+    },
+    {
+      name: 'narrowed from the top-left by a slanted drag',
+      handle: topLeft,
+      by: [60, 2],
+      to: rect(60, 0, 400, 20),
+    },
+    {
+      name: 'narrowed to exactly 40',
+      handle: bottomRight,
+      by: [-360, 0],
+      to: rect(0, 0, 40, 20),
+    },
+    {
+      name: 'narrowed under 40: refused',
+      handle: bottomRight,
+      by: [-360.1, 0],
+      to: strip,
+    },
+  ])('is free-cropped: $name', ({ handle, by, to }) => {
+    expectRect(new FreeCropMode().dragHandle(handle, offset(...by), strip, strip), to);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { CropDragPointPosition } from './crop-drag-point-position';
 import {
   centerX,
   centerY,
@@ -16,27 +17,10 @@ import {
   type Size,
 } from './rect';
 
-/** The least width and height a handle drag may leave, unless the picture is shown smaller. */
-export const minCropSize = 40;
 /** An edge closer than this to the picture border counts as touching it. */
 const edgeTolerance = 0.1;
 
-export type CropHandle = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
-
 type Edge = 'left' | 'top' | 'right' | 'bottom';
-
-/** The two crop edges a handle drags; the opposite corner stays where it is. */
-interface HandleCorner {
-  readonly x: 'left' | 'right';
-  readonly y: 'top' | 'bottom';
-}
-
-const handleCorners: Readonly<Record<CropHandle, HandleCorner>> = {
-  topLeft: { x: 'left', y: 'top' },
-  topRight: { x: 'right', y: 'top' },
-  bottomLeft: { x: 'left', y: 'bottom' },
-  bottomRight: { x: 'right', y: 'bottom' },
-};
 
 const oppositeEdge: Readonly<Record<Edge, Edge>> = {
   left: 'right',
@@ -71,8 +55,8 @@ function shareInside(crop: Rect, edge: Edge, d: number, picture: Rect): number {
 }
 
 /**
- * Whether moving an edge by d leaves its side at least `least` long. A side already shorter, as
- * after the picture was shown smaller, may still grow.
+ * Whether moving an edge by d leaves its side at least `least` long. A side already shorter, as on
+ * a picture shown less than that across or after it was shown smaller, may grow but not shrink.
  */
 function keepsLeastSide(crop: Rect, edge: Edge, d: number, least: number): boolean {
   return d * outwards[edge] >= 0 || Math.abs(crop[edge] + d - crop[oppositeEdge[edge]]) >= least;
@@ -80,61 +64,30 @@ function keepsLeastSide(crop: Rect, edge: Edge, d: number, least: number): boole
 
 /** Decides the least crop size and how a handle drag changes the rectangle. Immutable. */
 export abstract class CropMode {
-  readonly minSize = minCropSize;
-
-  /** The minimum on each axis, or the whole shown side of a picture narrower than that. */
-  leastSize(imageRect?: Rect): Size {
-    if (!imageRect) return size(this.minSize, this.minSize);
-    return size(
-      Math.min(this.minSize, rectWidth(imageRect)),
-      Math.min(this.minSize, rectHeight(imageRect)),
-    );
-  }
-
-  /** A side of exactly the least size is allowed. */
-  isTooSmall(r: Rect, imageRect?: Rect): boolean {
-    const least = this.leastSize(imageRect);
-    return least.width > rectWidth(r) || least.height > rectHeight(r);
-  }
-
-  dragTopLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('topLeft', delta, imageRect, cropRect);
-  }
-
-  dragTopRight(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('topRight', delta, imageRect, cropRect);
-  }
-
-  dragBottomLeft(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('bottomLeft', delta, imageRect, cropRect);
-  }
-
-  dragBottomRight(delta: Offset, imageRect?: Rect, cropRect?: Rect): Rect | undefined {
-    return this.dragHandle('bottomRight', delta, imageRect, cropRect);
-  }
+  /** The least width and height a handle drag may leave. */
+  readonly minSize = 40;
 
   /**
    * Blocks the components that push against a touched border, then takes as much of the rest as
    * stays inside the picture and above the least size; the opposite corner stays put.
    */
   dragHandle(
-    handle: CropHandle,
+    handle: CropDragPointPosition,
     delta: Offset,
     imageRect?: Rect,
     cropRect?: Rect,
   ): Rect | undefined {
     if (!imageRect || !cropRect) return undefined;
-    const corner = handleCorners[handle];
     const blocked = offset(
-      pushesAtBorder(cropRect, corner.x, delta.dx, imageRect) ? 0 : delta.dx,
-      pushesAtBorder(cropRect, corner.y, delta.dy, imageRect) ? 0 : delta.dy,
+      pushesAtBorder(cropRect, handle.xEdge, delta.dx, imageRect) ? 0 : delta.dx,
+      pushesAtBorder(cropRect, handle.yEdge, delta.dy, imageRect) ? 0 : delta.dy,
     );
-    const { dx, dy } = this.cornerStep(cropRect, corner, blocked, imageRect);
+    const { dx, dy } = this.cornerStep(cropRect, handle, blocked, imageRect);
     const moved = rectFromPoints(
-      cropRect[corner.x] + dx,
-      cropRect[corner.y] + dy,
-      cropRect[oppositeEdge[corner.x]],
-      cropRect[oppositeEdge[corner.y]],
+      cropRect[handle.xEdge] + dx,
+      cropRect[handle.yEdge] + dy,
+      cropRect[oppositeEdge[handle.xEdge]],
+      cropRect[oppositeEdge[handle.yEdge]],
     );
     return clampRect(moved, imageRect);
   }
@@ -142,7 +95,7 @@ export abstract class CropMode {
   /** How far the dragged corner goes for a blocked delta: inside the picture, above the least. */
   protected abstract cornerStep(
     old: Rect,
-    corner: HandleCorner,
+    handle: CropDragPointPosition,
     delta: Offset,
     picture: Rect,
   ): Offset;
@@ -150,16 +103,17 @@ export abstract class CropMode {
 
 /** Each axis on its own: an edge stops at the border, a side too short keeps its length. */
 export class FreeCropMode extends CropMode {
-  protected cornerStep(old: Rect, corner: HandleCorner, delta: Offset, picture: Rect): Offset {
-    const least = this.leastSize(picture);
-    const axisStep = (edge: Edge, d: number, leastSide: number) => {
+  protected cornerStep(
+    old: Rect,
+    handle: CropDragPointPosition,
+    delta: Offset,
+    picture: Rect,
+  ): Offset {
+    const axisStep = (edge: Edge, d: number) => {
       const inside = d * Math.min(1, shareInside(old, edge, d, picture));
-      return keepsLeastSide(old, edge, inside, leastSide) ? inside : 0;
+      return keepsLeastSide(old, edge, inside, this.minSize) ? inside : 0;
     };
-    return offset(
-      axisStep(corner.x, delta.dx, least.width),
-      axisStep(corner.y, delta.dy, least.height),
-    );
+    return offset(axisStep(handle.xEdge, delta.dx), axisStep(handle.yEdge, delta.dy));
   }
 }
 
@@ -182,18 +136,22 @@ export abstract class AspectCropMode extends CropMode {
   }
 
   /** The largest part of the ratio step that stays inside; none if it would go under the least. */
-  protected cornerStep(old: Rect, corner: HandleCorner, delta: Offset, picture: Rect): Offset {
-    const sameSign = (corner.x === 'left') === (corner.y === 'top');
+  protected cornerStep(
+    old: Rect,
+    handle: CropDragPointPosition,
+    delta: Offset,
+    picture: Rect,
+  ): Offset {
+    const sameSign = (handle.xEdge === 'left') === (handle.yEdge === 'top');
     const step = sameSign ? this.ratioDeltaSameSign(delta) : this.ratioDeltaOppositeSign(delta);
     const share = Math.min(
       1,
-      shareInside(old, corner.x, step.dx, picture),
-      shareInside(old, corner.y, step.dy, picture),
+      shareInside(old, handle.xEdge, step.dx, picture),
+      shareInside(old, handle.yEdge, step.dy, picture),
     );
     const inside = offset(step.dx * share, step.dy * share);
-    const least = this.leastSize(picture);
-    return keepsLeastSide(old, corner.x, inside.dx, least.width) &&
-      keepsLeastSide(old, corner.y, inside.dy, least.height)
+    return keepsLeastSide(old, handle.xEdge, inside.dx, this.minSize) &&
+      keepsLeastSide(old, handle.yEdge, inside.dy, this.minSize)
       ? inside
       : offset(0, 0);
   }

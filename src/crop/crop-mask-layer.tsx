@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, use, useCallback, useMemo } from 'react';
 import { displayPicture } from '../image/page/display-picture';
 import type { DebugLog } from '../platform/debug-log';
 import { useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
 import { BitmapCanvas } from '../ui/bitmap-canvas';
 import type { CropController } from './crop-controller';
-import { moveGesture } from './crop-gestures';
+import { pictureEvents } from './crop-gesture-events';
 import { CropModel } from './crop-model';
 import { CropMaskPainter } from './crop-mask-painter';
 import { previewInset } from './crop-preview-state';
@@ -24,8 +24,7 @@ interface CropMaskLayerProps {
 export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskLayerProps) {
   const imageRect = useObservable(controller.imageRect);
   const cropRect = useObservable(controller.cropRect);
-  const gesture = useMemo(() => moveGesture(controller), [controller]);
-  useEffect(() => gesture.release, [gesture]);
+  const { onKeyDown, ...pointer } = useMemo(() => pictureEvents(controller.gesture), [controller]);
   const { areaFocus } = useSharedModel(CropModel);
   const takeFocus = useCallback((area: HTMLElement | null) => areaFocus.target(area), [areaFocus]);
   if (!imageRect || !cropRect) return null;
@@ -34,10 +33,7 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
 
   return (
     <Box
-      onPointerDown={gesture.onPointerDown}
-      onPointerMove={gesture.onPointerMove}
-      onPointerUp={gesture.onPointerUp}
-      onPointerCancel={gesture.onPointerCancel}
+      {...pointer}
       sx={{
         position: 'absolute',
         left: previewInset,
@@ -63,7 +59,7 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         aria-label="Crop area"
         aria-roledescription="movable crop area"
         tabIndex={0}
-        onKeyDown={gesture.onKeyDown}
+        onKeyDown={onKeyDown}
         sx={{
           position: 'absolute',
           left: cropRect.left,

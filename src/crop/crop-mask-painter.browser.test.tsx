@@ -4,7 +4,7 @@ import { CropController } from './crop-controller';
 import { CropMaskPainter } from './crop-mask-painter';
 import { cropPageMaskOptions } from './mask-options';
 import { rect } from './rect';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 const box = { width: 400, height: 300 };
 /** The crop page's dimming: black at alpha 0x73. */

@@ -1,6 +1,6 @@
 import { radiusInPixels } from './crop-geometry';
 import { rectSize, type Rect, type Size } from './rect';
-import { effectiveCornerPercents, type CornerSettings } from './rouded-corner';
+import { effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 
 /** The four corner radii of the crop in the units of the rectangle, by the corner settings. */
 export function cornerRadii(cropRect: Rect, settings: CornerSettings) {

@@ -24,7 +24,7 @@ export function showPicture(controller: CropController, bytes: Uint8Array): void
   controller.cropRect.value = returning?.cropRect;
   if (returning) controller.imageRect.value = returning.imageRect;
   // The old crop's handles and area go away under the pointer: no lift would end its drag.
-  controller.isDragging.value = false;
+  controller.gesture.interrupt();
 }
 
 /**
@@ -45,6 +45,8 @@ export function layOutPicture(controller: CropController, mode: CropMode, space:
 
 /** Re-fits the crop to a newly chosen ratio; a free mode keeps it. */
 export function applyCropMode(controller: CropController, mode: CropMode): void {
+  // A handle held would go on by the old ratio.
+  controller.gesture.interrupt();
   controller.cropRect.value = fitToAspect(
     mode,
     controller.imageRect.value,

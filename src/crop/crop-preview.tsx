@@ -43,6 +43,9 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
     };
   }, [bytes, controller, log]);
 
+  // A drag whose preview goes away is never lifted here.
+  useEffect(() => () => controller.gesture.interrupt(), [controller]);
+
   useEffect(() => {
     if (modeInUse.current === mode) return;
     modeInUse.current = mode;

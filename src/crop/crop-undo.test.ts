@@ -5,7 +5,7 @@ import { CropModel } from './crop-model';
 import { layOutPicture, previewInset, showPicture } from './crop-preview-state';
 import { cropUndoPoint } from './crop-undo';
 import { rect, size } from './rect';
-import { RoudedCorner } from './rouded-corner';
+import { RoudedCorner } from './rounded-corner';
 
 const picture = Uint8Array.of(1);
 const crop = Uint8Array.of(2);

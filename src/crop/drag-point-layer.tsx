@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { CropDragPointPosition } from './crop-drag-point-position';
 import type { CropMode } from './crop-geometry';
-import { handleGesture } from './crop-gestures';
+import { handleEvents } from './crop-gesture-events';
 import type { Rect } from './rect';
 
 const hitSize = 40;
@@ -14,11 +14,9 @@ const dotSize = 10;
 
 /** Where a handle's hit square starts, in layer coordinates (the picture's plus the inset). */
 function squareOrigin(position: CropDragPointPosition, crop: Rect): { left: number; top: number } {
-  const leftSide = position.name === 'topLeft' || position.name === 'bottomLeft';
-  const topSide = position.name === 'topLeft' || position.name === 'topRight';
   return {
-    left: leftSide ? crop.left - handleOffset : crop.right + handleOffset,
-    top: topSide ? crop.top - handleOffset : crop.bottom + handleOffset,
+    left: position.xEdge === 'left' ? crop.left - handleOffset : crop.right + handleOffset,
+    top: position.yEdge === 'top' ? crop.top - handleOffset : crop.bottom + handleOffset,
   };
 }
 
@@ -55,18 +53,17 @@ interface DragPointProps {
 }
 
 function DragPoint({ controller, mode, position, origin }: DragPointProps) {
-  const { release, ...gesture } = useMemo(
-    () => handleGesture(controller, mode, position.name),
+  const events = useMemo(
+    () => handleEvents(controller.gesture, position, mode),
     [controller, mode, position],
   );
-  useEffect(() => release, [release]);
   return (
     <Box
       role="button"
       aria-label={position.label}
       aria-roledescription="crop handle"
       tabIndex={0}
-      {...gesture}
+      {...events}
       sx={{
         position: 'absolute',
         left: origin.left,

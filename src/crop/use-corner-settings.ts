@@ -1,6 +1,6 @@
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
-import type { CornerSettings } from './rouded-corner';
+import type { CornerSettings } from './rounded-corner';
 
 /** The corner settings, re-rendering when any of them changes. */
 export function useCornerSettings(controller: CropController): CornerSettings {

@@ -1,7 +1,14 @@
 type Listener = () => void;
 
+/** An observable value as its readers see it: they read and listen, and only its owner writes. */
+export interface ReadonlyObservable<T> {
+  readonly value: T;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
 /** Holds one value and tells its listeners only when it is written with a different one. */
-export class ObservableValue<T> {
+export class ObservableValue<T> implements ReadonlyObservable<T> {
   #value: T;
   readonly #equals: (a: T, b: T) => boolean;
   readonly #listeners = new Set<Listener>();

@@ -1,8 +1,8 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ObservableValue } from './observable-value';
+import type { ReadonlyObservable } from './observable-value';
 
 /** Reads one observable value and re-renders only when that value changes. */
-export function useObservable<T>(observable: ObservableValue<T>): T {
+export function useObservable<T>(observable: ReadonlyObservable<T>): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       observable.addListener(onChange);

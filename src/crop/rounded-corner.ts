@@ -1,4 +1,7 @@
-/** The corner the corner settings single out; `all` makes every corner use one radius. */
+/**
+ * The corner the corner settings single out; `all` makes every corner use one radius.
+ * "Rouded" is the established name, misspelling included.
+ */
 export class RoudedCorner {
   static readonly all = new RoudedCorner('all');
   static readonly topLeft = new RoudedCorner('topLeft');

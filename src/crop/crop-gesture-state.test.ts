@@ -1,0 +1,375 @@
+import { describe, expect, it } from 'vitest';
+import { CropController } from './crop-controller';
+import { CropDragPointPosition } from './crop-drag-point-position';
+import { makeCropMode, type CropMode } from './crop-geometry';
+import {
+  handleEvents,
+  pictureEvents,
+  type GestureEvents,
+  type GesturePointerEvent,
+} from './crop-gesture-events';
+import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
+import { centerX, centerY, rect, shiftRect, size, type Rect } from './rect';
+
+/** A handle, or a point on the picture in view space. */
+type Where = CropDragPointPosition | { readonly x: number; readonly y: number };
+
+interface HeldPointer {
+  readonly id: number;
+  readonly type: string;
+  readonly events: GestureEvents;
+  x: number;
+  y: number;
+}
+
+/** The mouse's other buttons, as `button` of their press and as their bit of `buttons`. */
+const otherButtons = { right: { button: 2, bit: 2 }, middle: { button: 1, bit: 4 } };
+
+/**
+ * A user's steps on the crop preview, through the handlers its elements get:
+ * `new CropGestureDriver().pointerDown(bottomRight).pointerMove(-10, 0).pointerUp()`. The picture
+ * is shown as 400 x 300; points and movements are in view space.
+ */
+class CropGestureDriver {
+  readonly controller = new CropController();
+  /** Every change of whether the crop shows as dragged, in order. */
+  readonly dragging: boolean[] = [];
+  /** The pointers whose element took them. */
+  readonly captured: number[] = [];
+  #mode: CropMode;
+  #picture: GestureEvents;
+  /** The pointers down, in the order they were pressed. */
+  #down: HeldPointer[] = [];
+  /** The pointer that moves and lifts unless told otherwise. */
+  #held: HeldPointer | undefined;
+  #nextPointerId = 1;
+  #pictureCount = 0;
+
+  constructor({ ratio, crop }: { readonly ratio?: number; readonly crop?: Rect } = {}) {
+    this.#mode = makeCropMode(ratio);
+    this.#picture = pictureEvents(this.controller.gesture);
+    this.newPicture();
+    if (crop) this.controller.cropRect.value = crop;
+    const { isDragging } = this.controller.gesture;
+    isDragging.addListener(() => this.dragging.push(isDragging.value));
+  }
+
+  get crop(): Rect | undefined {
+    return this.controller.cropRect.value;
+  }
+
+  /** Whether the pointer pressed by the last `pointerDown` is still down. */
+  get holding(): boolean {
+    return this.#held !== undefined;
+  }
+
+  get isDragging(): boolean {
+    return this.controller.gesture.isDragging.value;
+  }
+
+  /** Presses a new pointer on a handle or at a point of the picture; it is the one held now. */
+  pointerDown(where: Where, pointerType = 'touch'): this {
+    this.#held = this.#press(where, pointerType, 0, 1);
+    return this;
+  }
+
+  /** Moves the held pointer, or the one of this id (the first pressed is 1), by (dx, dy). */
+  pointerMove(dx: number, dy: number, pointerId?: number): this {
+    const pointer = pointerId === undefined ? this.#required() : this.#pointer(pointerId);
+    pointer.x += dx;
+    pointer.y += dy;
+    pointer.events.onPointerMove(this.#event(pointer, -1, 1));
+    return this;
+  }
+
+  /** Lifts the held pointer, or the one of this id (the first pressed is 1). */
+  pointerUp(pointerId?: number): this {
+    const pointer = pointerId === undefined ? this.#required() : this.#pointer(pointerId);
+    pointer.events.onPointerUp(this.#event(pointer, 0, 0));
+    this.#release(pointer);
+    return this;
+  }
+
+  /** The system takes the held pointer away, as for a scroll or a palm. */
+  cancel(): this {
+    const held = this.#required();
+    held.events.onPointerCancel(this.#event(held, 0, 0));
+    this.#release(held);
+    return this;
+  }
+
+  /** The held pointer's capture is lost; the pointer itself stays down. */
+  loseCapture(): this {
+    const held = this.#required();
+    held.events.onLostPointerCapture(this.#event(held, -1, 1));
+    return this;
+  }
+
+  /** Another finger lands and stays; the pointer held before is still the one that moves. */
+  secondFinger(where: Where = this.#cropCentre()): this {
+    this.#press(where, 'touch', 0, 1);
+    return this;
+  }
+
+  /** Clicks the right button: at a point with nothing held, or during the held mouse's drag. */
+  rightClick(where?: Where): this {
+    return this.#otherClick(otherButtons.right, where);
+  }
+
+  middleClick(where?: Where): this {
+    return this.#otherClick(otherButtons.middle, where);
+  }
+
+  /** A picture arrives and is laid out, as the preview does it. */
+  newPicture(): this {
+    this.#pictureCount += 1;
+    showPicture(this.controller, new Uint8Array(this.#pictureCount));
+    this.controller.imageSize.value = size(4000, 3000);
+    const space = size(400 + 2 * previewInset, 300 + 2 * previewInset);
+    layOutPicture(this.controller, this.#mode, space);
+    return this;
+  }
+
+  /** Another aspect ratio is chosen; undefined is free. */
+  chooseRatio(ratio?: number): this {
+    this.#mode = makeCropMode(ratio);
+    applyCropMode(this.controller, this.#mode);
+    return this;
+  }
+
+  /** Presses a key on the crop area (any point of the picture) or on a handle. */
+  key(where: Where, key: string, shiftKey = false): this {
+    this.#eventsOn(where).onKeyDown({ key, shiftKey, preventDefault: () => undefined });
+    return this;
+  }
+
+  #otherClick({ button, bit }: { button: number; bit: number }, where?: Where): this {
+    if (where) {
+      const clicked = this.#press(where, 'mouse', button, bit);
+      clicked.events.onPointerUp(this.#event(clicked, button, 0));
+      this.#release(clicked);
+      return this;
+    }
+    // Browsers tell a button pressed and released beside the one held as moves.
+    const held = this.#required();
+    held.events.onPointerMove(this.#event(held, button, 1 | bit));
+    held.events.onPointerMove(this.#event(held, button, 1));
+    return this;
+  }
+
+  #press(where: Where, type: string, button: number, buttons: number): HeldPointer {
+    const at =
+      where instanceof CropDragPointPosition
+        ? { x: this.#shownCrop()[where.xEdge], y: this.#shownCrop()[where.yEdge] }
+        : where;
+    const pointer = { id: this.#nextPointerId++, type, events: this.#eventsOn(where), ...at };
+    this.#down.push(pointer);
+    pointer.events.onPointerDown(this.#event(pointer, button, buttons));
+    return pointer;
+  }
+
+  #pointer(pointerId: number): HeldPointer {
+    const pointer = this.#down.find(({ id }) => id === pointerId);
+    if (!pointer) throw new Error(`Pointer ${pointerId} is not down`);
+    return pointer;
+  }
+
+  #release(pointer: HeldPointer): void {
+    this.#down = this.#down.filter((down) => down !== pointer);
+    if (this.#held === pointer) this.#held = undefined;
+  }
+
+  #eventsOn(where: Where): GestureEvents {
+    return where instanceof CropDragPointPosition
+      ? handleEvents(this.controller.gesture, where, this.#mode)
+      : this.#picture;
+  }
+
+  /** A pointer event on an element at the picture's origin, so client and view points agree. */
+  #event(pointer: HeldPointer, button: number, buttons: number): GesturePointerEvent {
+    return {
+      pointerId: pointer.id,
+      pointerType: pointer.type,
+      button,
+      buttons,
+      clientX: pointer.x,
+      clientY: pointer.y,
+      currentTarget: {
+        getBoundingClientRect: () => ({ left: 0, top: 0 }),
+        setPointerCapture: (id) => this.captured.push(id),
+      },
+      stopPropagation: () => undefined,
+    };
+  }
+
+  #cropCentre(): { x: number; y: number } {
+    return { x: centerX(this.#shownCrop()), y: centerY(this.#shownCrop()) };
+  }
+
+  #shownCrop(): Rect {
+    if (!this.crop) throw new Error('No crop is shown');
+    return this.crop;
+  }
+
+  #required(): HeldPointer {
+    if (!this.#held) throw new Error('No pointer is held');
+    return this.#held;
+  }
+}
+
+const { bottomRight } = CropDragPointPosition;
+const square = rect(100, 100, 200, 200);
+const centre = { x: 150, y: 150 };
+
+describe('a drag', () => {
+  it.each([
+    { pointerType: 'mouse', slop: 2 },
+    { pointerType: 'touch', slop: 8 },
+    { pointerType: 'pen', slop: 8 },
+  ])('by $pointerType starts past $slop, with the whole movement', ({ pointerType, slop }) => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown(centre, pointerType);
+    drive.pointerMove(slop - 0.5, 0);
+    expect(drive.crop).toEqual(square);
+    drive.pointerMove(0.5, 0).pointerMove(1, -3);
+    expect(drive.crop).toEqual(shiftRect(square, slop + 1, -3));
+  });
+
+  it('inside the crop moves it, shown as dragged from the press to the lift', () => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown(centre);
+    expect(drive.dragging).toEqual([true]);
+    drive.pointerMove(20, 10).pointerMove(-5, 0).pointerUp();
+    expect(drive.crop).toEqual(rect(115, 110, 215, 210));
+    expect(drive.dragging).toEqual([true, false]);
+    expect(drive.captured).toEqual([1]);
+  });
+
+  it('on a handle resizes the crop by the rules of its ratio', () => {
+    const drive = new CropGestureDriver({ ratio: 1 });
+    expect(drive.crop).toEqual(rect(50, 0, 350, 300));
+    drive.pointerDown(bottomRight).pointerMove(-10, -4).pointerUp();
+    expect(drive.crop).toEqual(rect(50, 0, 340, 290));
+  });
+
+  it('goes on while a finger resting beside it shifts and lifts', () => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown({ x: 50, y: 150 });
+    drive.pointerDown(centre).pointerMove(10, 0).pointerMove(40, 0, 1);
+    expect(drive.crop).toEqual(shiftRect(square, 10, 0));
+    drive.pointerUp(1);
+    expect(drive.isDragging).toBe(true);
+    drive.pointerMove(10, 0).pointerUp();
+    expect(drive.crop).toEqual(shiftRect(square, 20, 0));
+  });
+
+  it.each([
+    { name: 'outside the crop', at: { x: 50, y: 150 } },
+    { name: 'on its right edge', at: { x: 200, y: 150 } },
+    { name: 'on its bottom edge', at: { x: 150, y: 200 } },
+  ])('starting $name does nothing', ({ at }) => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown(at).pointerMove(30, 30);
+    expect(drive.crop).toEqual(square);
+    expect(drive.dragging).toEqual([]);
+    expect(drive.captured).toEqual([]);
+  });
+});
+
+describe('a drag ended without a lift', () => {
+  // Where the drag so far left the crop, moved or by its bottom-right handle.
+  const moved = rect(120, 100, 220, 200);
+  const widened = rect(100, 100, 220, 200);
+  it.each<{
+    name: string;
+    grab: Where;
+    pointerType?: string;
+    end: (drive: CropGestureDriver) => CropGestureDriver;
+    leaves: Rect;
+  }>([
+    { name: 'a cancel', grab: centre, end: (d) => d.cancel(), leaves: moved },
+    { name: 'a cancel on a handle', grab: bottomRight, end: (d) => d.cancel(), leaves: widened },
+    { name: 'its capture lost', grab: centre, end: (d) => d.loseCapture(), leaves: moved },
+    {
+      name: 'its capture lost on a handle',
+      grab: bottomRight,
+      end: (d) => d.loseCapture(),
+      leaves: widened,
+    },
+    {
+      name: 'a second finger',
+      grab: centre,
+      end: (d) => d.secondFinger(),
+      leaves: moved,
+    },
+    {
+      name: 'a second finger landing on a handle',
+      grab: centre,
+      end: (d) => d.secondFinger(bottomRight),
+      leaves: moved,
+    },
+    {
+      name: 'a right click',
+      grab: centre,
+      pointerType: 'mouse',
+      end: (d) => d.rightClick(),
+      leaves: moved,
+    },
+    {
+      name: 'a middle click on a handle',
+      grab: bottomRight,
+      pointerType: 'mouse',
+      end: (d) => d.middleClick(),
+      leaves: widened,
+    },
+    {
+      name: 'a new picture',
+      grab: bottomRight,
+      end: (d) => d.newPicture(),
+      leaves: rect(0, 0, 400, 300),
+    },
+    {
+      name: 'a new ratio on a handle',
+      grab: bottomRight,
+      end: (d) => d.chooseRatio(1),
+      leaves: rect(110, 100, 210, 200),
+    },
+  ])(
+    'by $name: not dragged, later moves ignored, and the next drag works',
+    ({ grab, pointerType, end, leaves }) => {
+      const drive = new CropGestureDriver({ crop: square }).pointerDown(grab, pointerType);
+      drive.pointerMove(20, 0);
+      end(drive);
+      expect(drive.isDragging).toBe(false);
+      expect(drive.crop).toEqual(leaves);
+
+      if (drive.holding) drive.pointerMove(-30, -30).pointerUp();
+      expect(drive.crop).toEqual(leaves);
+      drive.pointerDown(bottomRight).pointerMove(-10, -10).pointerUp();
+      expect(drive.crop).toEqual({
+        ...leaves,
+        right: leaves.right - 10,
+        bottom: leaves.bottom - 10,
+      });
+      expect(drive.dragging.at(-1)).toBe(false);
+    },
+  );
+});
+
+describe('a press that is not a drag', () => {
+  it.each([
+    { name: 'right', click: (d: CropGestureDriver) => d.rightClick(centre) },
+    { name: 'middle', click: (d: CropGestureDriver) => d.middleClick(bottomRight) },
+  ])('by the $name button shows no drag and leaves the next one free', ({ click }) => {
+    const drive = click(new CropGestureDriver({ crop: square }));
+    expect(drive.dragging).toEqual([]);
+    expect(drive.captured).toEqual([]);
+    drive.pointerDown(centre).pointerMove(10, 0).pointerUp();
+    expect(drive.crop).toEqual(shiftRect(square, 10, 0));
+  });
+
+  it('by the arrow keys steps the crop area or a handle, 10 with Shift, without a drag', () => {
+    const drive = new CropGestureDriver({ crop: square });
+    drive.key(centre, 'ArrowRight', true).key(centre, 'ArrowDown');
+    expect(drive.crop).toEqual(rect(110, 101, 210, 201));
+    drive.key(bottomRight, 'ArrowLeft').key(bottomRight, 'ArrowUp', true).key(bottomRight, 'a');
+    expect(drive.crop).toEqual(rect(110, 101, 209, 191));
+    expect(drive.dragging).toEqual([]);
+  });
+});
