@@ -3,7 +3,8 @@ import { pictureCorners, pixelsOffTheArc } from '../test-support/corner-arc';
 import { decodedPng } from '../test-support/test-pictures';
 import { CropController } from './crop-controller';
 import { NativeImageCropperException } from './crop-error';
-import { rect, size, type Rect, type Size } from './rect';
+import { rect, type Rect } from './rect';
+import { size, type Size } from '../common/size';
 import { RoudedCorner } from './rounded-corner';
 
 type Rgba = readonly [number, number, number, number];

@@ -6,7 +6,8 @@ import { withDeadline } from '../common/with-deadline';
 import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
 import { CropGestureMachine } from './crop-gesture-state';
-import { rectEquals, sizeEquals, type Rect, type Size } from './rect';
+import { rectEquals, type Rect } from './rect';
+import { sizeEquals, type Size } from '../common/size';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
 

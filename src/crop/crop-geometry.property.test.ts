@@ -11,7 +11,8 @@ import {
   rescaleCropRect,
   type CropMode,
 } from './crop-geometry';
-import { offset, rectHeight, rectWidth, size, type Rect, type Size } from './rect';
+import { offset, rectHeight, rectWidth, type Rect } from './rect';
+import { size, type Size } from '../common/size';
 
 const pictures: readonly Size[] = [
   // Phone and camera photos, both ways up.

@@ -15,7 +15,8 @@ import {
   TallAspectCropMode,
   WideAspectCropMode,
 } from './crop-geometry';
-import { offset, rect, size, type Rect } from './rect';
+import { offset, rect, type Rect } from './rect';
+import { size } from '../common/size';
 
 const { topLeft, topRight, bottomLeft, bottomRight } = CropDragPointPosition;
 const picture = rect(0, 0, 400, 300);

@@ -11,11 +11,10 @@ import {
   rectHeight,
   rectWidth,
   shiftRect,
-  size,
   type Offset,
   type Rect,
-  type Size,
 } from './rect';
+import { size, type Size } from '../common/size';
 
 /** An edge closer than this to the picture border counts as touching it. */
 const edgeTolerance = 0.1;

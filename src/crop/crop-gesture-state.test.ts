@@ -9,7 +9,8 @@ import {
   type GesturePointerEvent,
 } from './crop-gesture-events';
 import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
-import { centerX, centerY, rect, shiftRect, size, type Rect } from './rect';
+import { centerX, centerY, rect, shiftRect, type Rect } from './rect';
+import { size } from '../common/size';
 
 /** A handle, or a point on the picture in view space. */
 type Where = CropDragPointPosition | { readonly x: number; readonly y: number };

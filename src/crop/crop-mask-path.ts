@@ -1,5 +1,6 @@
 import { radiusInPixels } from './crop-geometry';
-import { rectSize, type Rect, type Size } from './rect';
+import { rectSize, type Rect } from './rect';
+import type { Size } from '../common/size';
 import { effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 
 /** The four corner radii of the crop in the units of the rectangle, by the corner settings. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CropModel } from './crop-model';
 import { resetCrop, resetCropArea } from './reset-crop';
-import { rect, size } from './rect';
+import { rect } from './rect';
+import { size } from '../common/size';
 import { RoudedCorner } from './rounded-corner';
 
 function loadedModel() {

@@ -6,7 +6,7 @@ import {
   rescaleCropRect,
   type CropMode,
 } from './crop-geometry';
-import type { Size } from './rect';
+import type { Size } from '../common/size';
 
 /** The space around the picture inside the preview, on every side; room for the handles. */
 export const previewInset = 20;

@@ -10,7 +10,7 @@ import { CropMaskLayer } from './crop-mask-layer';
 import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
 import { DragPointLayer } from './drag-point-layer';
 import type { MaskOptions } from './mask-options';
-import { size, type Size } from './rect';
+import { size, type Size } from '../common/size';
 
 interface CropPreviewProps {
   readonly controller: CropController;

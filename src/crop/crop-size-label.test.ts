@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cropSizeLabel } from './crop-size-label';
-import { rect, size, type Rect, type Size } from './rect';
+import { rect, type Rect } from './rect';
+import { size, type Size } from '../common/size';
 
 describe('cropSizeLabel, on a picture shown 400 x 300', () => {
   it.each<[string, Rect, Size, string]>([

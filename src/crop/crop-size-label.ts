@@ -1,4 +1,5 @@
-import type { Rect, Size } from './rect';
+import { type Rect } from './rect';
+import type { Size } from '../common/size';
 import { wholePixelCrop } from './whole-pixel-source';
 
 /** The size the crop is saved at, in whole pixels, as "3000 x 2000". */

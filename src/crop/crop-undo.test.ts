@@ -4,7 +4,8 @@ import { makeCropMode } from './crop-geometry';
 import { CropModel } from './crop-model';
 import { layOutPicture, previewInset, showPicture } from './crop-preview-state';
 import { cropUndoPoint } from './crop-undo';
-import { rect, size } from './rect';
+import { rect } from './rect';
+import { size } from '../common/size';
 import { RoudedCorner } from './rounded-corner';
 
 const picture = Uint8Array.of(1);

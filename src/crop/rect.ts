@@ -1,13 +1,9 @@
 /** Plain 2-D values of the crop engine, compared by value. */
+import { size, type Size } from '../common/size';
 
 export interface Offset {
   readonly dx: number;
   readonly dy: number;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
 }
 
 export interface Rect {
@@ -18,7 +14,6 @@ export interface Rect {
 }
 
 export const offset = (dx: number, dy: number): Offset => ({ dx, dy });
-export const size = (width: number, height: number): Size => ({ width, height });
 export const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
   left,
   top,
@@ -65,9 +60,4 @@ export const rectContains = (r: Rect, x: number, y: number): boolean =>
 export function rectEquals(a: Rect | undefined, b: Rect | undefined): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
-}
-
-export function sizeEquals(a: Size | undefined, b: Size | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.width === b.width && a.height === b.height;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { offset, size } from './rect';
+import { offset } from './rect';
+import { size } from '../common/size';
 import { wholePixelSource } from './whole-pixel-source';
 
 describe('wholePixelSource', () => {

@@ -1,6 +1,7 @@
 import type { PixelRect } from '../image/shared/image-worker-api';
 import { cropOriginInPixels, cropSizeInPixels, roundHalfAwayFromZero } from './crop-geometry';
-import type { Offset, Rect, Size } from './rect';
+import { type Offset, type Rect } from './rect';
+import type { Size } from '../common/size';
 
 /**
  * The crop's source rectangle in whole picture pixels: each side rounded half away from zero, the
