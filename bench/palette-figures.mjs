@@ -18,7 +18,7 @@ import { figure, median, skippedFigure, worst } from './figures.mjs';
  *   extractPalette: (bytes: Uint8Array) => Promise<number[]>,
  *   log: (line: string) => void,
  * }) => LayoutModel} LayoutModel
- * @property {{ extract: (bytes: Uint8Array) => Promise<number[]> }} workerPaletteExtractor
+ * @property {(bytes: Uint8Array) => Promise<number[]>} extractPalette
  * @property {(bytes: Uint8Array) => Promise<unknown>} decodeForScreen
  * @property {typeof import('./main-thread-watcher.mjs').watchMainThread} watchMainThread
  */
@@ -44,7 +44,7 @@ async function paletteInPage({ url, runs }) {
     /** @type {string[]} */
     const logged = [];
     const model = new page.LayoutModel({
-      extractPalette: (picture) => page.workerPaletteExtractor.extract(picture),
+      extractPalette: (picture) => page.extractPalette(picture),
       log: (line) => logged.push(line),
     });
     const stopWatching = page.watchMainThread();

@@ -1,6 +1,6 @@
 import { BorderModel } from '../compose/border-model';
 import { LayoutModel } from '../compose/layout-model';
-import { workerPaletteExtractor } from '../image/page/worker-palette-extractor';
+import { extractPalette } from '../image/page/picture-palette';
 import { CropModel } from '../crop/crop-model';
 import { SourceImageModel } from '../picture/source-image-model';
 import type { Platform } from '../platform/platform';
@@ -36,7 +36,7 @@ export function createSharedModels(platform: Platform, initialDarkMode: boolean)
   const sourceImageModel = new SourceImageModel((bytes) => void layoutModel.applyPicture(bytes));
   const borderModel = new BorderModel();
   const layoutModel = new LayoutModel({
-    extractPalette: (bytes) => workerPaletteExtractor.extract(bytes),
+    extractPalette,
     log: platform.log,
   });
   const themeState = new ThemeState(initialDarkMode, preferences, platform.log);

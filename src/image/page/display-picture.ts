@@ -4,7 +4,7 @@ import { type DebugLog } from '../../platform/debug-log';
 import type { DisplayPicture } from '../shared/image-worker-api';
 import { imageWorker } from './image-worker-bridge';
 import { withDeadline } from '../../common/with-deadline';
-import { onWorkerPicture, workerPictureId } from './worker-pictures';
+import { onWorkerPicture } from './worker-pictures';
 
 /** Big enough for a full-width frame on a 3x phone screen. */
 export const displayMaxSide = 1600;
@@ -40,15 +40,6 @@ export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
     };
   }
   return current.decoded;
-}
-
-/**
- * The picture's palette, from the decode that made its screen copy (started here if none is):
- * every pixel counted once, with no second decode. Rejects when a newer picture overtakes it.
- */
-export function pictureColours(bytes: Uint8Array): Promise<number[]> {
-  void decodeForScreen(bytes).catch(() => undefined);
-  return imageWorker().pictureColours(workerPictureId(bytes));
 }
 
 /**

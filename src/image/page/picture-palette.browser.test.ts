@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colourBlockPixels, type ColourBlock } from '../../test-support/colour-blocks';
-import { workerPaletteExtractor } from './worker-palette-extractor';
+import { extractPalette } from './picture-palette';
 
 async function blockPng(blocks: readonly ColourBlock[], height: number): Promise<Uint8Array> {
   const { width, data } = colourBlockPixels(blocks, height);
@@ -24,10 +24,10 @@ function expectWithinRounding(actual: readonly number[], expected: readonly numb
   expect(actual.map(binsOf)).toEqual(expected.map(binsOf));
 }
 
-describe('workerPaletteExtractor', () => {
+describe('extractPalette', () => {
   it('finds one colour in a flat picture', async () => {
     const png = await blockPng([{ colour: 0xff3a7bd5, width: 640 }], 480);
-    expectWithinRounding(await workerPaletteExtractor.extract(png), [0xff3a7bd5]);
+    expectWithinRounding(await extractPalette(png), [0xff3a7bd5]);
   });
 
   it('leaves out near white, near black and skin tones', async () => {
@@ -40,7 +40,7 @@ describe('workerPaletteExtractor', () => {
       ],
       50,
     );
-    expect(await workerPaletteExtractor.extract(png)).toEqual([]);
+    expect(await extractPalette(png)).toEqual([]);
   });
 
   it('gives four colour blocks in order of area', async () => {
@@ -54,7 +54,7 @@ describe('workerPaletteExtractor', () => {
       60,
     );
     expectWithinRounding(
-      await workerPaletteExtractor.extract(png),
+      await extractPalette(png),
       [0xff28a046, 0xffe6c828, 0xff1e5ac8, 0xff7832a0],
     );
   });
@@ -62,11 +62,11 @@ describe('workerPaletteExtractor', () => {
   it('keeps the caller’s bytes', async () => {
     const png = await blockPng([{ colour: 0xff3a7bd5, width: 8 }], 8);
     const length = png.byteLength;
-    await workerPaletteExtractor.extract(png);
+    await extractPalette(png);
     expect(png.byteLength).toBe(length);
   });
 
   it('rejects bytes that hold no picture', async () => {
-    await expect(workerPaletteExtractor.extract(new Uint8Array([1, 2, 3]))).rejects.toThrow();
+    await expect(extractPalette(new Uint8Array([1, 2, 3]))).rejects.toThrow();
   });
 });
