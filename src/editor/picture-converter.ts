@@ -3,7 +3,6 @@ import { ObservableValue } from '../state/observable-value';
 import type { HeicConversion, PixelSize } from '../workers/image-worker-api';
 import { keptInWorker } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
-import { withDeadline } from '../workers/with-deadline';
 import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
 import { heifFormat } from './picture-size/heif-size';
 import { readPictureHeader } from './picture-size/picture-header';
@@ -19,22 +18,13 @@ export interface HeicDecoding {
   convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
 }
 
-/** A worker that never answers must not hang the stage; a 48 MP HEIC takes seconds on a phone. */
-const probeDeadlineMs = 30_000;
-const conversionDeadlineMs = 120_000;
-
 export const workerHeicDecoding: HeicDecoding = {
-  decodes: (bytes) =>
-    withDeadline(imageWorker().decodes(bytes), probeDeadlineMs, 'Decoding the HEIC picture'),
+  decodes: (bytes) => imageWorker().decodes(bytes),
   // The PNG becomes the working picture: the worker keeps it, so it need not cross back.
   convertHeic: (bytes, maxPixels) =>
-    withDeadline<HeicConversion>(
-      keptInWorker<HeicConversion>(
-        (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs),
-        (converted) => (converted.kind === 'png' ? converted.png : undefined),
-      ),
-      conversionDeadlineMs,
-      'Converting the HEIC picture',
+    keptInWorker(
+      (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs),
+      (converted) => (converted.kind === 'png' ? converted.png : undefined),
     ),
 };
 

@@ -5,12 +5,15 @@ import type { ImageWorkerApi } from './image-worker-api';
 import { JobQueue } from './job-queue';
 import { decodesNatively, roundedCrop } from './picture-pixels';
 import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
+import type { Answering } from './worker-supervision';
 
 const queue = new JobQueue();
 const held = new HeldPictures();
 const userJob = { priority: 'user' } as const;
 
-const api: ImageWorkerApi = {
+const api: ImageWorkerApi & Answering = {
+  // Answered between jobs' steps: no step holds this thread for long.
+  ping: () => Promise.resolve(),
   crop: (request, keep) => {
     const bytes = held.bytesOf(request.picture);
     return queue.run(async () => {
