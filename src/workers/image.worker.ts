@@ -1,5 +1,6 @@
 import { expose, transfer } from 'comlink';
 import { renderFramePng } from './frame-rendering';
+import { convertHeicApart } from './heic-conversion';
 import { HeldPictures } from './held-pictures';
 import type { ImageWorkerApi } from './image-worker-api';
 import { JobQueue } from './job-queue';
@@ -42,8 +43,7 @@ const api: ImageWorkerApi & Answering = {
   decodes: (bytes) => queue.run(() => decodesNatively(bytes), userJob),
   convertHeic: (bytes, maxPixels, keepAs) =>
     queue.run(async () => {
-      const { heicToPng } = await import('./heic-to-png');
-      const converted = await heicToPng(bytes, maxPixels);
+      const converted = await convertHeicApart(bytes, maxPixels);
       if (converted.kind !== 'png') return converted;
       // It becomes the working picture: the worker keeps a copy, as of a kept crop.
       held.hold(keepAs, converted.png.slice());

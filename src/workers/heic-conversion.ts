@@ -1,0 +1,114 @@
+// HEIC pictures are converted in a worker of their own, started by the image worker: libheif
+// decodes in one synchronous call that takes seconds for a 48 MP picture, and meanwhile the
+// image worker's loop stays free to answer the page. Where workers cannot start inside workers,
+// the image worker converts them itself, and tells the page that it will not answer meanwhile.
+import { transfer, wrap, type Remote } from 'comlink';
+import { errorMessage } from '../platform/debug-log';
+import type { HeicConversion } from './image-worker-api';
+import { withDeadline } from './with-deadline';
+import { isWorkerEnded, WorkerEndedError, type QuietNotice } from './worker-supervision';
+
+/** What the HEIC worker does. Implemented by heic.worker.ts. */
+export interface HeicWorkerApi {
+  /** Resolves once the worker has loaded. */
+  ready(): Promise<void>;
+  convert(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
+}
+
+const START_DEADLINE_MS = 15_000;
+
+/** As long as the page gives a conversion: it ends the image worker after that anyway. */
+const INLINE_QUIET_MS = 120_000;
+
+class HeicWorker {
+  private readonly remote: Remote<HeicWorkerApi>;
+  /** Rejects when the worker fails: its calls would otherwise never answer. */
+  private readonly failed: Promise<never>;
+
+  constructor(private readonly worker: Worker) {
+    this.remote = wrap<HeicWorkerApi>(worker);
+    this.failed = new Promise((_, reject) => {
+      const fail = (why: string) => {
+        worker.terminate();
+        reject(new WorkerEndedError(`The HEIC worker was ended: ${why}`));
+      };
+      worker.addEventListener('error', (event) => {
+        // Handled here: the error fails the conversion, not the image worker.
+        event.preventDefault();
+        fail(`it failed: ${event.message || 'it did not load'}`);
+      });
+      worker.addEventListener('messageerror', () => fail('it sent a message that cannot be read'));
+    });
+    this.failed.catch(() => undefined);
+  }
+
+  ready(): Promise<void> {
+    return withDeadline(
+      Promise.race([this.remote.ready(), this.failed]),
+      START_DEADLINE_MS,
+      'Starting the HEIC worker',
+    );
+  }
+
+  /** The bytes are moved to the worker. */
+  convert(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion> {
+    const converted: Promise<HeicConversion> = this.remote.convert(
+      transfer(bytes, [bytes.buffer]),
+      maxPixels,
+    );
+    return Promise.race([converted, this.failed]);
+  }
+
+  stop(): void {
+    this.worker.terminate();
+  }
+}
+
+async function startHeicWorker(): Promise<HeicWorker> {
+  if (typeof Worker === 'undefined') throw new Error('this browser has no workers inside workers');
+  const worker = new HeicWorker(
+    new Worker(new URL('./heic.worker.ts', import.meta.url), { type: 'module', name: 'heic' }),
+  );
+  try {
+    await worker.ready();
+  } catch (error) {
+    worker.stop();
+    throw error;
+  }
+  return worker;
+}
+
+let started: Promise<HeicWorker | undefined> | undefined;
+
+/** The HEIC worker, started by the first conversion; none where it cannot start. */
+function heicWorker(): Promise<HeicWorker | undefined> {
+  started ??= startHeicWorker().catch((error: unknown) => {
+    console.debug(
+      `The HEIC worker could not start, the image worker converts: ${errorMessage(error)}`,
+    );
+    return undefined;
+  });
+  return started;
+}
+
+async function convertHere(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion> {
+  const { heicToPng } = await import('./heic-to-png');
+  self.postMessage({ quietForMs: INLINE_QUIET_MS } satisfies QuietNotice);
+  return heicToPng(bytes, maxPixels);
+}
+
+/** The HEIC picture converted; rejects with a WorkerEndedError when the HEIC worker failed. */
+export async function convertHeicApart(
+  bytes: Uint8Array,
+  maxPixels: number,
+): Promise<HeicConversion> {
+  const worker = await heicWorker();
+  if (!worker) return convertHere(bytes, maxPixels);
+  try {
+    return await worker.convert(bytes, maxPixels);
+  } catch (error) {
+    // A worker that failed is gone: the next conversion starts another.
+    if (isWorkerEnded(error)) started = undefined;
+    throw error;
+  }
+}
