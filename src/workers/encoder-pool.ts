@@ -3,6 +3,7 @@
 import { releaseProxy, transfer, wrap, type Remote } from 'comlink';
 import type { BandJob, EncodedBand, PngBandApi } from './png-band';
 import { withDeadline } from './with-deadline';
+import { onWorkerFailure } from './worker-supervision';
 
 /** Workers for a device's `hardwareConcurrency`: one a core, at least 2, at most 8. */
 export const poolSize = (hardwareConcurrency: number | undefined): number =>
@@ -20,16 +21,9 @@ class BandWorker {
 
   constructor(private readonly worker: Worker) {
     this.remote = wrap<PngBandApi>(worker);
-    this.died = new Promise((_, reject) => {
-      worker.addEventListener('error', (event) => {
-        // Handled here: the error fails this worker's band, not the thread that started it.
-        event.preventDefault();
-        reject(new Error(`A PNG band worker failed: ${event.message || 'it did not load'}`));
-      });
-      worker.addEventListener('messageerror', () => {
-        reject(new Error('A PNG band worker could not read a message'));
-      });
-    });
+    this.died = new Promise((_, reject) =>
+      onWorkerFailure(worker, (why) => reject(new Error(`A PNG band worker ended: ${why}`))),
+    );
     this.died.catch(() => undefined);
   }
 

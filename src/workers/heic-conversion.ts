@@ -6,7 +6,12 @@ import { transfer, wrap, type Remote } from 'comlink';
 import { errorMessage } from '../platform/debug-log';
 import type { HeicConversion } from './image-worker-api';
 import { withDeadline } from './with-deadline';
-import { isWorkerEnded, WorkerEndedError, type QuietNotice } from './worker-supervision';
+import {
+  isWorkerEnded,
+  onWorkerFailure,
+  WorkerEndedError,
+  type QuietNotice,
+} from './worker-supervision';
 
 /** What the HEIC worker does. Implemented by heic.worker.ts. */
 export interface HeicWorkerApi {
@@ -27,18 +32,12 @@ class HeicWorker {
 
   constructor(private readonly worker: Worker) {
     this.remote = wrap<HeicWorkerApi>(worker);
-    this.failed = new Promise((_, reject) => {
-      const fail = (why: string) => {
+    this.failed = new Promise((_, reject) =>
+      onWorkerFailure(worker, (why) => {
         worker.terminate();
         reject(new WorkerEndedError(`The HEIC worker was ended: ${why}`));
-      };
-      worker.addEventListener('error', (event) => {
-        // Handled here: the error fails the conversion, not the image worker.
-        event.preventDefault();
-        fail(`it failed: ${event.message || 'it did not load'}`);
-      });
-      worker.addEventListener('messageerror', () => fail('it sent a message that cannot be read'));
-    });
+      }),
+    );
     this.failed.catch(() => undefined);
   }
 

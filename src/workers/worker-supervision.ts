@@ -26,6 +26,22 @@ export class WorkerEndedError extends Error {
   override readonly name = 'WorkerEndedError';
 }
 
+/**
+ * Calls `fail` with why, once the worker fails to load or to run, or sends a message that cannot
+ * be read: comlink's calls to it would never answer.
+ */
+export function onWorkerFailure(
+  worker: Pick<Worker, 'addEventListener'>,
+  fail: (why: string) => void,
+): void {
+  worker.addEventListener('error', (event) => {
+    // Handled here: the failure ends the worker's jobs, not the thread that started it.
+    event.preventDefault();
+    fail(`it failed: ${event.message || 'it did not load'}`);
+  });
+  worker.addEventListener('messageerror', () => fail('it sent a message that cannot be read'));
+}
+
 /** Also for one that crossed from a worker, which keeps only its name and message. */
 export const isWorkerEnded = (error: unknown): boolean =>
   error instanceof Error && error.name === 'WorkerEndedError';

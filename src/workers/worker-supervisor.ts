@@ -2,7 +2,12 @@
 // silent or runs past a job's deadline, and started afresh for the next job. Comlink's calls to a
 // worker that died never settle, so each is raced against the worker's end.
 import { wrap, type Remote } from 'comlink';
-import { isQuietNotice, WorkerEndedError, type Answering } from './worker-supervision';
+import {
+  isQuietNotice,
+  onWorkerFailure,
+  WorkerEndedError,
+  type Answering,
+} from './worker-supervision';
 
 export interface SupervisionTimes {
   /** How long a fresh worker may take to load and answer its first ping. */
@@ -42,14 +47,7 @@ class WorkerLife<Api extends Answering> {
     this.remote = wrap<Api>(worker);
     this.ended = new Promise((_, reject) => (this.#end = reject));
     this.ended.catch(() => undefined);
-    worker.addEventListener('error', (event) => {
-      // Handled here: the error ends this worker's jobs, not the page.
-      event.preventDefault();
-      this.end(`it failed: ${event.message || 'it did not load'}`);
-    });
-    worker.addEventListener('messageerror', () =>
-      this.end('it sent a message that cannot be read'),
-    );
+    onWorkerFailure(worker, (why) => this.end(why));
     worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
       if (isQuietNotice(data)) this.#quietUntil = Date.now() + data.quietForMs;
     });
