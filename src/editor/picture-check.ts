@@ -1,6 +1,7 @@
 import { errorMessage } from '../platform/debug-log';
 import type { PixelSize } from '../workers/image-worker-api';
 import { tooLargeSize } from '../workers/picture-too-large-error';
+import { isWorkerEnded } from '../workers/worker-supervision';
 import {
   readPictureHeader,
   type PictureHeader,
@@ -8,6 +9,7 @@ import {
 } from './picture-size/picture-header';
 import {
   formatRefusedMessage,
+  pictureNotOpenedMessage,
   pictureRefusedMessage,
   pictureTooLargeMessage,
 } from './picture-refusals';
@@ -75,6 +77,9 @@ export async function checkPicture(
   } catch (error) {
     const decoded = tooLargeSize(error);
     if (decoded) return tooLarge(decoded, maxMegapixels, 'it decodes to');
+    if (isWorkerEnded(error)) {
+      return refused(`its decode ended (${errorMessage(error)})`, pictureNotOpenedMessage);
+    }
     return refused(`it does not decode (${errorMessage(error)})`, undecodedMessage(header));
   }
 }

@@ -3,7 +3,12 @@ import { ObservableValue } from '../state/observable-value';
 import type { HeicConversion, PixelSize } from '../workers/image-worker-api';
 import { keptInWorker } from '../picture/worker-pictures';
 import { imageWorker } from '../workers/image-worker-bridge';
-import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
+import { isWorkerEnded } from '../workers/worker-supervision';
+import {
+  heicConversionFailedMessage,
+  pictureNotOpenedMessage,
+  pictureTooLargeMessage,
+} from './picture-refusals';
 import { heifFormat } from './picture-size/heif-size';
 import { readPictureHeader } from './picture-size/picture-header';
 
@@ -64,7 +69,7 @@ export class PictureConverter {
       return {
         ok: false,
         reason: `the HEIC picture does not convert (${errorMessage(error)})`,
-        message: heicConversionFailedMessage,
+        message: isWorkerEnded(error) ? pictureNotOpenedMessage : heicConversionFailedMessage,
       };
     }
   }

@@ -1,10 +1,14 @@
 import type { CaptureKey } from '../frames/capture-key';
 import { errorMessage, type DebugLog } from '../platform/debug-log';
 import type { EditorUiState } from '../state/editor-ui-state';
+import { isWorkerEnded } from '../workers/worker-supervision';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';
 
 export const storageFullMessage = 'Not enough storage to save this picture.';
+
+/** For a save whose image worker ended: a fresh one may well save it. */
+export const saveFailedMessage = 'The picture could not be saved. Try again.';
 
 export const frameTooLargeMessage =
   'This picture is too large to save with a frame. Crop it first, then save again.';
@@ -27,8 +31,11 @@ export interface ExportDeps {
   readonly log: DebugLog;
 }
 
-/** How an export ended: as its save did, or not saved because the frame is too large to paint. */
-type ExportEnd = SaveEnd | 'tooLarge';
+/**
+ * How an export ended: as its save did, not saved because the frame is too large to paint, or
+ * because the image worker ended under it.
+ */
+type ExportEnd = SaveEnd | 'tooLarge' | 'workerEnded';
 
 /**
  * Saves what the shown tool page shows: the crop (which becomes the working picture), the
@@ -43,8 +50,10 @@ export async function exportImage(page: number, deps: ExportDeps): Promise<void>
     end = await exportPage(page, deps);
   } catch (error) {
     log(`Failed to export the picture: ${errorMessage(error)}`);
+    if (isWorkerEnded(error)) end = 'workerEnded';
   }
   if (end === 'tooLarge') uiState.endSaving(frameTooLargeMessage);
+  else if (end === 'workerEnded') uiState.endSaving(saveFailedMessage);
   else if (end === 'storageFull') uiState.endSaving(storageFullMessage);
   else if (end === 'unsaved') uiState.endSaving();
 }
