@@ -5,13 +5,9 @@
 import { transfer, wrap, type Remote } from 'comlink';
 import { errorMessage } from '../platform/debug-log';
 import type { HeicConversion } from './image-worker-api';
+import { quietWhile } from './quiet-stretch';
 import { withDeadline } from './with-deadline';
-import {
-  isWorkerEnded,
-  onWorkerFailure,
-  WorkerEndedError,
-  type QuietNotice,
-} from './worker-supervision';
+import { isWorkerEnded, onWorkerFailure, WorkerEndedError } from './worker-supervision';
 
 /** What the HEIC worker does. Implemented by heic.worker.ts. */
 export interface HeicWorkerApi {
@@ -92,8 +88,7 @@ function heicWorker(): Promise<HeicWorker | undefined> {
 
 async function convertHere(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion> {
   const { heicToPng } = await import('./heic-to-png');
-  self.postMessage({ quietForMs: INLINE_QUIET_MS } satisfies QuietNotice);
-  return heicToPng(bytes, maxPixels);
+  return quietWhile(INLINE_QUIET_MS, () => heicToPng(bytes, maxPixels));
 }
 
 /** The HEIC picture converted; rejects with a WorkerEndedError when the HEIC worker failed. */

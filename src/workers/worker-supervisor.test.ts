@@ -167,6 +167,15 @@ describe('a supervised worker', () => {
     await expect(job).rejects.toMatchObject({ name: 'WorkerEndedError' });
   });
 
+  it('is watched as before once it says that its quiet stretch is over', async () => {
+    await sent(10);
+    latest().postQuiet(60_000);
+    await vi.advanceTimersByTimeAsync(10_000);
+    latest().postQuiet(0);
+    latest().silent = true;
+    await endsAfter(times.pingEveryMs + times.pingDeadlineMs);
+  });
+
   it('that does not load is ended at its start deadline, and a fresh one takes the job', async () => {
     const job = supervisor.run((remote) => remote.work(8), jobDeadlineMs, 'work');
     latest().silent = true;
