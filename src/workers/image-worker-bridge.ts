@@ -19,11 +19,19 @@ const jobTimes: Readonly<Record<keyof ImageWorkerApi, { what: string; deadlineMs
   convertHeic: { what: 'Converting the HEIC picture', deadlineMs: 120_000 },
 };
 
+/**
+ * The worker's longest step between two answers was 0.56 s, in the save of a 99 MP layout frame
+ * on a desktop: about 2.2 s on a phone four times slower. Its longer stretches (libheif, the
+ * browser's PNG encoder) run in a worker of their own or are announced as quiet. So 5 s leaves a
+ * healthy worker room, and one that is gone is noticed within 6 s.
+ */
+const times = { startDeadlineMs: 15_000, pingDeadlineMs: 5000, pingEveryMs: 1000 };
+
 const supervisor = new WorkerSupervisor<WatchedApi>(
   () =>
     new Worker(new URL('./image.worker.ts', import.meta.url), { type: 'module', name: 'image' }),
   'image',
-  { startDeadlineMs: 15_000, pingDeadlineMs: 5000, pingEveryMs: 1000 },
+  times,
 );
 
 const run = <T>(name: keyof ImageWorkerApi, job: (remote: Remote<WatchedApi>) => Promise<T>) =>

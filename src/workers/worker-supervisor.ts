@@ -172,11 +172,6 @@ export class WorkerSupervisor<Api extends Answering> {
     return life.run(job, deadlineMs, what);
   }
 
-  /** Ends the worker now, if one runs: its jobs reject, and the next job starts a fresh one. */
-  end(why: string): void {
-    this.#life?.end(why);
-  }
-
   #current(): WorkerLife<Api> {
     if (!this.#life || this.#life.isEnded) {
       this.#life = new WorkerLife<Api>(this.startWorker(), this.name, this.times);
