@@ -2,12 +2,12 @@
 // decodes in one synchronous call that takes seconds for a 48 MP picture, and meanwhile the
 // image worker's loop stays free to answer the page. Where workers cannot start inside workers,
 // the image worker converts them itself, and tells the page that it will not answer meanwhile.
-import { transfer, wrap, type Remote } from 'comlink';
+import { transfer } from 'comlink';
 import { errorMessage } from '../platform/debug-log';
 import type { HeicConversion } from './image-worker-api';
+import { NestedWorker } from './nested-worker';
 import { quietWhile } from './quiet-stretch';
-import { withDeadline } from './with-deadline';
-import { isWorkerEnded, onWorkerFailure, WorkerEndedError } from './worker-supervision';
+import { isWorkerEnded } from './worker-supervision';
 
 /** What the HEIC worker does. Implemented by heic.worker.ts. */
 export interface HeicWorkerApi {
@@ -21,51 +21,16 @@ const START_DEADLINE_MS = 15_000;
 /** As long as the page gives a conversion: it ends the image worker after that anyway. */
 const INLINE_QUIET_MS = 120_000;
 
-class HeicWorker {
-  private readonly remote: Remote<HeicWorkerApi>;
-  /** Rejects when the worker fails: its calls would otherwise never answer. */
-  private readonly failed: Promise<never>;
-
-  constructor(private readonly worker: Worker) {
-    this.remote = wrap<HeicWorkerApi>(worker);
-    this.failed = new Promise((_, reject) =>
-      onWorkerFailure(worker, (why) => {
-        worker.terminate();
-        reject(new WorkerEndedError(`The HEIC worker was ended: ${why}`));
-      }),
-    );
-    this.failed.catch(() => undefined);
-  }
-
-  ready(): Promise<void> {
-    return withDeadline(
-      Promise.race([this.remote.ready(), this.failed]),
-      START_DEADLINE_MS,
-      'Starting the HEIC worker',
-    );
-  }
-
-  /** The bytes are moved to the worker. */
-  convert(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion> {
-    const converted: Promise<HeicConversion> = this.remote.convert(
-      transfer(bytes, [bytes.buffer]),
-      maxPixels,
-    );
-    return Promise.race([converted, this.failed]);
-  }
-
-  stop(): void {
-    this.worker.terminate();
-  }
-}
+type HeicWorker = NestedWorker<HeicWorkerApi>;
 
 async function startHeicWorker(): Promise<HeicWorker> {
   if (typeof Worker === 'undefined') throw new Error('this browser has no workers inside workers');
-  const worker = new HeicWorker(
+  const worker: HeicWorker = new NestedWorker(
     new Worker(new URL('./heic.worker.ts', import.meta.url), { type: 'module', name: 'heic' }),
+    'HEIC',
   );
   try {
-    await worker.ready();
+    await worker.call((remote) => remote.ready(), START_DEADLINE_MS);
   } catch (error) {
     worker.stop();
     throw error;
@@ -99,7 +64,10 @@ export async function convertHeicApart(
   const worker = await heicWorker();
   if (!worker) return convertHere(bytes, maxPixels);
   try {
-    return await worker.convert(bytes, maxPixels);
+    // The bytes are moved to the worker.
+    return await worker.call<HeicConversion>((remote) =>
+      remote.convert(transfer(bytes, [bytes.buffer]), maxPixels),
+    );
   } catch (error) {
     // A worker that failed is gone: the next conversion starts another.
     if (isWorkerEnded(error)) started = undefined;

@@ -27,6 +27,38 @@ export class WorkerEndedError extends Error {
 }
 
 /**
+ * The end of a worker, with which the calls still waiting on it reject: comlink's calls to a
+ * worker that died never settle. Unlike a race against a promise that never settles while the
+ * worker lives, it keeps nothing of the calls that did settle (such a race keeps every result).
+ */
+export class WorkerEnding {
+  #error: Error | undefined;
+  readonly #waiting = new Set<(error: Error) => void>();
+
+  get isEnded(): boolean {
+    return this.#error !== undefined;
+  }
+
+  /** Rejects the calls waiting, and every later one, with the error; the first end counts. */
+  end(error: Error): void {
+    if (this.#error) return;
+    this.#error = error;
+    for (const reject of this.#waiting) reject(error);
+    this.#waiting.clear();
+  }
+
+  /** Settles as the call does, or rejects with the end's error if the worker ends first. */
+  unlessEnded<T>(call: Promise<T>): Promise<T> {
+    const ended = this.#error;
+    if (ended) return Promise.reject(ended);
+    return new Promise((resolve, reject) => {
+      this.#waiting.add(reject);
+      call.finally(() => this.#waiting.delete(reject)).then(resolve, reject);
+    });
+  }
+}
+
+/**
  * Calls `fail` with why, once the worker fails to load or to run, or sends a message that cannot
  * be read: comlink's calls to it would never answer.
  */

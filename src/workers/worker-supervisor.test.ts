@@ -19,19 +19,35 @@ interface ComlinkCall {
 class FakeWorker extends EventTarget implements SupervisedWorker {
   terminated = false;
   silent = false;
-  readonly jobs: { readonly args: readonly unknown[]; readonly answer: (v: unknown) => void }[] =
-    [];
+  readonly jobs: {
+    readonly args: readonly unknown[];
+    readonly answer: (value: unknown) => void;
+    readonly throw: (error: Error) => void;
+  }[] = [];
 
   postMessage(message: ComlinkCall): void {
-    const answer = (value: unknown) =>
+    const reply = (wire: object) =>
       queueMicrotask(() => {
         if (this.terminated || this.silent) return;
-        const data = { id: message.id, type: 'RAW', value };
+        const data = { id: message.id, ...wire };
         this.dispatchEvent(new MessageEvent('message', { data }));
       });
+    const answer = (value: unknown) => reply({ type: 'RAW', value });
     if (this.terminated || this.silent) return;
     if (message.path[0] === 'ping') answer(undefined);
-    else this.jobs.push({ args: message.argumentList.map((arg) => arg.value), answer });
+    else {
+      this.jobs.push({
+        args: message.argumentList.map((arg) => arg.value),
+        answer,
+        // As comlink sends an error thrown in the worker: its name and message.
+        throw: ({ name, message }) =>
+          reply({
+            type: 'HANDLER',
+            name: 'throw',
+            value: { isError: true, value: { name, message } },
+          }),
+      });
+    }
   }
 
   terminate(): void {
@@ -138,6 +154,16 @@ describe('a supervised worker', () => {
       await expect(next).resolves.toBe(6);
     },
   );
+
+  it("passes on a job's own failure as it came, and keeps the worker", async () => {
+    const { result: job } = await sent(11);
+    latest().jobs[0]?.throw(Object.assign(new Error('dropped'), { name: 'PictureNotHeldError' }));
+    await expect(job).rejects.toMatchObject({ name: 'PictureNotHeldError', message: 'dropped' });
+    const { result: next } = await sent(12);
+    expect(workers).toHaveLength(1);
+    answerJobs();
+    await expect(next).resolves.toBe(24);
+  });
 
   it('is not ended by a long job while it answers its pings', async () => {
     const { result: job } = await sent(4);

@@ -1,11 +1,11 @@
 // The page's side of a worker it depends on: started on first use, ended when it fails, falls
-// silent or runs past a job's deadline, and started afresh for the next job. Comlink's calls to a
-// worker that died never settle, so each is raced against the worker's end.
+// silent or runs past a job's deadline, and started afresh for the next job.
 import { wrap, type Remote } from 'comlink';
 import {
   isQuietNotice,
   onWorkerFailure,
   WorkerEndedError,
+  WorkerEnding,
   type Answering,
 } from './worker-supervision';
 
@@ -27,17 +27,13 @@ export type SupervisedWorker = Pick<
 /** One started worker, from its start to its end. */
 class WorkerLife<Api extends Answering> {
   readonly remote: Remote<Api>;
-  /** Rejects with a WorkerEndedError once the worker is ended. */
-  readonly ended: Promise<never>;
-  #end: (error: WorkerEndedError) => void = () => undefined;
-  #isEnded = false;
+  readonly #ending = new WorkerEnding();
   #jobs = 0;
   #watching = false;
   /** The one ping of an idle worker that the jobs sent together wait for. */
   #check: Promise<boolean> | undefined;
   #quietUntil = 0;
   #hasAnswered = false;
-  readonly #pings = new Set<(answered: boolean) => void>();
 
   constructor(
     private readonly worker: SupervisedWorker,
@@ -45,8 +41,6 @@ class WorkerLife<Api extends Answering> {
     private readonly times: SupervisionTimes,
   ) {
     this.remote = wrap<Api>(worker);
-    this.ended = new Promise((_, reject) => (this.#end = reject));
-    this.ended.catch(() => undefined);
     onWorkerFailure(worker, (why) => this.end(why));
     worker.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
       if (isQuietNotice(data)) this.#quietUntil = Date.now() + data.quietForMs;
@@ -54,16 +48,14 @@ class WorkerLife<Api extends Answering> {
   }
 
   get isEnded(): boolean {
-    return this.#isEnded;
+    return this.#ending.isEnded;
   }
 
   /** Terminates the worker; its jobs reject with a WorkerEndedError. */
   end(why: string): void {
-    if (this.#isEnded) return;
-    this.#isEnded = true;
+    if (this.isEnded) return;
     this.worker.terminate();
-    this.#end(new WorkerEndedError(`The ${this.name} worker was ended: ${why}`));
-    for (const settle of this.#pings) settle(false);
+    this.#ending.end(new WorkerEndedError(`The ${this.name} worker was ended: ${why}`));
   }
 
   /**
@@ -71,7 +63,7 @@ class WorkerLife<Api extends Answering> {
    * for all the jobs that come together, so that one that died idle costs no job.
    */
   answers(): Promise<boolean> {
-    if (this.#jobs > 0) return Promise.resolve(!this.#isEnded);
+    if (this.#jobs > 0) return Promise.resolve(!this.isEnded);
     this.#check ??= this.#ping().finally(() => (this.#check = undefined));
     return this.#check;
   }
@@ -88,7 +80,7 @@ class WorkerLife<Api extends Answering> {
       deadlineMs,
     );
     try {
-      return await Promise.race([job(this.remote), this.ended]);
+      return await this.#ending.unlessEnded(job(this.remote));
     } finally {
       clearTimeout(deadline);
       this.#jobs--;
@@ -101,7 +93,7 @@ class WorkerLife<Api extends Answering> {
     this.#watching = true;
     for (;;) {
       await new Promise((resolve) => setTimeout(resolve, this.times.pingEveryMs));
-      if (this.#jobs === 0 || this.#isEnded) break;
+      if (this.#jobs === 0 || this.isEnded) break;
       await this.#ping();
     }
     this.#watching = false;
@@ -119,10 +111,8 @@ class WorkerLife<Api extends Answering> {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const settle = (answered: boolean) => {
         clearTimeout(timer);
-        this.#pings.delete(settle);
         resolve(answered);
       };
-      this.#pings.add(settle);
       const wait = () => {
         const left = Math.max(sent, this.#quietUntil) + deadlineMs - Date.now();
         if (left > 0) timer = setTimeout(wait, left);
@@ -136,13 +126,14 @@ class WorkerLife<Api extends Answering> {
         }
       };
       wait();
-      this.remote.ping().then(
-        () => {
-          this.#hasAnswered = true;
-          settle(true);
-        },
-        () => settle(false),
-      );
+      const answered = () => {
+        this.#hasAnswered = true;
+        settle(true);
+      };
+      // Any answer is one from the worker's loop; only the worker's end is none.
+      this.#ending
+        .unlessEnded(this.remote.ping())
+        .then(answered, () => (this.isEnded ? settle(false) : answered()));
     });
   }
 }
