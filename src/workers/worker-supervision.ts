@@ -16,7 +16,8 @@ export interface QuietNotice {
 export const isQuietNotice = (data: unknown): data is QuietNotice =>
   typeof data === 'object' &&
   data !== null &&
-  typeof (data as Partial<QuietNotice>).quietForMs === 'number';
+  'quietForMs' in data &&
+  typeof data.quietForMs === 'number';
 
 /**
  * A worker ended before its job did: it failed, fell silent or ran past a job's deadline, and was
