@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
 import { makeJpeg } from './fixtures';
-import { heicFixture, jpegFile, pickFile, type FixtureFile } from './pick';
+import { closeImageWorker } from './image-worker';
+import { heicFixture, holdHeicDecoder, jpegFile, pickFile, type FixtureFile } from './pick';
 import { saveAndDecode } from './save';
 import { openInstalledApp, shareFrom } from './share';
 
@@ -107,29 +108,41 @@ test.describe('while the HEIC decoder loads', () => {
   // Without the service worker, the decoder's download reaches the test's route.
   test.use({ serviceWorkers: 'block' });
 
-  test('the stage says a HEIC is being converted; a damaged one is refused, the picture kept', async ({
-    page,
-  }) => {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/*.wasm', async (route) => {
-      await released;
-      await route.continue();
+  for (const { what, file, refuse, message } of [
+    {
+      what: 'a damaged one is refused',
+      file: 'damaged.heic' as const,
+      refuse: () => Promise.resolve(),
+      message: refusal,
+    },
+    {
+      what: 'one whose image worker dies is refused',
+      file: 'photo.heic' as const,
+      refuse: closeImageWorker,
+      message: 'This picture could not be opened. Try again.',
+    },
+  ]) {
+    test(`the stage says a HEIC is being converted; ${what}, the picture kept`, async ({
+      page,
+    }) => {
+      const release = await holdHeicDecoder(page);
+      await openApp(page);
+      await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
+      await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+
+      await pickFile(page, await heicFixture(file));
+      const status = page.getByRole('status', { name: converting });
+      await expect(status).toBeVisible();
+      await refuse(page);
+      release();
+      // A worker that died is noticed once it leaves a ping unanswered.
+      await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+      await expect(status).toHaveCount(0);
+      expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+
+      await pickFile(page, await heicFixture('photo.heic'));
+      await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
+      await expect(status).toHaveCount(0);
     });
-    await openApp(page);
-    await pickFile(page, jpegFile(await makeJpeg(40, 30)), 'Pick a picture');
-    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
-
-    await pickFile(page, await heicFixture('damaged.heic'));
-    const status = page.getByRole('status', { name: converting });
-    await expect(status).toBeVisible();
-    release();
-    await expect(page.getByText(refusal)).toBeVisible();
-    await expect(status).toHaveCount(0);
-    expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
-
-    await pickFile(page, await heicFixture('photo.heic'));
-    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 48 });
-    await expect(status).toHaveCount(0);
-  });
+  }
 });

@@ -28,7 +28,8 @@ export async function watchImageJobs(page: Page): Promise<void> {
         const [message] = args;
         const path: unknown =
           typeof message === 'object' && message ? Reflect.get(message, 'path') : undefined;
-        if (Array.isArray(path)) {
+        // Pings are the bridge's watch over the worker, not jobs.
+        if (Array.isArray(path) && path.join('.') !== 'ping') {
           jobs.push(path.join('.'));
           jobBytes.push(carried(message, 0));
         }

@@ -27,6 +27,21 @@ export const heicFixture = async (
   buffer: await readFile(new URL(`./heic/${name}`, import.meta.url)),
 });
 
+/**
+ * Holds back the HEIC decoder's download until the function returned is called, so that a
+ * conversion waits for it. The download reaches the route only with the service worker blocked
+ * (`test.use({ serviceWorkers: 'block' })`).
+ */
+export async function holdHeicDecoder(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.wasm', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Taps a pick button and chooses the file in the browser's file chooser. */
 export async function pickFile(
   page: Page,

@@ -2,7 +2,6 @@ import { ObservableValue } from '../state/observable-value';
 import { displayMaxSide } from '../image/page/display-picture';
 import { keptInWorker, onWorkerPicture } from '../image/page/worker-pictures';
 import { imageWorker } from '../image/page/image-worker-bridge';
-import { withDeadline } from '../common/with-deadline';
 import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
 import { CropGestureMachine } from './crop-gesture-state';
@@ -17,9 +16,6 @@ export interface ReturningCrop {
   readonly cropRect: Rect;
   readonly imageRect: Rect;
 }
-
-/** Long enough for a 48 MP crop on a slow phone. */
-const cropDeadlineMs = 120_000;
 
 /**
  * The crop state that the preview feeds and the export reads: the picture, its decoded size, its
@@ -76,14 +72,13 @@ export class CropController {
       bottomLeft: radius(corners.bottomLeft),
     };
     // The crop becomes the working picture once saved: the worker keeps it for that.
-    const request = keptInWorker(
+    return keptInWorker(
       (id) =>
         onWorkerPicture(bytes, (picture) =>
           imageWorker().crop({ picture, source, radii }, { id, screenMaxSide: displayMaxSide }),
         ),
       (png) => png,
     );
-    return withDeadline(request, cropDeadlineMs, 'Cropping the picture');
   }
 
   /** Sets every corner value and which corner is singled out. */

@@ -1,9 +1,10 @@
+import type { Size } from '../common/size';
 import { describe, expect, it } from 'vitest';
 import { bytesOf, heifHeader, ispe, pngHeader } from '../test-support/picture-headers';
 import { PictureTooLargeError } from '../image/shared/picture-too-large-error';
+import { WorkerEndedError } from '../image/shared/worker-supervision';
 import { checkPicture } from './picture-check';
-import { pictureRefusedMessage } from './picture-refusals';
-import type { Size } from '../common/size';
+import { pictureNotOpenedMessage, pictureRefusedMessage } from './picture-refusals';
 
 const budget = 100;
 
@@ -74,6 +75,12 @@ describe('checkPicture', () => {
       decode: () =>
         Promise.reject(crossed(new PictureTooLargeError({ width: 10050, height: 10000 }))),
       message: 'This picture is too large: 100.5 megapixels, at most 100.',
+    },
+    {
+      name: 'a HEIC whose decode ended with the image worker',
+      bytes: heifHeader(['heic', 'mif1'], ispe(4032, 3024)),
+      decode: () => Promise.reject(new WorkerEndedError('The image worker was ended')),
+      message: pictureNotOpenedMessage,
     },
   ])('refuses $name once decoded', async ({ bytes, decode, message }) => {
     expect(await checkPicture(bytes, budget, decode)).toMatchObject({ ok: false, message });

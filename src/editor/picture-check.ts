@@ -1,5 +1,6 @@
 import { errorMessage } from '../common/error-message';
 import { tooLargeSize } from '../image/shared/picture-too-large-error';
+import { isWorkerEnded } from '../image/shared/worker-supervision';
 import {
   readPictureHeader,
   type PictureHeader,
@@ -7,6 +8,7 @@ import {
 } from './picture-size/picture-header';
 import {
   formatRefusedMessage,
+  pictureNotOpenedMessage,
   pictureRefusedMessage,
   pictureTooLargeMessage,
 } from './picture-refusals';
@@ -75,6 +77,9 @@ export async function checkPicture(
   } catch (error) {
     const decoded = tooLargeSize(error);
     if (decoded) return tooLarge(decoded, maxMegapixels, 'it decodes to');
+    if (isWorkerEnded(error)) {
+      return refused(`its decode ended (${errorMessage(error)})`, pictureNotOpenedMessage);
+    }
     return refused(`it does not decode (${errorMessage(error)})`, undecodedMessage(header));
   }
 }

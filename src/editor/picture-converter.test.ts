@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { heifHeader, ispe } from '../test-support/picture-headers';
 import type { HeicConversion } from '../image/shared/image-worker-api';
-import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
+import { WorkerEndedError } from '../image/shared/worker-supervision';
+import {
+  heicConversionFailedMessage,
+  pictureNotOpenedMessage,
+  pictureTooLargeMessage,
+} from './picture-refusals';
 import { PictureConverter, type HeicDecoding } from './picture-converter';
 
 const heic = Uint8Array.from('\0\0\0\x14ftypheic\0\0\0\0mif1', (c) => c.charCodeAt(0));
@@ -62,6 +67,12 @@ describe('PictureConverter', () => {
       conversion: () => Promise.reject(new Error('The HEIC picture does not decode')),
       reason: 'the HEIC picture does not convert (The HEIC picture does not decode)',
       message: heicConversionFailedMessage,
+    },
+    {
+      what: 'a picture whose conversion ended with its worker',
+      conversion: () => Promise.reject(new WorkerEndedError('The HEIC worker was ended')),
+      reason: 'the HEIC picture does not convert (The HEIC worker was ended)',
+      message: pictureNotOpenedMessage,
     },
     {
       what: 'a picture over the budget',

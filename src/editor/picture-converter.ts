@@ -3,8 +3,12 @@ import { ObservableValue } from '../state/observable-value';
 import type { HeicConversion } from '../image/shared/image-worker-api';
 import { keptInWorker } from '../image/page/worker-pictures';
 import { imageWorker } from '../image/page/image-worker-bridge';
-import { withDeadline } from '../common/with-deadline';
-import { heicConversionFailedMessage, pictureTooLargeMessage } from './picture-refusals';
+import { isWorkerEnded } from '../image/shared/worker-supervision';
+import {
+  heicConversionFailedMessage,
+  pictureNotOpenedMessage,
+  pictureTooLargeMessage,
+} from './picture-refusals';
 import { heifFormat } from './picture-size/heif-size';
 import { readPictureHeader } from './picture-size/picture-header';
 import type { Size } from '../common/size';
@@ -20,22 +24,13 @@ export interface HeicDecoding {
   convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
 }
 
-/** A worker that never answers must not hang the stage; a 48 MP HEIC takes seconds on a phone. */
-const probeDeadlineMs = 30_000;
-const conversionDeadlineMs = 120_000;
-
 export const workerHeicDecoding: HeicDecoding = {
-  decodes: (bytes) =>
-    withDeadline(imageWorker().decodes(bytes), probeDeadlineMs, 'Decoding the HEIC picture'),
+  decodes: (bytes) => imageWorker().decodes(bytes),
   // The PNG becomes the working picture: the worker keeps it, so it need not cross back.
   convertHeic: (bytes, maxPixels) =>
-    withDeadline<HeicConversion>(
-      keptInWorker<HeicConversion>(
-        (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs),
-        (converted) => (converted.kind === 'png' ? converted.png : undefined),
-      ),
-      conversionDeadlineMs,
-      'Converting the HEIC picture',
+    keptInWorker(
+      (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs),
+      (converted) => (converted.kind === 'png' ? converted.png : undefined),
     ),
 };
 
@@ -75,7 +70,7 @@ export class PictureConverter {
       return {
         ok: false,
         reason: `the HEIC picture does not convert (${errorMessage(error)})`,
-        message: heicConversionFailedMessage,
+        message: isWorkerEnded(error) ? pictureNotOpenedMessage : heicConversionFailedMessage,
       };
     }
   }

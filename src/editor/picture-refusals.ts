@@ -2,6 +2,9 @@
 
 export const pictureRefusedMessage = "This file can't be opened as a picture.";
 
+/** For a picture whose decode ended with the image worker: the same file may well open now. */
+export const pictureNotOpenedMessage = 'This picture could not be opened. Try again.';
+
 /** For a HEIC picture that the browser cannot open and that could not be turned into one it can. */
 export const heicConversionFailedMessage = 'This HEIC picture could not be converted.';
 

@@ -15,10 +15,12 @@ import {
 import {
   exportImage,
   frameTooLargeMessage,
+  saveFailedMessage,
   storageFullMessage,
   type ExportDeps,
   type PictureCropper,
 } from './export-image';
+import { WorkerEndedError } from '../image/shared/worker-supervision';
 import { pictureFolder, preparePictureFolder } from './prepare-picture-folder';
 import { saveImageBytes } from './save-image-bytes';
 import { stagingFileName } from './staging-file-name';
@@ -235,6 +237,25 @@ describe('exportImage', () => {
     await saving;
     expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
   });
+
+  it.each(['crop', 'borders'] as const)(
+    'says that the %s page could not be saved when the image worker ended, until the next save',
+    async (page) => {
+      const setup = exportSetup();
+      const ended = () => Promise.reject(new WorkerEndedError('The image worker was ended'));
+      vi.spyOn(setup.cropController, 'crop').mockImplementationOnce(ended);
+      setup.borderCaptureKey.register({ ...boundary(png(2)), render: ended });
+      await exportImage(page, setup.deps);
+      expect(setup.states).toEqual(['Saving', 'Idle']);
+      expect(setup.shown()).toEqual({ saveRefused: saveFailedMessage });
+      expect(setup.source.imageBytes).toEqual(png(1));
+
+      setup.borderCaptureKey.register(boundary(png(2)));
+      await exportImage(page, setup.deps);
+      expect(setup.states).toEqual(['Saving', 'Idle', 'Saving', 'Saved']);
+      expect(setup.shown()?.saveRefused).toBeUndefined();
+    },
+  );
 
   it('says where a save went, and offers to undo a crop until a newer picture comes', async () => {
     const setup = exportSetup();

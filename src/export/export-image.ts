@@ -4,10 +4,14 @@ import { type DebugLog } from '../platform/debug-log';
 import type { ToolPage } from '../state/editor-tools';
 import type { SaveState } from '../state/save-state';
 import type { StageMessageModel } from '../state/stage-message-model';
+import { isWorkerEnded } from '../image/shared/worker-supervision';
 import { captureFrame } from './capture-frame';
 import type { SaveEnd, SaveOptions } from './save-image-bytes';
 
 export const storageFullMessage = 'Not enough storage to save this picture.';
+
+/** For a save whose image worker ended: a fresh one may well save it. */
+export const saveFailedMessage = 'The picture could not be saved. Try again.';
 
 export const frameTooLargeMessage =
   'This picture is too large to save with a frame. Crop it first, then save again.';
@@ -31,8 +35,11 @@ export interface ExportDeps {
   readonly log: DebugLog;
 }
 
-/** How an export ended: as its save did, or not saved because the frame is too large to paint. */
-type ExportEnd = SaveEnd | 'tooLarge';
+/**
+ * How an export ended: as its save did, not saved because the frame is too large to paint, or
+ * because the image worker ended under it.
+ */
+type ExportEnd = SaveEnd | 'tooLarge' | 'workerEnded';
 
 /**
  * Saves what the shown tool page shows: the crop (which becomes the working picture), the
@@ -48,10 +55,12 @@ export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<voi
     end = await exportPage(page, deps);
   } catch (error) {
     log(`Failed to export the picture: ${errorMessage(error)}`);
+    if (isWorkerEnded(error)) end = 'workerEnded';
   }
   if (end === 'saved') return;
   saveState.endSaving();
   if (end === 'tooLarge') messages.show('saveRefused', frameTooLargeMessage);
+  else if (end === 'workerEnded') messages.show('saveRefused', saveFailedMessage);
   else if (end === 'storageFull') messages.show('saveRefused', storageFullMessage);
 }
 

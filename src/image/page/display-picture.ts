@@ -1,14 +1,12 @@
 import { config } from '../../config';
 import { errorMessage } from '../../common/error-message';
-import { type DebugLog } from '../../platform/debug-log';
+import type { DebugLog } from '../../platform/debug-log';
 import type { DisplayPicture } from '../shared/image-worker-api';
 import { imageWorker } from './image-worker-bridge';
-import { withDeadline } from '../../common/with-deadline';
 import { onWorkerPicture } from './worker-pictures';
 
 /** Big enough for a full-width frame on a 3x phone screen. */
 export const displayMaxSide = 1600;
-const decodeDeadlineMs = 30_000;
 const maxPixels = config.maxPictureMegapixels * 1_000_000;
 
 interface Decoding {
@@ -30,12 +28,8 @@ export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
     // Earlier copies are left to the garbage collector: a frame may still paint one.
     current = {
       bytes,
-      decoded: withDeadline(
-        onWorkerPicture(bytes, (picture) =>
-          imageWorker().displayPicture(picture, displayMaxSide, maxPixels),
-        ),
-        decodeDeadlineMs,
-        'Decoding the picture',
+      decoded: onWorkerPicture(bytes, (picture) =>
+        imageWorker().displayPicture(picture, displayMaxSide, maxPixels),
       ),
     };
   }

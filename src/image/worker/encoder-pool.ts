@@ -1,8 +1,8 @@
 // Band workers for the PNG encoder: started as bands need them, up to the pool's size, and
 // replaced after a failure.
-import { releaseProxy, transfer, wrap, type Remote } from 'comlink';
+import { transfer } from 'comlink';
+import { NestedWorker } from './nested-worker';
 import type { BandJob, EncodedBand, PngBandApi } from './png-band';
-import { withDeadline } from '../../common/with-deadline';
 
 /** Workers for a device's `hardwareConcurrency`: one a core, at least 2, at most 8. */
 export const poolSize = (hardwareConcurrency: number | undefined): number =>
@@ -13,42 +13,8 @@ const START_DEADLINE_MS = 15_000;
 /** Generous even for a slow phone: 20 s, and one more for each megabyte of pixels. */
 const bandDeadlineMs = (job: BandJob): number => 20_000 + job.pixels.length / 1000;
 
-class BandWorker {
-  private readonly remote: Remote<PngBandApi>;
-  /** Rejects when the worker dies: its calls would otherwise never answer. */
-  private readonly died: Promise<never>;
-
-  constructor(private readonly worker: Worker) {
-    this.remote = wrap<PngBandApi>(worker);
-    this.died = new Promise((_, reject) => {
-      worker.addEventListener('error', (event) => {
-        // Handled here: the error fails this worker's band, not the thread that started it.
-        event.preventDefault();
-        reject(new Error(`A PNG band worker failed: ${event.message || 'it did not load'}`));
-      });
-      worker.addEventListener('messageerror', () => {
-        reject(new Error('A PNG band worker could not read a message'));
-      });
-    });
-    this.died.catch(() => undefined);
-  }
-
-  call<T>(work: (remote: Remote<PngBandApi>) => Promise<T>, deadlineMs: number): Promise<T> {
-    return withDeadline(
-      Promise.race([work(this.remote), this.died]),
-      deadlineMs,
-      'A PNG band worker',
-    );
-  }
-
-  stop(): void {
-    this.remote[releaseProxy]();
-    this.worker.terminate();
-  }
-}
-
 export class EncoderPool {
-  private readonly idle: BandWorker[] = [];
+  private readonly idle: NestedWorker<PngBandApi>[] = [];
   private readonly waiting: (() => void)[] = [];
   private alive = 0;
 
@@ -86,7 +52,7 @@ export class EncoderPool {
     }
   }
 
-  private async acquire(signal: AbortSignal): Promise<BandWorker> {
+  private async acquire(signal: AbortSignal): Promise<NestedWorker<PngBandApi>> {
     while (this.idle.length === 0 && this.alive >= this.size) {
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
@@ -98,18 +64,18 @@ export class EncoderPool {
     return this.idle.pop() ?? this.spawn();
   }
 
-  private spawn(): BandWorker {
-    const worker = new BandWorker(this.startWorker());
+  private spawn(): NestedWorker<PngBandApi> {
+    const worker = new NestedWorker<PngBandApi>(this.startWorker(), 'PNG band');
     this.alive++;
     return worker;
   }
 
-  private release(worker: BandWorker): void {
+  private release(worker: NestedWorker<PngBandApi>): void {
     this.idle.push(worker);
     this.waiting.shift()?.();
   }
 
-  private discard(worker: BandWorker): void {
+  private discard(worker: NestedWorker<PngBandApi>): void {
     worker.stop();
     this.alive--;
     this.waiting.shift()?.();

@@ -1,16 +1,20 @@
 import { expose, transfer } from 'comlink';
 import { renderFramePng } from './frame-rendering';
+import { convertHeicApart } from './heic-conversion';
 import { HeldPictures } from './held-pictures';
 import type { ImageWorkerApi } from '../shared/image-worker-api';
 import { JobQueue } from './job-queue';
 import { decodesNatively, roundedCrop } from './picture-pixels';
 import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
+import type { Answering } from '../shared/worker-supervision';
 
 const queue = new JobQueue();
 const held = new HeldPictures();
 const userJob = { priority: 'user' } as const;
 
-const api: ImageWorkerApi = {
+const api: ImageWorkerApi & Answering = {
+  // Answered between jobs' steps: no step holds this thread for long.
+  ping: () => Promise.resolve(),
   crop: (request, keep) => {
     const bytes = held.bytesOf(request.picture);
     return queue.run(async () => {
@@ -39,8 +43,7 @@ const api: ImageWorkerApi = {
   decodes: (bytes) => queue.run(() => decodesNatively(bytes), userJob),
   convertHeic: (bytes, maxPixels, keepAs) =>
     queue.run(async () => {
-      const { heicToPng } = await import('./heic-to-png');
-      const converted = await heicToPng(bytes, maxPixels);
+      const converted = await convertHeicApart(bytes, maxPixels);
       if (converted.kind !== 'png') return converted;
       // It becomes the working picture: the worker keeps a copy, as of a kept crop.
       held.hold(keepAs, converted.png.slice());

@@ -159,8 +159,11 @@ describe('the bands', () => {
 });
 
 describe('encodePng where workers cannot start', () => {
-  it("uses the browser's whole canvas, says why once and releases the picture", async () => {
+  it("uses the browser's whole canvas, quiet to the page meanwhile; says why once and releases the picture", async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // As the image worker posts to the page.
+    const posted = vi.fn();
+    vi.stubGlobal('postMessage', posted);
     const released: number[] = [];
     const source = (bytes: number[]): PngSource => ({
       width: 2,
@@ -180,6 +183,13 @@ describe('encodePng where workers cannot start', () => {
       ],
     ]);
     expect(released).toEqual([3, 2]);
+    expect(posted.mock.calls.map(([notice]: unknown[]) => notice)).toEqual([
+      { quietForMs: 60_000 },
+      { quietForMs: 0 },
+      { quietForMs: 60_000 },
+      { quietForMs: 0 },
+    ]);
     log.mockRestore();
+    vi.unstubAllGlobals();
   });
 });

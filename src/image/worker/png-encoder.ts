@@ -5,12 +5,16 @@ import { adler32Combine } from '../shared/adler32';
 import { EncoderPool, poolSize } from './encoder-pool';
 import type { BandJob, EncodedBand } from './png-band';
 import { pngChunk, pngEnd, pngStart } from '../shared/png-chunks';
+import { quietWhile } from './quiet-stretch';
 
 /**
  * The compressor's level: the lowest whose files are no larger than libpng's at level 6 with
  * adaptive filters (bench/png-encoder-figures.mjs).
  */
 const DEFLATE_LEVEL = 2;
+
+/** Longer than the browser's encoder takes on the largest picture on a slow phone. */
+const BROWSER_ENCODE_QUIET_MS = 60_000;
 
 /** Bands no smaller than this, so a small picture is not cut into slivers. */
 const MIN_BAND_BYTES = 256 * 1024;
@@ -215,9 +219,15 @@ export function pngInBands(
   );
 }
 
-async function browserPng(canvas: OffscreenCanvas): Promise<Uint8Array> {
-  const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return new Uint8Array(await blob.arrayBuffer());
+/**
+ * The browser's own encoder, on the whole picture at once: it holds the thread for seconds on a
+ * large picture (3.4 s for a 99 MP crop on a desktop, so four times that on a slow phone).
+ */
+function browserPng(source: PngSource): Promise<Uint8Array> {
+  return quietWhile(BROWSER_ENCODE_QUIET_MS, async () => {
+    const blob = await source.wholeCanvas().convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await blob.arrayBuffer());
+  });
 }
 
 async function startPool(): Promise<EncoderPool> {
@@ -251,7 +261,7 @@ function encoderPool(): Promise<EncoderPool | undefined> {
 export async function encodePng(source: PngSource): Promise<Uint8Array> {
   try {
     const pool = await encoderPool();
-    const png = pool ? await pngInBands(source, pool) : await browserPng(source.wholeCanvas());
+    const png = pool ? await pngInBands(source, pool) : await browserPng(source);
     if (png.length === 0) throw new Error('The PNG encoder gave no data');
     return png;
   } finally {
