@@ -8,9 +8,7 @@ const capacitorPackages = {
   group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', '@capawesome/*'],
   message: 'Capacitor plugins are reached only through an adapter in src/platform/.',
 };
-// React's types may name an event a gesture reads; its values make a file a component.
 const uiPackages = {
-  allowTypeImports: true,
   group: ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'],
   message:
     'Models, geometry, frames and the image code stay free of React and MUI: only components (.tsx) and hooks (use-*.ts) use them.',
