@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exportCanvasLimits, exportPixelRatio, type FrameExtent } from './export-pixel-ratio';
-import { paintedSize } from './frame-layouts';
+import { exportCanvasLimits, exportPixelRatio } from './export-pixel-ratio';
+import { paintedFrame, type FrameExtent } from './frame-layouts';
 
 const frame = (width: number, height: number, pictureWidth?: number): FrameExtent => ({
   width,
@@ -58,7 +58,7 @@ describe('exportPixelRatio', () => {
     const ratio = exportPixelRatio(frame, pixels) ?? 0;
     expect(ratio).toBeGreaterThanOrEqual(6);
     expect(ratio).toBeLessThan(pixels.width / (frame.picture?.width ?? 1));
-    const size = paintedSize(frame.width, frame.height, ratio);
+    const size = paintedFrame(frame, ratio);
     expect(size.width).toBeLessThanOrEqual(exportCanvasLimits.maxSide);
     expect(size.height).toBeLessThanOrEqual(exportCanvasLimits.maxSide);
     expect(size.width * size.height).toBeLessThanOrEqual(exportCanvasLimits.maxArea);
