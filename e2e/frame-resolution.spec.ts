@@ -75,6 +75,30 @@ for (const { tool, frame } of [
   });
 }
 
+test('with borders 0 on a 412 px wide screen a 4000 x 3000 photo saves as itself, to its last column', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 839 });
+  await openApp(page);
+  await pickFile(
+    page,
+    { name: 'bands.png', mimeType: 'image/png', buffer: await bandsPhoto() },
+    'Pick a picture',
+  );
+  await button(page, 'Borders').click();
+  await expect(button(page, 'All sides 0')).toHaveText('0');
+  await expect(page.getByRole('img', { name: 'Bordered picture' })).toBeVisible();
+
+  const png = await saveAndDecode(page);
+  expect([png.width, png.height]).toEqual([4000, 3000]);
+  for (const row of [0, 1500, 2999]) {
+    for (const [x, colour] of bandEdges) {
+      const pixel = png.pixel(x, row);
+      expect(near(pixel, colour), `column ${x}, row ${row} is ${pixel.join()}`).toBe(true);
+    }
+  }
+});
+
 test('a picture too tall to save in a frame says so, and the save ends idle', async ({ page }) => {
   await openApp(page);
   // Sixty times as tall as wide, as a long screenshot: the frame is laid out at the page's width,

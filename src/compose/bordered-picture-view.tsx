@@ -63,8 +63,7 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Siz
   return (
     <FrameCanvas
       label="Bordered picture"
-      width={layout.width}
-      height={layout.height}
+      frame={layout}
       paint={(ctx, scale) => paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale)}
     />
   );

@@ -1,23 +1,23 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef } from 'react';
-import { paintedSize } from '../frames/frame-layouts';
+import { paintedFrame, type FrameExtent } from '../frames/frame-layouts';
 import type { PaintContext } from '../frames/frame-painters';
 import { transparencyCheckerboard } from '../ui/stage-backdrop';
 
 interface FrameCanvasProps {
   readonly label: string;
-  readonly width: number;
-  readonly height: number;
+  /** Its logical size and picture, laid out in the same whole pixels as the saved frame. */
+  readonly frame: FrameExtent;
   /** Paints the frame at the scale given; runs after every render. */
   readonly paint: (ctx: PaintContext, scale: number) => void;
 }
 
 /** A canvas of the frame's logical size, painted at the device pixel ratio. */
-export function FrameCanvas({ label, width, height, paint }: FrameCanvasProps) {
+export function FrameCanvas({ label, frame, paint }: FrameCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const checkerboard = transparencyCheckerboard(useTheme());
   const ratio = window.devicePixelRatio;
-  const pixels = paintedSize(width, height, ratio);
+  const pixels = paintedFrame(frame, ratio);
 
   useLayoutEffect(() => {
     const ctx = canvas.current?.getContext('2d');
@@ -34,7 +34,13 @@ export function FrameCanvas({ label, width, height, paint }: FrameCanvasProps) {
       aria-label={label}
       width={pixels.width}
       height={pixels.height}
-      style={{ width, height, display: 'block', flexShrink: 0, background: checkerboard }}
+      style={{
+        width: frame.width,
+        height: frame.height,
+        display: 'block',
+        flexShrink: 0,
+        background: checkerboard,
+      }}
     />
   );
 }

@@ -62,8 +62,7 @@ function PaletteFrameCanvas({
   return (
     <FrameCanvas
       label="Layout frame"
-      width={layout.width}
-      height={layout.height}
+      frame={layout}
       paint={(ctx, scale) => paintPaletteFrame(ctx, layout, picture?.bitmap, scale)}
     />
   );

@@ -23,8 +23,7 @@ function ThumbnailCanvas({ template }: { template: LayoutTemplate }) {
   return (
     <FrameCanvas
       label={`Template ${template.id} preview`}
-      width={layout.width}
-      height={layout.height}
+      frame={{ width: layout.width, height: layout.height, picture: undefined }}
       paint={(ctx, scale) => paintThumbnail(ctx, layout, logo, scale)}
     />
   );

@@ -1,4 +1,4 @@
-import type { FrameExtent } from './export-pixel-ratio';
+import type { FrameExtent } from './frame-layouts';
 import type { Size } from '../common/size';
 
 /** What a mounted frame tells the export: what its saved size depends on, and how to render it. */

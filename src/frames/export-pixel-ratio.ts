@@ -1,5 +1,5 @@
 // The pixel ratio at which a composed frame is saved. Pure: the export and the benchmarks use it.
-import type { FrameBox } from './frame-layouts';
+import { paintedSlack, type FrameExtent } from './frame-layouts';
 import type { Size } from '../common/size';
 
 /** The most pixels one canvas may hold: a side and an area. */
@@ -18,24 +18,18 @@ export const exportCanvasLimits: CanvasLimits = { maxSide: 65_535, maxArea: 2 **
 /** Swatches and borders are never saved coarser than six pixels a logical pixel. */
 const minExportPixelRatio = 6;
 
-/** What a frame's export ratio depends on: its logical size and where its picture is drawn. */
-export interface FrameExtent {
-  readonly width: number;
-  readonly height: number;
-  readonly picture: FrameBox | undefined;
-}
-
 /**
- * The largest ratio at which the frame fits the limits, allowing for the painted size rounding
- * each side up by less than a pixel.
+ * The largest ratio at which the frame fits the limits, allowing for the painted size exceeding
+ * the ratio times each side by up to the slack.
  */
 function largestFittingRatio(width: number, height: number): number {
   const limits = exportCanvasLimits;
-  const bySide = (limits.maxSide - 1) / Math.max(width, height);
-  // (r w + 1)(r h + 1) <= maxArea, solved for r.
+  const s = paintedSlack;
+  const bySide = (limits.maxSide - s) / Math.max(width, height);
+  // (r w + s)(r h + s) <= maxArea, solved for r.
   const a = width * height;
-  const b = width + height;
-  const byArea = (-b + Math.sqrt(b * b - 4 * a * (1 - limits.maxArea))) / (2 * a);
+  const b = s * (width + height);
+  const byArea = (-b + Math.sqrt(b * b - 4 * a * (s * s - limits.maxArea))) / (2 * a);
   return Math.min(bySide, byArea);
 }
 

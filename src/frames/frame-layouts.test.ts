@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
   borderedPictureLayout,
-  paintedSize,
+  paintedFrame,
   paletteFrameLayout,
-  pixelBox,
   thumbnailLayout,
   type StripStyle,
 } from './frame-layouts';
@@ -101,19 +100,34 @@ describe('borderedPictureLayout', () => {
   ])('$name', ({ picture, borders, expected }) => {
     expect(borderedPictureLayout(picture, borders, { width: 340, height: 400 })).toEqual(expected);
   });
-
-  it('paints ceil(ratio x size) pixels', () => {
-    expect(paintedSize(340.5, 315.1, 6)).toEqual({ width: 2043, height: 1891 });
-  });
 });
 
-describe('pixelBox', () => {
-  it('puts each edge on its nearest whole pixel, so a 376-wide box at 4000 / 376 is 4000', () => {
-    expect(pixelBox({ x: 10, y: 10.3, width: 376, height: 282 }, 4000 / 376)).toEqual({
-      x: 106,
-      y: 110,
-      width: 4000,
-      height: 3000,
-    });
+describe('paintedFrame', () => {
+  it.each([
+    {
+      name: 'each part on its nearest whole pixel: a 376-wide box at 4000 / 376 is 4000',
+      frame: { width: 396, height: 302.6, picture: { x: 10, y: 10.3, width: 376, height: 282 } },
+      ratio: 4000 / 376,
+      expected: {
+        width: 4212,
+        height: 3220,
+        picture: { x: 106, y: 110, width: 4000, height: 3000 },
+      },
+    },
+    {
+      // 4000 / 380 x 380 is 4000.0000000000005, which rounded up is a column more.
+      name: 'a borderless 380-wide frame at 4000 / 380 is the picture, 4000 wide',
+      frame: { width: 380, height: 285, picture: { x: 0, y: 0, width: 380, height: 285 } },
+      ratio: 4000 / 380,
+      expected: { width: 4000, height: 3000, picture: { x: 0, y: 0, width: 4000, height: 3000 } },
+    },
+    {
+      name: 'no picture: the frame rounded, with an empty box at the origin',
+      frame: { width: 100, height: 100, picture: undefined },
+      ratio: 2.625,
+      expected: { width: 263, height: 263, picture: { x: 0, y: 0, width: 0, height: 0 } },
+    },
+  ])('$name', ({ frame, ratio, expected }) => {
+    expect(paintedFrame(frame, ratio)).toEqual(expected);
   });
 });

@@ -177,24 +177,57 @@ export function borderedPictureLayout(
   };
 }
 
-/** The pixel size of a frame painted at a pixel ratio. */
-export function paintedSize(width: number, height: number, pixelRatio: number): Size {
-  return { width: Math.ceil(pixelRatio * width), height: Math.ceil(pixelRatio * height) };
+/** What a frame's painted size depends on: its logical size and where its picture is drawn. */
+export interface FrameExtent {
+  readonly width: number;
+  readonly height: number;
+  readonly picture: FrameBox | undefined;
+}
+
+/** A frame painted at a pixel ratio, in whole pixels. */
+export interface PaintedFrame {
+  readonly width: number;
+  readonly height: number;
+  /** Where the picture goes, in the same pixels; empty at the origin without a picture. */
+  readonly picture: FrameBox;
+}
+
+/** The most a painted side exceeds the ratio times its logical length: three halves rounded up. */
+export const paintedSlack = 1.5;
+
+interface PaintedAxis {
+  readonly start: number;
+  readonly length: number;
+  readonly total: number;
 }
 
 /**
- * The box in whole device pixels at the pixel ratio, each edge at its nearest pixel: a picture
- * decoded to that size and drawn there untransformed is copied one to one. Drawn through the
- * ratio's transform instead, an edge can land a rounding error off the pixel and every pixel is
- * then resampled.
+ * One side of a frame as the part before the picture, the picture and the part after, each
+ * rounded to its nearest whole pixel and then added up. At the ratio of the picture's own pixels
+ * its length is a whole number that floating point misses by far less than half a pixel, so it
+ * comes out exact; rounding the whole side up instead turned 4000.0000000000005 into a column
+ * more, left white.
  */
-export function pixelBox(box: FrameBox, pixelRatio: number): FrameBox {
-  const left = Math.round(box.x * pixelRatio);
-  const top = Math.round(box.y * pixelRatio);
+function paintedAxis(total: number, start: number, length: number, ratio: number): PaintedAxis {
+  const before = Math.round(start * ratio);
+  const inner = Math.round(length * ratio);
+  const after = Math.round((total - start - length) * ratio);
+  return { start: before, length: inner, total: before + inner + after };
+}
+
+/**
+ * The frame in whole pixels at the pixel ratio: the screen's canvas and the saved PNG both take
+ * their size and the picture's box from here, so they hold the same layout. The picture drawn
+ * there untransformed is copied one to one; drawn through the ratio's transform, an edge could
+ * land a rounding error off the pixel and every pixel would be resampled.
+ */
+export function paintedFrame(frame: FrameExtent, pixelRatio: number): PaintedFrame {
+  const box = frame.picture ?? { x: 0, y: 0, width: 0, height: 0 };
+  const across = paintedAxis(frame.width, box.x, box.width, pixelRatio);
+  const down = paintedAxis(frame.height, box.y, box.height, pixelRatio);
   return {
-    x: left,
-    y: top,
-    width: Math.round((box.x + box.width) * pixelRatio) - left,
-    height: Math.round((box.y + box.height) * pixelRatio) - top,
+    width: across.total,
+    height: down.total,
+    picture: { x: across.start, y: down.start, width: across.length, height: down.length },
   };
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { canvasOf, photoLike } from '../test-support/test-pictures';
-import { borderedPictureLayout, paintedSize, pixelBox, type FrameBox } from './frame-layouts';
+import {
+  borderedPictureLayout,
+  paintedFrame,
+  type FrameBox,
+  type FrameExtent,
+} from './frame-layouts';
 import { paintBorderedPicture, paintPaletteFrame } from './frame-painters';
 
 /** The frame of a 300 x 200 picture, as the border page lays it out. */
@@ -17,9 +22,9 @@ function picture(width: number, height: number, withHole = false): Promise<Image
   return createImageBitmap(canvas);
 }
 
-/** A canvas for a frame of that logical size painted at the ratio, with its context. */
-function frameCanvas(width: number, height: number, ratio: number) {
-  const size = paintedSize(width, height, ratio);
+/** A canvas for the frame painted at the ratio, with its context. */
+function frameCanvas(frame: FrameExtent, ratio: number) {
+  const size = paintedFrame(frame, ratio);
   const canvas = new OffscreenCanvas(size.width, size.height);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D context');
@@ -27,7 +32,7 @@ function frameCanvas(width: number, height: number, ratio: number) {
 }
 
 function paint(bitmap: ImageBitmap, shadow: boolean, scale: number): Uint8ClampedArray {
-  const { canvas, ctx } = frameCanvas(layout.width, layout.height, scale);
+  const { canvas, ctx } = frameCanvas(layout, scale);
   paintBorderedPicture(ctx, layout, bitmap, shadow, scale);
   return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
 }
@@ -40,7 +45,7 @@ describe('the bordered picture with and without its shadow', () => {
   it.each([1, 6, 4000 / 336])(
     'is the same pixel for pixel behind an opaque picture drawn 1:1, as the export draws it, at %sx',
     async (scale) => {
-      const { width, height } = pixelBox(layout.picture, scale);
+      const { width, height } = paintedFrame(layout, scale).picture;
       const opaque = await picture(width, height);
       expect(largestDifference(paint(opaque, true, scale), paint(opaque, false, scale))).toBe(0);
     },
@@ -71,11 +76,11 @@ const pixelsOf = (canvas: OffscreenCanvas, box: FrameBox) => {
 /** How many channel values of the painted picture differ from the picture's own. */
 function changedValues(kind: 'palette' | 'bordered', frame: FrameBox, ratio: number): number {
   const { x, y, width, height } = frame;
-  const at = pixelBox(frame, ratio);
+  const framed = { width: x * 2 + width, height: y * 2 + height, picture: frame };
+  const at = paintedFrame(framed, ratio).picture;
   // Noisy: any resampling changes its pixels.
   const picture = canvasOf(photoLike(at.width, at.height));
-  const { canvas, ctx } = frameCanvas(x * 2 + width, y * 2 + height, ratio);
-  const framed = { width: x * 2 + width, height: y * 2 + height, picture: frame };
+  const { canvas, ctx } = frameCanvas(framed, ratio);
   if (kind === 'palette') {
     paintPaletteFrame(ctx, { ...framed, background: 0xffffffff, swatches: [] }, picture, ratio);
   } else {

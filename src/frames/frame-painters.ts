@@ -2,11 +2,11 @@
 // the image worker at the export's ratio. Pure drawing: imports nothing outside this folder.
 import { argbToCss } from './argb';
 import {
-  paintedSize,
-  pixelBox,
+  paintedFrame,
   type BorderedPictureLayout,
   type FrameBox,
   type FrameSwatch,
+  type PaintedFrame,
   type PaletteFrameLayout,
   type ThumbnailLayout,
 } from './frame-layouts';
@@ -45,22 +45,18 @@ function clipTo(ctx: PaintContext, box: FrameBox): void {
 }
 
 /**
- * Scales to the pixel ratio and fills the frame with its background, out to its last painted
- * pixels: a frame that ends part way into a pixel would leave that column half transparent.
+ * Fills the painted frame with its background, every pixel of it: a frame that ends part way
+ * into a pixel would leave that column half transparent. Then scales to the pixel ratio.
  */
 function startFrame(
   ctx: PaintContext,
-  size: { width: number; height: number },
+  painted: PaintedFrame,
   background: number,
   scale: number,
 ): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  fillBox(ctx, { x: 0, y: 0, width: painted.width, height: painted.height }, background);
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
-  const painted = paintedSize(size.width, size.height, scale);
-  fillBox(
-    ctx,
-    { x: 0, y: 0, width: painted.width / scale, height: painted.height / scale },
-    background,
-  );
 }
 
 export function paintPaletteFrame(
@@ -69,9 +65,10 @@ export function paintPaletteFrame(
   picture: PaintSource | undefined,
   scale: number,
 ): void {
-  startFrame(ctx, layout, layout.background, scale);
+  const painted = paintedFrame(layout, scale);
+  startFrame(ctx, painted, layout.background, scale);
   if (picture && layout.picture) {
-    const { x, y, width, height } = pixelBox(layout.picture, scale);
+    const { x, y, width, height } = painted.picture;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingQuality = 'high';
@@ -88,7 +85,11 @@ export function paintThumbnail(
   logo: PaintSource | undefined,
   scale: number,
 ): void {
-  startFrame(ctx, layout, layout.background, scale);
+  const painted = paintedFrame(
+    { width: layout.width, height: layout.height, picture: undefined },
+    scale,
+  );
+  startFrame(ctx, painted, layout.background, scale);
   if (logo) {
     const area = layout.pictureArea;
     const bleed = 3 * thumbnailBlurSigma;
@@ -139,9 +140,10 @@ export function paintBorderedPicture(
   shadow: boolean,
   scale: number,
 ): void {
-  startFrame(ctx, layout, 0xffffffff, scale);
-  // In device pixels from here: see pixelBox.
-  const box = pixelBox(layout.picture, scale);
+  const painted = paintedFrame(layout, scale);
+  startFrame(ctx, painted, 0xffffffff, scale);
+  // In device pixels from here: see paintedFrame.
+  const box = painted.picture;
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   clipTo(ctx, box);

@@ -3,7 +3,7 @@ import {
   paintPaletteFrame,
   type PaintContext,
 } from '../../frames/frame-painters';
-import { paintedSize, pixelBox, type FrameBox } from '../../frames/frame-layouts';
+import { paintedFrame, type FrameBox } from '../../frames/frame-layouts';
 import type { FrameRequest } from '../shared/image-worker-api';
 import { decodePicture } from './picture-pixels';
 import { canvasSource, encodePng } from './png-encoder';
@@ -13,16 +13,11 @@ import { canvasSource, encodePng } from './png-encoder';
  * far cheaper than decoding 12 MP and letting drawImage shrink it, and at the picture's own size
  * the pixels come through unchanged.
  */
-async function decodeAt(
-  bytes: Uint8Array,
-  box: FrameBox | undefined,
-  pixelRatio: number,
-): Promise<ImageBitmap> {
+async function decodeAt(bytes: Uint8Array, box: FrameBox | undefined): Promise<ImageBitmap> {
   if (!box) return decodePicture(bytes);
-  const painted = pixelBox(box, pixelRatio);
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    resizeWidth: Math.max(1, painted.width),
-    resizeHeight: Math.max(1, painted.height),
+    resizeWidth: Math.max(1, box.width),
+    resizeHeight: Math.max(1, box.height),
     resizeQuality: 'high',
   });
 }
@@ -33,11 +28,11 @@ export async function renderFramePng(
   request: FrameRequest,
 ): Promise<Uint8Array> {
   const { layout, pixelRatio } = request;
-  const size = paintedSize(layout.width, layout.height, pixelRatio);
-  const canvas = new OffscreenCanvas(size.width, size.height);
+  const painted = paintedFrame(layout, pixelRatio);
+  const canvas = new OffscreenCanvas(painted.width, painted.height);
   const ctx: PaintContext | null = canvas.getContext('2d');
   if (!ctx) throw new Error('The frame canvas has no 2D context');
-  const picture = await decodeAt(bytes, request.layout.picture, pixelRatio);
+  const picture = await decodeAt(bytes, layout.picture && painted.picture);
   try {
     if (request.kind === 'palette') paintPaletteFrame(ctx, request.layout, picture, pixelRatio);
     else paintBorderedPicture(ctx, request.layout, picture, request.shadow, pixelRatio);
