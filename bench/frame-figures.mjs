@@ -48,7 +48,7 @@ import { rgbaOf, sharpPng } from './sharp-png.mjs';
  * @property {(style: unknown, picture: Size, colours: number[], availableWidth: number) => Layout} paletteFrameLayout
  * @property {(picture: Size, borders: Record<'left' | 'top' | 'right' | 'bottom', number>, space: Size) => Layout} borderedPictureLayout
  * @property {(frame: Layout, picturePixels: Size) => number | undefined} exportPixelRatio
- * @property {(box: Box, pixelRatio: number) => Box} pixelBox
+ * @property {(frame: Layout, pixelRatio: number) => Size & { picture: Box }} paintedFrame
  * @property {readonly { id: number, frame: unknown }[]} layoutTemplates
  * @property {() => { renderFrame: (request: unknown) => Promise<Uint8Array> }} imageWorker
  * @property {Map<string, Uint8Array>} [pictures]
@@ -114,16 +114,13 @@ async function frameInPage({ name, picture, pictureSize, frame }) {
   const png = await page.imageWorker().renderFrame(request);
   const ms = performance.now() - start;
   page.output = png;
-  const inPixels = (/** @type {Box} */ box) => page.pixelBox(box, pixelRatio);
   if (!layout.picture) throw new Error('The frame has no picture');
+  const painted = page.paintedFrame(layout, pixelRatio);
   return {
     run: { ms, bytes: png.length },
-    size: {
-      width: Math.ceil(pixelRatio * layout.width),
-      height: Math.ceil(pixelRatio * layout.height),
-    },
+    size: { width: painted.width, height: painted.height },
     pixelRatio,
-    box: inPixels(layout.picture),
+    box: painted.picture,
     swatches: (layout.swatches ?? []).map((s) => ({
       x: Math.floor((s.x + s.width / 2) * pixelRatio),
       y: Math.floor((s.y + s.height / 2) * pixelRatio),
