@@ -21,6 +21,7 @@ import {
   type PictureCropper,
 } from './export-image';
 import { WorkerEndedError } from '../image/shared/worker-supervision';
+import { GalleryRefusedError } from '../platform/gallery-saver';
 import { pictureFolder, preparePictureFolder } from './prepare-picture-folder';
 import { saveImageBytes } from './save-image-bytes';
 import { stagingFileName } from './staging-file-name';
@@ -201,6 +202,21 @@ describe('exportImage', () => {
     expect(setup.states).toEqual(['Saving', 'Idle']);
     expect(setup.source.imageBytes).toEqual(png(1));
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
+  });
+
+  it('shows a refusal that the gallery explains, with what it offers', async () => {
+    const setup = exportSetup();
+    const run = vi.fn();
+    setup.gallery.failure = new GalleryRefusedError('Mosaro needs the storage permission.', {
+      label: 'Open settings',
+      run,
+    });
+    await exportImage('borders', setup.deps);
+    expect(setup.states).toEqual(['Saving', 'Idle']);
+    expect(setup.shown()).toEqual({
+      saveRefused: 'Mosaro needs the storage permission.',
+      button: 'Open settings',
+    });
   });
 
   it.each(['borders', 'layout'] as const)(
