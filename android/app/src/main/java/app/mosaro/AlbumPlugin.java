@@ -75,11 +75,11 @@ public class AlbumPlugin extends Plugin {
     /** The app's page in the system settings, where a permission refused for good can be granted. */
     @PluginMethod
     public void openSettings(PluginCall call) {
+        // Started from the activity, in its task: Back comes back to the app.
         Intent settings = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS)
-            .setData(Uri.fromParts("package", getContext().getPackageName(), null))
-            .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+            .setData(Uri.fromParts("package", getContext().getPackageName(), null));
         try {
-            getContext().startActivity(settings);
+            getActivity().startActivity(settings);
             call.resolve();
         } catch (RuntimeException error) {
             call.reject("The app's settings cannot be opened", "noSettings", error);
