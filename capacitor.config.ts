@@ -1,5 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// As the page reads it when built (src/config.ts); unset, the receiver keeps the page's default.
+const maxFileMegabytes = process.env.VITE_MAX_FILE_MEGABYTES;
+
 const config: CapacitorConfig = {
   appId: 'app.mosaro',
   appName: 'Mosaro',
@@ -11,6 +14,9 @@ const config: CapacitorConfig = {
   plugins: {
     // The page asks for viewport-fit=cover: said ahead, the first layout does not shift.
     SystemBars: { initialViewportFitValueHint: 'cover' },
+    // A share over the page's file-size limit is refused before it is copied whole.
+    SharedPicture:
+      maxFileMegabytes === undefined ? {} : { maxFileMegabytes: Number(maxFileMegabytes) },
   },
 };
 

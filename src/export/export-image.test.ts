@@ -21,6 +21,7 @@ import {
   type PictureCropper,
 } from './export-image';
 import { WorkerEndedError } from '../image/shared/worker-supervision';
+import { GalleryRefusedError } from '../platform/gallery-saver';
 import { pictureFolder, preparePictureFolder } from './prepare-picture-folder';
 import { saveImageBytes } from './save-image-bytes';
 import { stagingFileName } from './staging-file-name';
@@ -203,6 +204,21 @@ describe('exportImage', () => {
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
   });
 
+  it('shows a refusal that the gallery explains, with what it offers', async () => {
+    const setup = exportSetup();
+    const run = vi.fn();
+    setup.gallery.failure = new GalleryRefusedError('Mosaro needs the storage permission.', {
+      label: 'Open settings',
+      run,
+    });
+    await exportImage('borders', setup.deps);
+    expect(setup.states).toEqual(['Saving', 'Idle']);
+    expect(setup.shown()).toEqual({
+      saveRefused: 'Mosaro needs the storage permission.',
+      button: 'Open settings',
+    });
+  });
+
   it.each(['borders', 'layout'] as const)(
     'paints the %s page with the picture at its own pixels',
     async (page) => {
@@ -335,24 +351,41 @@ describe('exportImage', () => {
 });
 
 describe('preparePictureFolder', () => {
+  const webFolder = { galleryMakesFolder: false };
+
   it('creates the folder once and stores its path only when none is stored', async () => {
     const files = new MemoryFiles();
     const fresh = new FakePreferences();
-    await preparePictureFolder(files, new PreferencesStore(fresh, () => undefined));
+    await preparePictureFolder(files, new PreferencesStore(fresh, () => undefined), webFolder);
     expect(files.directories.has(pictureFolder)).toBe(true);
     expect(fresh.writes).toEqual([['addressSaveImage', pictureFolder]]);
 
     const stored = new FakePreferences({ addressSaveImage: '/sdcard/Elsewhere' });
     files.failing = 'createDirectory';
-    await preparePictureFolder(files, new PreferencesStore(stored, () => undefined));
+    await preparePictureFolder(files, new PreferencesStore(stored, () => undefined), webFolder);
     expect(stored.writes).toEqual([]);
+  });
+
+  it('leaves the folder to a gallery that makes it, and still stores its path', async () => {
+    const files = new MemoryFiles();
+    files.failing = 'createDirectory';
+    const fresh = new FakePreferences();
+    await preparePictureFolder(files, new PreferencesStore(fresh, () => undefined), {
+      galleryMakesFolder: true,
+    });
+    expect(files.directories.has(pictureFolder)).toBe(false);
+    expect(fresh.writes).toEqual([['addressSaveImage', pictureFolder]]);
   });
 
   it('fails for the error handler when the folder cannot be made', async () => {
     const files = new MemoryFiles();
     files.failing = 'createDirectory';
     await expect(
-      preparePictureFolder(files, new PreferencesStore(new FakePreferences(), () => undefined)),
+      preparePictureFolder(
+        files,
+        new PreferencesStore(new FakePreferences(), () => undefined),
+        webFolder,
+      ),
     ).rejects.toThrow('createDirectory failed');
   });
 });

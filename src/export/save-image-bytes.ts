@@ -3,7 +3,7 @@ import { StorageFullError, type AppFiles } from '../platform/app-files';
 import type { FileLocks } from '../platform/file-locks';
 import { errorMessage } from '../common/error-message';
 import { type DebugLog } from '../platform/debug-log';
-import type { GallerySaver } from '../platform/gallery-saver';
+import { GalleryRefusedError, type GallerySaver } from '../platform/gallery-saver';
 import type { SaveState } from '../state/save-state';
 import type { StageMessageModel } from '../state/stage-message-model';
 import { stagingFileName, stagingLock } from './staging-file-name';
@@ -41,7 +41,7 @@ export interface SaveDeps {
  * saved state with where the picture went; with `replaceSource` the bytes become the working
  * picture. Every failure before the gallery has the picture is logged and ends the save:
  * 'saved' only when the picture reached it, 'storageFull' when there was no room for its file
- * (whose part written is removed).
+ * (whose part written is removed). A refusal that the gallery explains is shown as it says.
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
@@ -74,6 +74,8 @@ export async function saveImageBytes(
     });
   } catch (error) {
     log(errorMessage(error));
+    if (error instanceof GalleryRefusedError)
+      messages.show('saveRefused', error.message, error.remedy);
     return error instanceof StorageFullError ? 'storageFull' : 'unsaved';
   }
   saveState.markSaved();

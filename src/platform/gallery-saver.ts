@@ -4,3 +4,20 @@ export interface GallerySaver {
   /** Tells the user where a saved picture went. */
   readonly savedMessage: string;
 }
+
+/** What the user can do about a refused save, offered on its message. */
+export interface GalleryRemedy {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** The gallery refused the picture for a reason the user is told, and maybe can do something about. */
+export class GalleryRefusedError extends Error {
+  readonly remedy: GalleryRemedy | undefined;
+
+  constructor(message: string, remedy?: GalleryRemedy, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'GalleryRefusedError';
+    this.remedy = remedy;
+  }
+}

@@ -30,7 +30,7 @@ export function nativePlatform(): Platform {
     shares: nativeShareReceiver(log),
     files: nativeAppFiles(),
     fileLocks: navigatorFileLocks(),
-    gallery: nativeGallerySaver(),
+    gallery: nativeGallerySaver(log),
     linkOpener: nativeLinkOpener(),
     backAction: nativeBackAction(),
     log,

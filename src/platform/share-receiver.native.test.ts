@@ -55,6 +55,17 @@ describe('shareReport', () => {
     ['no launch share', {}, { kind: 'none' }],
     ['nothing at all', undefined, { kind: 'none' }],
     ['a copy that ran out of storage', { failure: 'notStored' }, { kind: 'notStored' }],
+    [
+      'a picture over the limit',
+      { failure: 'tooLarge', name: 'PXL_0001.jpg', size: 250_000_000 },
+      { kind: 'tooLarge', name: 'PXL_0001.jpg', size: 250_000_000 },
+    ],
+    [
+      'an unnamed picture over the limit',
+      { failure: 'tooLarge', size: 200_000_001 },
+      { kind: 'tooLarge', name: 'The shared picture', size: 200_000_001 },
+    ],
+    ['a picture over the limit of no size', { failure: 'tooLarge' }, { kind: 'unreadable' }],
     ['a share that could not be read', { failure: 'unreadable' }, { kind: 'unreadable' }],
     ['a relative path', { ...photo, path: '../shared_prefs/x.xml' }, { kind: 'unreadable' }],
     ['a picture without its size', { ...photo, size: '2048' }, { kind: 'unreadable' }],
@@ -113,6 +124,48 @@ describe('nativeShareReceiver', () => {
     const unread = receiverPlugin({ failure: 'unreadable' }).plugin;
     expect(await nativeShareReceiver((line) => log.push(line), unread).launchShare()).toEqual([]);
     expect(log).toEqual(['The share that launched the app could not be read']);
+  });
+
+  it('hands on a picture over the limit by its size alone, at launch and while running', async () => {
+    // As the receiver reports it: the provider's size, or the bytes read until the limit was passed.
+    const { plugin, send } = receiverPlugin({
+      failure: 'tooLarge',
+      name: 'PXL_0001.jpg',
+      size: 250_000_000,
+    });
+    const receiver = nativeShareReceiver(() => undefined, plugin);
+    const running = vi.fn();
+    receiver.subscribe(running);
+
+    const [launch] = await receiver.launchShare();
+    send({ failure: 'tooLarge', size: 200_000_001 });
+    await vi.waitFor(() => expect(running).toHaveBeenCalledOnce());
+
+    expect(launch).toMatchObject({ name: 'PXL_0001.jpg', size: 250_000_000 });
+    await expect(launch?.read()).rejects.toThrow(
+      'PXL_0001.jpg is over the size limit and was not kept',
+    );
+    expect(running.mock.lastCall).toMatchObject([
+      [{ name: 'The shared picture', size: 200_000_001 }],
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('logs a launch share asked for as the app closed, and carries on without it', async () => {
+    const closing = Object.assign(
+      new CapacitorException('The app was closing: the launch share was not taken'),
+      { code: 'destroyed' },
+    );
+    const plugin = {
+      takeLaunchShare: vi.fn().mockRejectedValue(closing),
+      addListener: vi.fn().mockResolvedValue({ remove: () => Promise.resolve() }),
+    };
+    const log: string[] = [];
+
+    expect(await nativeShareReceiver((line) => log.push(line), plugin).launchShare()).toEqual([]);
+    expect(log).toEqual([
+      'Failed to take the launch share: The app was closing: the launch share was not taken',
+    ]);
   });
 
   it('reads the copy through the local server, as the WebView serves it', async () => {

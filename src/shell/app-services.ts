@@ -79,8 +79,11 @@ export function createAppServices(platform: Platform, models: SharedModels): App
       // Once per process, also when a development re-mount runs the editor's start twice.
       if (!started) {
         started = true;
-        preparePictureFolder(platform.files, preferences).catch((error: unknown) =>
-          log(`Failed to prepare the picture folder: ${errorMessage(error)}`),
+        // On Android, MediaStore (or the saver itself, on 9 and lower) makes it at the first save;
+        // made at start, the files plugin would ask for the storage permission or fail.
+        const galleryMakesFolder = platform.kind === 'native';
+        preparePictureFolder(platform.files, preferences, { galleryMakesFolder }).catch(
+          (error: unknown) => log(`Failed to prepare the picture folder: ${errorMessage(error)}`),
         );
         cleanUpInterruptedSaves(platform.files, platform.fileLocks, log).catch((error: unknown) =>
           log(`Failed to clean up interrupted saves: ${errorMessage(error)}`),

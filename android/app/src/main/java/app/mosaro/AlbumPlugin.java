@@ -3,11 +3,14 @@ package app.mosaro;
 import android.Manifest;
 import android.content.ContentResolver;
 import android.content.ContentValues;
+import android.content.Intent;
 import android.media.MediaScannerConnection;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Environment;
+import android.os.ParcelFileDescriptor;
 import android.provider.MediaStore;
+import android.provider.Settings;
 import android.util.Log;
 import androidx.annotation.RequiresApi;
 import com.getcapacitor.PermissionState;
@@ -31,12 +34,14 @@ import java.util.Date;
 import java.util.Locale;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 import java.util.regex.Pattern;
 
 /**
  * Saves a PNG of the app's own files into the shared Pictures/<album> folder, where it stays when
  * the app is uninstalled. Android 10 and later take it through MediaStore with no permission;
- * Android 9 and lower write the folder directly, with the storage permission.
+ * Android 9 and lower write the folder directly, with the storage permission, asked at the first
+ * save; once it is refused for good, only the app's settings page (`openSettings`) can grant it.
  */
 @CapacitorPlugin(
     name = "Album",
@@ -67,6 +72,21 @@ public class AlbumPlugin extends Plugin {
         else call.reject("The storage permission was refused", "permissionDenied");
     }
 
+    /** The app's page in the system settings, where a permission refused for good can be granted. */
+    @PluginMethod
+    public void openSettings(PluginCall call) {
+        // Started from the activity, in its task: Back comes back to the app.
+        Intent settings = new Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS)
+            .setData(Uri.fromParts("package", getContext().getPackageName(), null));
+        try {
+            getActivity().startActivity(settings);
+            call.resolve();
+        } catch (RuntimeException error) {
+            call.reject("The app's settings cannot be opened", "noSettings", error);
+        }
+    }
+
+    /** Saves already queued still finish; a call that comes in after this is refused. */
     @Override
     protected void handleOnDestroy() {
         writer.shutdown();
@@ -79,18 +99,23 @@ public class AlbumPlugin extends Plugin {
             call.reject("A picture path and a plain album name are needed", "invalidArguments");
             return;
         }
-        writer.execute(() -> {
-            try {
-                File picture = ownFile(path);
-                String name = "Mosaro_" + new SimpleDateFormat("yyyyMMdd_HHmmss", Locale.US).format(new Date()) + ".png";
-                if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(picture, album, name);
-                else saveToFolder(picture, album, name);
-                call.resolve();
-            } catch (IOException | RuntimeException error) {
-                Log.e(TAG, "The picture could not be saved", error);
-                call.reject("The picture could not be saved: " + error.getMessage(), "notSaved", error);
-            }
-        });
+        try {
+            writer.execute(() -> {
+                try {
+                    File picture = ownFile(path);
+                    String name = "Mosaro_" + new SimpleDateFormat("yyyyMMdd_HHmmss", Locale.US).format(new Date()) + ".png";
+                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) saveToMediaStore(picture, album, name);
+                    else saveToFolder(picture, album, name);
+                    call.resolve();
+                } catch (IOException | RuntimeException error) {
+                    Log.e(TAG, "The picture could not be saved", error);
+                    call.reject("The picture could not be saved: " + error.getMessage(), "notSaved", error);
+                }
+            });
+        } catch (RejectedExecutionException error) {
+            // Thrown on, it would end the process from the plugin thread (the bridge rethrows).
+            call.reject("The app was closing: the picture was not saved", "destroyed", error);
+        }
     }
 
     /** Only a file inside the app's own storage: the page names it, but nothing else may be copied out. */
@@ -114,9 +139,12 @@ public class AlbumPlugin extends Plugin {
         if (item == null) throw new IOException("The gallery refused a new picture");
         try {
             byte[] written;
-            try (OutputStream out = resolver.openOutputStream(item, "w")) {
-                if (out == null) throw new IOException("The gallery gave no place to write");
+            ParcelFileDescriptor file = resolver.openFileDescriptor(item, "w");
+            if (file == null) throw new IOException("The gallery gave no place to write");
+            try (FileOutputStream out = new ParcelFileDescriptor.AutoCloseOutputStream(file)) {
                 written = copy(picture, out);
+                // On the disk before the picture shows: a power loss after "Saved" leaves no empty PNG.
+                out.getFD().sync();
             }
             try (InputStream in = resolver.openInputStream(item)) {
                 if (in == null) throw new IOException("The saved picture cannot be read back");
@@ -124,7 +152,8 @@ public class AlbumPlugin extends Plugin {
             }
             ContentValues done = new ContentValues();
             done.put(MediaStore.Images.Media.IS_PENDING, 0);
-            resolver.update(item, done, null, null);
+            // Left pending, the item would be hidden and deleted by the system in about a week.
+            if (resolver.update(item, done, null, null) == 0) throw new IOException("The gallery did not show the picture");
         } catch (IOException | RuntimeException error) {
             resolver.delete(item, null, null);
             throw error;
@@ -138,8 +167,9 @@ public class AlbumPlugin extends Plugin {
         for (int n = 1; target.exists(); n++) target = new File(folder, name.replace(".png", " (" + n + ").png"));
         try {
             byte[] written;
-            try (OutputStream out = new FileOutputStream(target)) {
+            try (FileOutputStream out = new FileOutputStream(target)) {
                 written = copy(picture, out);
+                out.getFD().sync();
             }
             try (InputStream in = new FileInputStream(target)) {
                 verify(written, in);

@@ -24,6 +24,7 @@ import java.util.concurrent.ExecutionException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.Future;
+import java.util.concurrent.RejectedExecutionException;
 import java.util.concurrent.atomic.AtomicReference;
 
 /**
@@ -32,6 +33,9 @@ import java.util.concurrent.atomic.AtomicReference;
  * own: the sender's display name never becomes a path, so a name such as "../shared_prefs/x" can
  * write nowhere, and two shares of one name never overwrite each other.
  *
+ * A picture over the app's file-size limit (`maxFileMegabytes` of the plugin's config, as the page
+ * has it) is never copied whole: the provider's size refuses it first, the bytes copied otherwise.
+ *
  * The share that launched the app waits for `takeLaunchShare`, the rest arrive as "shareReceived".
  */
 @CapacitorPlugin(name = "SharedPicture")
@@ -39,10 +43,13 @@ public class SharedPicturePlugin extends Plugin {
 
     private static final String TAG = "SharedPicture";
     private static final String FOLDER = "shared_pictures";
+    /** The page's own default, for a config that does not say. */
+    private static final double DEFAULT_MAX_FILE_MEGABYTES = 200;
 
     /** One thread, so copies and clean-ups happen in the order the shares came. */
     private final ExecutorService copier = Executors.newSingleThreadExecutor();
 
+    private long maxFileBytes;
     private Intent launchIntent;
     private final AtomicReference<Future<JSObject>> launchCopy = new AtomicReference<>();
     /** The copy before the newest: it may still be being read, so it outlives one more share. */
@@ -56,26 +63,38 @@ public class SharedPicturePlugin extends Plugin {
 
     @Override
     public void load() {
+        maxFileBytes = limitInBytes(getConfig().getConfigJSON().optDouble("maxFileMegabytes", DEFAULT_MAX_FILE_MEGABYTES));
         copier.execute(() -> deleteCopiesBut(null));
         launchIntent = getActivity().getIntent();
         if (isShare(launchIntent)) launchCopy.set(startCopy(launchIntent));
+    }
+
+    /** The page refuses a file of more bytes than its limit in millions: the same count here. */
+    static long limitInBytes(double megabytes) {
+        double limit = Double.isNaN(megabytes) || megabytes <= 0 ? DEFAULT_MAX_FILE_MEGABYTES : megabytes;
+        return (long) Math.floor(limit * 1_000_000);
     }
 
     @Override
     protected void handleOnNewIntent(Intent intent) {
         // The bridge hands the launch intent over here too, once it is made.
         if (intent == launchIntent || !isShare(intent)) return;
-        Future<JSObject> copy = startCopy(intent);
-        copier.execute(() -> {
-            try {
-                notifyListeners("shareReceived", copy.get(), true);
-            } catch (ExecutionException | InterruptedException error) {
-                Log.e(TAG, "A share could not be kept", error);
-                notifyListeners("shareReceived", failure(error), true);
-            }
-        });
+        try {
+            Future<JSObject> copy = startCopy(intent);
+            copier.execute(() -> {
+                try {
+                    notifyListeners("shareReceived", copy.get(), true);
+                } catch (ExecutionException | InterruptedException error) {
+                    Log.e(TAG, "A share could not be kept", error);
+                    notifyListeners("shareReceived", failure(error), true);
+                }
+            });
+        } catch (RejectedExecutionException error) {
+            Log.w(TAG, "A share came in as the app was closing", error);
+        }
     }
 
+    /** Copies already queued still finish; a call that comes in after this is refused. */
     @Override
     protected void handleOnDestroy() {
         copier.shutdown();
@@ -90,20 +109,32 @@ public class SharedPicturePlugin extends Plugin {
             return;
         }
         // Queued behind the copy, so the plugin thread is not held while a cloud photo downloads.
-        copier.execute(() -> {
-            try {
-                call.resolve(copy.get());
-            } catch (ExecutionException | InterruptedException error) {
-                Log.e(TAG, "The launch share could not be kept", error);
-                call.resolve(failure(error));
-            }
-        });
+        try {
+            copier.execute(() -> {
+                try {
+                    call.resolve(copy.get());
+                } catch (ExecutionException | InterruptedException error) {
+                    Log.e(TAG, "The launch share could not be kept", error);
+                    call.resolve(failure(error));
+                }
+            });
+        } catch (RejectedExecutionException error) {
+            // Thrown on, it would end the process from the plugin thread (the bridge rethrows).
+            call.reject("The app was closing: the launch share was not taken", "destroyed", error);
+        }
     }
 
     private static JSObject failure(Exception error) {
         Throwable cause = error instanceof ExecutionException ? error.getCause() : error;
         JSObject result = new JSObject();
-        result.put("failure", cause instanceof NotStoredException ? "notStored" : "unreadable");
+        if (cause instanceof TooLargeException) {
+            TooLargeException tooLarge = (TooLargeException) cause;
+            result.put("failure", "tooLarge");
+            result.put("size", tooLarge.size);
+            if (tooLarge.name != null) result.put("name", tooLarge.name);
+        } else {
+            result.put("failure", cause instanceof NotStoredException ? "notStored" : "unreadable");
+        }
         return result;
     }
 
@@ -127,6 +158,8 @@ public class SharedPicturePlugin extends Plugin {
             throw new IOException("The share holds no content uri");
         }
         ContentResolver resolver = getContext().getContentResolver();
+        Described described = describe(resolver, uri);
+        if (described.size > maxFileBytes) throw new TooLargeException(described.name, described.size);
         String type = resolver.getType(uri);
         if (type == null) type = intentType;
         String extension = type == null ? null : MimeTypeMap.getSingleton().getExtensionFromMimeType(type);
@@ -137,7 +170,11 @@ public class SharedPicturePlugin extends Plugin {
         try (InputStream in = resolver.openInputStream(uri); OutputStream out = new FileOutputStream(copy)) {
             if (in == null) throw new IOException("The shared picture cannot be opened");
             byte[] buffer = new byte[64 * 1024];
+            long copied = 0;
             for (int read; (read = in.read(buffer)) != -1; ) {
+                copied += read;
+                // A provider may tell no size, or a wrong one: the bytes decide.
+                if (copied > maxFileBytes) throw new TooLargeException(described.name, copied);
                 try {
                     out.write(buffer, 0, read);
                 } catch (IOException error) {
@@ -153,20 +190,37 @@ public class SharedPicturePlugin extends Plugin {
 
         JSObject picture = new JSObject();
         picture.put("path", copy.getAbsolutePath());
-        picture.put("name", displayName(resolver, uri, copy.getName()));
+        picture.put("name", described.name == null ? copy.getName() : described.name);
         picture.put("mimeType", type == null ? "application/octet-stream" : type);
         picture.put("size", copy.length());
         return picture;
     }
 
-    /** The sender's name for the picture: only ever shown, never used as a path. */
-    private static String displayName(ContentResolver resolver, Uri uri, String fallback) {
-        try (Cursor cursor = resolver.query(uri, new String[] { OpenableColumns.DISPLAY_NAME }, null, null, null)) {
-            if (cursor != null && cursor.moveToFirst() && !cursor.isNull(0)) return cursor.getString(0);
+    /**
+     * The sender's name for the picture (only ever shown, never used as a path) and its size, as
+     * the provider tells them: null and -1 where it does not.
+     */
+    private static Described describe(ContentResolver resolver, Uri uri) {
+        String[] columns = { OpenableColumns.DISPLAY_NAME, OpenableColumns.SIZE };
+        try (Cursor cursor = resolver.query(uri, columns, null, null, null)) {
+            if (cursor != null && cursor.moveToFirst()) {
+                return new Described(cursor.isNull(0) ? null : cursor.getString(0), cursor.isNull(1) ? -1 : cursor.getLong(1));
+            }
         } catch (RuntimeException error) {
-            Log.w(TAG, "The shared picture has no name", error);
+            Log.w(TAG, "The shared picture has no name or size", error);
         }
-        return fallback;
+        return new Described(null, -1);
+    }
+
+    private static final class Described {
+
+        final String name;
+        final long size;
+
+        Described(String name, long size) {
+            this.name = name;
+            this.size = size;
+        }
     }
 
     private void deleteCopiesBut(File newest) {
@@ -176,6 +230,19 @@ public class SharedPicturePlugin extends Plugin {
             if (!copy.equals(newest) && !copy.equals(previousCopy) && !copy.delete()) {
                 Log.w(TAG, "Could not delete the old share " + copy.getName());
             }
+        }
+    }
+
+    /** Over the file-size limit: refused as the page refuses such a file, and no copy is kept. */
+    private static final class TooLargeException extends IOException {
+
+        final String name;
+        final long size;
+
+        TooLargeException(String name, long size) {
+            super("The shared picture is over the size limit: " + size + " bytes or more");
+            this.name = name;
+            this.size = size;
         }
     }
 
