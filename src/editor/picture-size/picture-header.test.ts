@@ -9,6 +9,7 @@ import {
   bytesOf,
   gif,
   heifHeader,
+  heifItemsHeader,
   icoHeader,
   ispe,
   jpeg,
@@ -151,8 +152,16 @@ describe('readPictureHeader of other formats', () => {
       expected: sized('AVIF', 4032, 3024),
     },
     {
-      name: 'the largest HEIC ispe: a grid beside its tiles',
-      bytes: heifHeader(['heic', 'mif1'], ispe(8064, 6048), box('irot', [1]), ispe(512, 512)),
+      name: 'a HEIC grid, primary, beside its tiles',
+      bytes: heifItemsHeader(['heic', 'mif1'], {
+        properties: [ispe(512, 512), box('irot', [1]), ispe(8064, 6048)],
+        primary: 3,
+        associations: [
+          [1, [1]],
+          [2, [1]],
+          [3, [3, 2]],
+        ],
+      }),
       expected: sized('HEIC', 8064, 6048),
     },
     {
