@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isShareFromOutsidePages } from './share-contract';
+import {
+  isShareFromOutsidePages,
+  shareNotStoredQuery,
+  shareNotStoredQueryId,
+} from './share-contract';
 
 const own = 'https://mosaro.example';
 
@@ -39,5 +43,20 @@ describe('isShareFromOutsidePages', () => {
     { from: 'another port of our host', origin: `${own}:8443`, referrer: '', taken: false },
   ])('$from: $taken', ({ origin, referrer, taken }) => {
     expect(isShareFromOutsidePages(origin, referrer, own)).toBe(taken);
+  });
+});
+
+describe('shareNotStoredQueryId', () => {
+  it('reads the id of the question the page asks', () => {
+    expect(shareNotStoredQueryId(shareNotStoredQuery('abc'))).toBe('abc');
+  });
+
+  it.each([
+    ['no object', 'mosaro-share-not-stored'],
+    ['another type', { type: 'mosaro-share', shareId: 'abc' }],
+    ['no id', { type: 'mosaro-share-not-stored' }],
+    ['an id that is no text', { type: 'mosaro-share-not-stored', shareId: 7 }],
+  ])('asks nothing with %s', (_, data) => {
+    expect(shareNotStoredQueryId(data)).toBeUndefined();
   });
 });

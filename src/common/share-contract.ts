@@ -9,8 +9,24 @@ export const shareMessageType = 'mosaro-share';
 export const fileNameHeader = 'X-File-Name';
 /** The query parameter of the redirect that makes a share the launch share. */
 export const shareParam = 'share-target';
-/** The query parameter of the redirect after a share that could not be stored. */
+/** The query parameter of the redirect after a share that could not be stored: its id. */
 export const shareNotStoredParam = 'share-not-stored';
+/**
+ * The page's question whether a share of that id failed to be stored, answered on the port sent
+ * with it: only the service worker knows, since anyone can link to `?share-not-stored`.
+ */
+export const shareNotStoredQueryType = 'mosaro-share-not-stored';
+
+export function shareNotStoredQuery(shareId: string): { type: string; shareId: string } {
+  return { type: shareNotStoredQueryType, shareId };
+}
+
+/** The share id that a message asks about; undefined for any other message. */
+export function shareNotStoredQueryId(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, shareId } = data as { type?: unknown; shareId?: unknown };
+  return type === shareNotStoredQueryType && typeof shareId === 'string' ? shareId : undefined;
+}
 
 export function sharedFileUrl(origin: string, shareId: string, index: number): string {
   return new URL(`/shared-files/${shareId}/${index}`, origin).href;
