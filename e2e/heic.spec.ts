@@ -4,6 +4,7 @@ import { makeJpeg } from './fixtures';
 import { closeImageWorker } from './image-worker';
 import { heicFixture, holdHeicDecoder, jpegFile, pickFile, type FixtureFile } from './pick';
 import { saveAndDecode } from './save';
+import { heifHeader, ispe } from '../src/test-support/picture-headers';
 import { openInstalledApp, shareFrom } from './share';
 
 const refusal = 'This HEIC picture could not be converted.';
@@ -145,4 +146,21 @@ test.describe('while the HEIC decoder loads', () => {
       await expect(status).toHaveCount(0);
     });
   }
+});
+
+test('a HEIC over the conversion budget is refused by its header, naming that budget', async ({
+  page,
+}) => {
+  await openApp(page);
+  // 56 MP: within the budget of other pictures, over what converting a HEIC may take.
+  const header = heifHeader(['heic', 'mif1'], ispe(8000, 7000));
+  await pickFile(
+    page,
+    { name: 'large.heic', mimeType: 'image/heic', buffer: Buffer.from(header) },
+    'Pick a picture',
+  );
+  await expect(
+    page.getByText('This picture is too large: 56 megapixels, at most 50.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
 });

@@ -96,3 +96,56 @@ test('a share the device has no room for says so and leaves nothing stored', asy
   expect(new URL(sharer.url()).search).toBe('');
   expect(await storedShareEntries(page)).toBe(0);
 });
+
+const notKept = 'The shared picture could not be kept: the device is short of storage.';
+
+test.describe('addresses of shares the service worker never failed', () => {
+  for (const path of [
+    '/?share-not-stored',
+    '/?share-not-stored=made-up',
+    '/?mode=x&share-not-stored=',
+  ]) {
+    test(`a link to ${path} says nothing and leaves only the rest of the address`, async ({
+      page,
+    }) => {
+      await openInstalledApp(page);
+      const ignored = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Ignored a share failure'),
+      );
+      await page.goto(path);
+      await ignored;
+      await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+      await expect(page.getByText(notKept)).toHaveCount(0);
+      expect(new URL(page.url()).searchParams.has('share-not-stored')).toBe(false);
+      expect(new URL(page.url()).searchParams.get('mode')).toBe(path.includes('mode') ? 'x' : null);
+    });
+  }
+
+  test('an unknown share id leaves the address', async ({ page }) => {
+    await openInstalledApp(page);
+    await page.goto('/?share-target=made-up');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  });
+});
+
+test('a share whose body is no form opens the app and says nothing of storage', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openInstalledApp(page);
+  const sharer = await context.newPage();
+  await sharer.setContent(`
+    <form method="post" enctype="text/plain" action="${new URL('/share-target', baseURL).href}">
+      <input name="media" value="not a picture" aria-label="Text">
+      <button>Share</button>
+    </form>`);
+  await sharer.getByRole('button', { name: 'Share' }).click();
+
+  await expect(sharer.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  // Where the redirect went, before the page tidies its address.
+  const landed = await sharer.evaluate(() => performance.getEntriesByType('navigation')[0]?.name);
+  expect(landed).toBe(new URL('/', baseURL).href);
+  await expect(sharer.getByText(notKept)).toHaveCount(0);
+});

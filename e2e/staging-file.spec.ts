@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
-import { makeBandsPng, makePng } from './fixtures';
+import { decodePng, makeBandsPng, makePng } from './fixtures';
 import { pickFile } from './pick';
+import { savedPng } from './save';
 
 test('a save whose staging file cannot be deleted still downloads and shows Saved', async ({
   page,
@@ -116,4 +117,38 @@ test("a second tab's start leaves the staging file of a save running in the firs
   await page.evaluate(() => (window as unknown as { endSave: () => void }).endSave());
   await second.reload();
   await expect.poll(() => documentNames(page)).toEqual([]);
+});
+
+test('with site data blocked a save downloads the picture all the same', async ({ page }) => {
+  // What a browser's "block site data" does: every storage of the origin throws.
+  await page.addInitScript(() => {
+    const denied = () => new DOMException('The user denied access to site data', 'SecurityError');
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw denied();
+      },
+    });
+    Object.defineProperty(window, 'caches', {
+      get: () => {
+        throw denied();
+      },
+    });
+    StorageManager.prototype.getDirectory = () => Promise.reject(denied());
+  });
+  await page.goto('/');
+  // Launches are not counted without storage: each is a first one, with the app-open ad.
+  const ad = page.getByRole('dialog', { name: 'Test app-open ad' });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await pickFile(
+    page,
+    { name: 'photo.png', mimeType: 'image/png', buffer: await makePng(300, 200, '#3080d0') },
+    'Pick a picture',
+  );
+
+  const saved = await decodePng(await savedPng(page));
+
+  expect([saved.width, saved.height]).toEqual([300, 200]);
+  expect(saved.pixel(150, 100)).toEqual([48, 128, 208, 255]);
+  await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible();
 });

@@ -22,6 +22,12 @@ export const config = Object.freeze({
   adNetwork: adNetwork(env.VITE_AD_NETWORK),
   /** Larger pictures are refused before decoding; 48 to 50 MP phone photos pass. */
   maxPictureMegapixels: positiveNumber(env.VITE_MAX_PICTURE_MEGAPIXELS, 100),
+  /**
+   * For HEIC and HEIF pictures that are converted, at most the budget above: libheif holds the
+   * whole picture as planes and as RGBA beside the PNG made of it, about 20 MB a megapixel when
+   * picked (2 GB at 100 MP, 1.1 GB at 50). 48 to 50 MP phone photos still pass.
+   */
+  maxHeicMegapixels: positiveNumber(env.VITE_MAX_HEIC_MEGAPIXELS, 50),
   /** Larger files are refused before they are read, from every way in. */
   maxFileMegabytes: positiveNumber(env.VITE_MAX_FILE_MEGABYTES, 200),
 });

@@ -13,10 +13,12 @@ import {
   shareFilesField,
   shareMessageType,
   shareNotStoredParam,
+  shareNotStoredQueryId,
   shareParam,
   sharedFileUrl,
   shareTargetPath,
 } from './common/share-contract';
+import { errorMessage } from './common/error-message';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -35,7 +37,14 @@ async function receiveShare(request: Request): Promise<Response> {
     await request.body?.cancel();
     return Response.redirect(appUrl('/'), 303);
   }
-  const form = await request.formData();
+  let form: FormData;
+  try {
+    form = await request.formData();
+  } catch (error) {
+    // Not a form at all: nothing was there to store.
+    console.debug(`Refused a share that is no form: ${errorMessage(error)}`);
+    return Response.redirect(appUrl('/'), 303);
+  }
   // A form whose file input is empty still sends one nameless, empty file; the app takes one.
   const file = form
     .getAll(shareFilesField)
@@ -58,6 +67,19 @@ async function receiveShare(request: Request): Promise<Response> {
   return Response.redirect(appUrl(`/?${shareParam}=${shareId}`), 303);
 }
 
+/**
+ * The shares that failed to be stored, until their page asks: kept in memory, since storage is
+ * what failed. The page opens at once after the redirect, well before the worker stops.
+ */
+const sharesNotStored = new Set<string>();
+
+self.addEventListener('message', (event) => {
+  const shareId = shareNotStoredQueryId(event.data);
+  if (shareId === undefined) return;
+  // Answered once: a reload of that address says nothing again.
+  event.ports[0]?.postMessage(sharesNotStored.delete(shareId));
+});
+
 // Added before Workbox's listeners, since the first respondWith wins.
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
@@ -70,12 +92,12 @@ self.addEventListener('fetch', (event) => {
   }
   event.respondWith(
     receiveShare(event.request).catch(async (error: unknown) => {
-      console.debug(
-        `Failed to receive a share: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.debug(`Failed to receive a share: ${errorMessage(error)}`);
       // A share stored in part would hold its storage for nothing.
       await caches.delete(shareCacheName).catch(() => false);
-      return Response.redirect(appUrl(`/?${shareNotStoredParam}`), 303);
+      const shareId = crypto.randomUUID();
+      sharesNotStored.add(shareId);
+      return Response.redirect(appUrl(`/?${shareNotStoredParam}=${shareId}`), 303);
     }),
   );
 });

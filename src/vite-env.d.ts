@@ -11,5 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_AD_NETWORK?: string;
   readonly VITE_MAX_PICTURE_MEGAPIXELS?: string;
+  readonly VITE_MAX_HEIC_MEGAPIXELS?: string;
   readonly VITE_MAX_FILE_MEGABYTES?: string;
 }

@@ -46,6 +46,11 @@ describe('checkPicture', () => {
     },
     { name: 'a PNG of no size', bytes: pngHeader(0, 480), message: pictureRefusedMessage },
     {
+      name: 'a PNG whose size overflows',
+      bytes: pngHeader(2 ** 32 - 1, 2 ** 32 - 1),
+      message: pictureRefusedMessage,
+    },
+    {
       name: 'a TIFF',
       bytes: bytesOf([0x49, 0x49, 0x2a, 0, 8, 0, 0, 0]),
       message: "TIFF pictures can't be opened here.",

@@ -108,6 +108,17 @@ function exportSetup() {
 
 afterEach(() => vi.useRealTimers());
 
+/** Makes the gallery take bytes straight, as a browser's download does; the bytes it took. */
+function takeBytes(gallery: FakeGallery): Uint8Array[] {
+  const taken: Uint8Array[] = [];
+  const saveBytes = (bytes: Uint8Array) => {
+    taken.push(bytes);
+    return Promise.resolve();
+  };
+  Object.assign(gallery, { saveBytes });
+  return taken;
+}
+
 describe('stagingFileName', () => {
   it.each([
     [new Date(2024, 2, 5, 9, 7, 4), 'Mosaro_202435_974.png'],
@@ -181,7 +192,7 @@ describe('exportImage', () => {
       name: 'the directory is missing',
       fail: (s) => s.files.directories.clear(),
       page: 'crop',
-      line: undefined,
+      line: 'The documents directory is missing',
     },
     {
       name: 'the write fails',
@@ -306,6 +317,8 @@ describe('exportImage', () => {
 
   it('says when there is no room for the file, and leaves no part of it', async () => {
     const { deps, files, source, gallery, shown } = exportSetup();
+    // Even where bytes could go to the gallery straight: the user can make room.
+    const downloaded = takeBytes(gallery);
     vi.spyOn(files, 'writeFile').mockImplementation((path) => {
       files.files.set(path, new Uint8Array());
       const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -313,9 +326,37 @@ describe('exportImage', () => {
     });
     await exportImage('crop', deps);
     expect(shown()).toEqual({ saveRefused: storageFullMessage });
-    expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
+    expect([files.files.size, gallery.saved.length, downloaded.length]).toEqual([0, 0, 0]);
     expect(source.imageBytes).toEqual(png(1));
   });
+
+  it.each<{
+    failing: 'documentsDirectory' | 'exists' | 'writeFile' | 'gallery';
+    takesBytes: boolean;
+  }>([
+    { failing: 'documentsDirectory', takesBytes: true },
+    { failing: 'exists', takesBytes: true },
+    { failing: 'writeFile', takesBytes: true },
+    { failing: 'gallery', takesBytes: true },
+    { failing: 'documentsDirectory', takesBytes: false },
+    { failing: 'writeFile', takesBytes: false },
+  ])(
+    'with the files failing at $failing, a gallery that takes bytes: $takesBytes',
+    async ({ failing, takesBytes }) => {
+      const { deps, files, source, gallery, states, shown } = exportSetup();
+      const downloaded = takesBytes ? takeBytes(gallery) : [];
+      if (failing === 'gallery') gallery.failure = new Error('The staging file is unreadable');
+      else files.failing = failing;
+      await exportImage('crop', deps);
+      expect(downloaded).toEqual(takesBytes ? [png(0)] : []);
+      expect(states).toEqual(['Saving', takesBytes ? 'Saved' : 'Idle']);
+      expect(shown()).toEqual(
+        takesBytes ? { saved: 'Saved to the test album', button: 'Undo' } : undefined,
+      );
+      expect(source.imageBytes).toEqual(takesBytes ? png(0) : png(1));
+      expect(gallery.saved).toEqual([]);
+    },
+  );
 
   it("holds the staging file's lock from its write to its delete", async () => {
     const { deps, gallery, files, locks } = exportSetup();

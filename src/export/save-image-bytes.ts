@@ -39,38 +39,38 @@ export interface SaveDeps {
 /**
  * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
  * saved state with where the picture went; with `replaceSource` the bytes become the working
- * picture. Every failure before the gallery has the picture is logged and ends the save:
- * 'saved' only when the picture reached it, 'storageFull' when there was no room for its file
- * (whose part written is removed). A refusal that the gallery explains is shown as it says.
+ * picture. Where the app's files are out of reach (a browser with site data blocked) and the
+ * gallery takes bytes, they go to it straight. Every failure before the gallery has the picture
+ * is logged and ends the save: 'saved' only when the picture reached it, 'storageFull' when
+ * there was no room for its file (whose part written is removed). A refusal that the gallery
+ * explains is shown as it says.
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
   { replaceSource = false, madeFrom, undo }: SaveOptions,
   { files, locks, gallery, source, saveState, messages, log, now = () => new Date() }: SaveDeps,
 ): Promise<SaveEnd> {
+  const replaceIfCurrent = () => {
+    const replaces = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
+    if (replaces) source.setImage(bytes);
+    else if (replaceSource) log('A newer picture came in during the save: the crop is saved only');
+    return replaces;
+  };
+  const staging = { handedOver: false };
   let replaced = false;
   try {
-    const directory = await files.documentsDirectory();
-    if (!(await files.exists(directory))) return 'unsaved';
-    const name = stagingFileName(now());
-    const path = `${directory}/${name}`;
-    // Held from the write to the delete: another tab's clean-up does not take a running save's
-    // file, and a save of the same second in another tab waits its turn.
-    replaced = await locks.whileHeld(stagingLock(name), async () => {
-      await files.writeFile(path, bytes).catch(async (error: unknown) => {
-        await files.deleteFile(path).catch(() => undefined);
+    replaced = await throughStagingFile(
+      bytes,
+      { files, locks, gallery, log, now },
+      staging,
+      replaceIfCurrent,
+    ).catch(async (error: unknown) => {
+      // A full storage is said as such: the user can make room.
+      if (staging.handedOver || error instanceof StorageFullError || !gallery.saveBytes)
         throw error;
-      });
-      await gallery.saveImage(path, galleryAlbum);
-      const replaces = replaceSource && (madeFrom === undefined || source.imageBytes === madeFrom);
-      if (replaces) source.setImage(bytes);
-      else if (replaceSource)
-        log('A newer picture came in during the save: the crop is saved only');
-      // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
-      await files.deleteFile(path).catch((error: unknown) => {
-        log(`Failed to delete the staging file: ${errorMessage(error)}`);
-      });
-      return replaces;
+      log(`The staging file is out of reach, saving without it: ${errorMessage(error)}`);
+      await gallery.saveBytes(bytes, galleryAlbum);
+      return replaceIfCurrent();
     });
   } catch (error) {
     log(errorMessage(error));
@@ -93,4 +93,44 @@ export async function saveImageBytes(
       : undefined,
   );
   return 'saved';
+}
+
+/**
+ * Writes the staging file, hands it to the gallery and deletes it; whether the bytes replaced the
+ * working picture. Notes when the gallery has the picture: a failure before then saved nothing.
+ */
+async function throughStagingFile(
+  bytes: Uint8Array,
+  {
+    files,
+    locks,
+    gallery,
+    log,
+    now,
+  }: Pick<SaveDeps, 'files' | 'locks' | 'gallery' | 'log'> & {
+    now: () => Date;
+  },
+  staging: { handedOver: boolean },
+  replaceIfCurrent: () => boolean,
+): Promise<boolean> {
+  const directory = await files.documentsDirectory();
+  if (!(await files.exists(directory))) throw new Error('The documents directory is missing');
+  const name = stagingFileName(now());
+  const path = `${directory}/${name}`;
+  // Held from the write to the delete: another tab's clean-up does not take a running save's
+  // file, and a save of the same second in another tab waits its turn.
+  return locks.whileHeld(stagingLock(name), async () => {
+    await files.writeFile(path, bytes).catch(async (error: unknown) => {
+      await files.deleteFile(path).catch(() => undefined);
+      throw error;
+    });
+    await gallery.saveImage(path, galleryAlbum);
+    staging.handedOver = true;
+    const replaces = replaceIfCurrent();
+    // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
+    await files.deleteFile(path).catch((error: unknown) => {
+      log(`Failed to delete the staging file: ${errorMessage(error)}`);
+    });
+    return replaces;
+  });
 }

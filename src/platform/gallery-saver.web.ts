@@ -9,6 +9,19 @@ export function downloadName(at: Date): string {
   return `Mosaro_${date}_${time}.png`;
 }
 
+function download(picture: Blob, name: string): void {
+  const url = URL.createObjectURL(picture);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has its own copy once started; a minute is plenty on a slow disk.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /** Browsers have no gallery: the picture is downloaded, which puts it where the user keeps files. */
 export function webGallerySaver(
   fileCopy: (path: string, type: string) => Promise<Blob>,
@@ -16,17 +29,11 @@ export function webGallerySaver(
 ): GallerySaver {
   return {
     savedMessage: 'Saved to Downloads',
-    saveImage: async (path) => {
-      const url = URL.createObjectURL(await fileCopy(path, 'image/png'));
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = downloadName(now());
-      link.hidden = true;
-      document.body.append(link);
-      link.click();
-      link.remove();
-      // The download has its own copy once started; a minute is plenty on a slow disk.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    saveImage: async (path) => download(await fileCopy(path, 'image/png'), downloadName(now())),
+    saveBytes: (bytes) => {
+      const picture = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+      download(picture, downloadName(now()));
+      return Promise.resolve();
     },
   };
 }

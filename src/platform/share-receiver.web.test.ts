@@ -37,6 +37,13 @@ describe('withoutShareTarget', () => {
     );
   });
 
+  it('drops a share failure, with its id or without', () => {
+    expect(withoutShareTarget('https://mosaro.app/?share-not-stored=abc&mode=x')).toBe(
+      'https://mosaro.app/?mode=x',
+    );
+    expect(withoutShareTarget('https://mosaro.app/?share-not-stored')).toBe('https://mosaro.app/');
+  });
+
   it('says when there is nothing to drop', () => {
     expect(withoutShareTarget('https://mosaro.app/?mode=x')).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { errorMessage } from '../common/error-message';
+import { withDeadline } from '../common/with-deadline';
 import { type DebugLog } from './debug-log';
 import { ShareNotStoredError, type ShareReceiver, type SharedItem } from './share-receiver';
 
@@ -7,6 +8,7 @@ import {
   shareCacheName,
   shareMessageType,
   shareNotStoredParam,
+  shareNotStoredQuery,
   shareParam,
   sharedFileUrl,
 } from '../common/share-contract';
@@ -49,6 +51,28 @@ export function withoutShareTarget(href: string): string | undefined {
   return url.href;
 }
 
+/** Far more than a running worker takes to answer; a worker that never answers said nothing. */
+const shareNotStoredAnswerMs = 3000;
+
+/**
+ * Whether the service worker that controls the page failed to store the share of that id: a
+ * bare link to `?share-not-stored` is no failure. False without a worker, which stores nothing.
+ */
+async function failedToStore(shareId: string): Promise<boolean> {
+  const worker = 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
+  if (!worker) return false;
+  const channel = new MessageChannel();
+  const answer = new Promise<unknown>((resolve) => {
+    channel.port1.onmessage = (event) => resolve(event.data);
+  });
+  worker.postMessage(shareNotStoredQuery(shareId), [channel.port2]);
+  try {
+    return (await withDeadline(answer, shareNotStoredAnswerMs, 'The share answer')) === true;
+  } finally {
+    channel.port1.close();
+  }
+}
+
 /**
  * Shares through the manifest's share target: the service worker keeps the files in Cache Storage
  * and redirects to `?share-target=<id>`, which makes them the launch share, and posts them to the
@@ -57,7 +81,7 @@ export function withoutShareTarget(href: string): string | undefined {
 export function webShareReceiver(log: DebugLog): ShareReceiver {
   const launchParams = new URL(location.href).searchParams;
   const launchShareId = launchParams.get(shareParam);
-  const launchShareNotStored = launchParams.has(shareNotStoredParam);
+  const notStoredShareId = launchParams.get(shareNotStoredParam);
   const forgetAddress = () => {
     // The address first: a reload must never take the share again, even if the cache fails.
     const address = withoutShareTarget(location.href);
@@ -66,9 +90,16 @@ export function webShareReceiver(log: DebugLog): ShareReceiver {
 
   return {
     launchShare: async () => {
-      if (launchShareNotStored) {
-        forgetAddress();
-        throw new ShareNotStoredError();
+      // Whatever comes of it: an address that names a share is never kept.
+      forgetAddress();
+      if (notStoredShareId !== null) {
+        const failed = await failedToStore(notStoredShareId).catch((error: unknown) => {
+          log(`Failed to ask whether a share was stored: ${errorMessage(error)}`);
+          return false;
+        });
+        if (failed) throw new ShareNotStoredError();
+        log('Ignored a share failure that the service worker does not know');
+        return [];
       }
       if (launchShareId === null || !('caches' in window)) return [];
       try {
@@ -104,7 +135,6 @@ export function webShareReceiver(log: DebugLog): ShareReceiver {
     },
 
     reset: async () => {
-      forgetAddress();
       if (launchShareId === null || !('caches' in window)) return;
       try {
         const cache = await caches.open(shareCacheName);

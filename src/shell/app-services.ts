@@ -30,7 +30,8 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     interstitialAdUnitId: config.interstitialAdUnitId,
   });
   const maxPixels = config.maxPictureMegapixels * 1_000_000;
-  const pictureConverter = new PictureConverter(workerHeicDecoding, maxPixels);
+  const maxHeicPixels = Math.min(config.maxHeicMegapixels * 1_000_000, maxPixels);
+  const pictureConverter = new PictureConverter(workerHeicDecoding, maxHeicPixels);
   const intake = new ImageIntake({
     source: models.sourceImageModel,
     messages: models.stageMessages,

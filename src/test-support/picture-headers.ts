@@ -125,19 +125,53 @@ const fullBox = (type: string, ...content: Bytes[]) => box(type, [0, 0, 0, 0], .
 
 export const ispe = (width: number, height: number) => fullBox('ispe', u32be(width), u32be(height));
 
-/**
- * An HEIF-family file of the brands given whose properties are those given: `ispe` boxes and
- * others.
- */
-export function heifHeader(brands: readonly string[], ...properties: Bytes[]): Uint8Array {
+/** The items of an HEIF-family file: its properties, which item is primary, and which has which. */
+export interface HeifItems {
+  readonly properties: readonly Bytes[];
+  /** No "pitm" box when undefined. */
+  readonly primary?: number;
+  /** Each item's 1-based property indices; no "ipma" box when undefined. */
+  readonly associations?: readonly (readonly [item: number, indices: readonly number[]])[];
+  /** Version 1 writes 32-bit item ids, and wide indices take 15 bits in two bytes. */
+  readonly ipma?: { readonly version: 0 | 1; readonly wideIndices: boolean };
+}
+
+function ipmaBox(
+  associations: NonNullable<HeifItems['associations']>,
+  { version, wideIndices }: NonNullable<HeifItems['ipma']>,
+): Bytes {
+  // The top bit marks a property essential.
+  const index = (value: number) => (wideIndices ? u16be(0x8000 | value) : [0x80 | value]);
+  const entries = associations.flatMap(([item, indices]) => [
+    ...(version === 1 ? u32be(item) : u16be(item)),
+    indices.length,
+    ...indices.flatMap(index),
+  ]);
+  return box('ipma', [version, 0, 0, wideIndices ? 1 : 0], u32be(associations.length), entries);
+}
+
+/** An HEIF-family file of the brands given and the items described, with no picture data. */
+export function heifItemsHeader(
+  brands: readonly string[],
+  { properties, primary, associations, ipma = { version: 0, wideIndices: false } }: HeifItems,
+): Uint8Array {
   const [major = 'mif1', ...compatible] = brands;
   return bytesOf(
     box('ftyp', text(major), u32be(0), ...compatible.map(text)),
     fullBox(
       'meta',
       fullBox('hdlr', u32be(0), text('pict'), new Array<number>(13).fill(0)),
-      fullBox('pitm', u16be(1)),
-      box('iprp', box('ipco', ...properties), fullBox('ipma', u32be(1), u16be(1), [1, 0x81])),
+      primary === undefined ? [] : fullBox('pitm', u16be(primary)),
+      box('iprp', box('ipco', ...properties), associations ? ipmaBox(associations, ipma) : []),
     ),
   );
+}
+
+/**
+ * An HEIF-family file of the brands given whose one item, the primary, has the properties given:
+ * `ispe` boxes and others.
+ */
+export function heifHeader(brands: readonly string[], ...properties: Bytes[]): Uint8Array {
+  const indices = properties.map((_, i) => i + 1);
+  return heifItemsHeader(brands, { properties, primary: 1, associations: [[1, indices]] });
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { heifFormat } from './heif-size';
+import {
+  box,
+  bytesOf,
+  heifItemsHeader,
+  ispe,
+  type HeifItems,
+} from '../../test-support/picture-headers';
+import { HeaderError } from './header-bytes';
+import { heifFormat, heifSize } from './heif-size';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -41,5 +49,75 @@ describe('heifFormat', () => {
     { file: 'an empty file', bytes: new Uint8Array(0), format: undefined },
   ])('$file: $format', ({ bytes, format }) => {
     expect(heifFormat(bytes)).toBe(format);
+  });
+});
+
+describe('heifSize', () => {
+  const small = ispe(320, 240);
+  const huge = ispe(20000, 20000);
+  const colr = box('colr', [0x6e, 0x63, 0x6c, 0x78, 0, 1, 0, 13, 0, 6, 0x80]);
+  it.each<{ file: string; items: HeifItems; size: [number, number] }>([
+    {
+      file: "the primary's ispe, beside one of no item",
+      items: { properties: [small, huge], primary: 1, associations: [[1, [1]]] },
+      size: [320, 240],
+    },
+    {
+      file: "the primary's ispe, listed after another item's",
+      items: {
+        properties: [huge, colr, small],
+        primary: 7,
+        associations: [
+          [2, [1]],
+          [7, [2, 3]],
+        ],
+      },
+      size: [320, 240],
+    },
+    {
+      file: '32-bit item ids and two-byte indices',
+      items: {
+        properties: [huge, small],
+        primary: 1,
+        associations: [[1, [2]]],
+        ipma: { version: 1, wideIndices: true },
+      },
+      size: [320, 240],
+    },
+    {
+      file: 'no pitm: the largest',
+      items: { properties: [small, huge], associations: [[1, [1]]] },
+      size: [20000, 20000],
+    },
+    {
+      file: 'no ipma: the largest',
+      items: { properties: [small, huge], primary: 1 },
+      size: [20000, 20000],
+    },
+    {
+      file: 'a primary with no ispe: the largest',
+      items: { properties: [colr, small, huge], primary: 1, associations: [[1, [1]]] },
+      size: [20000, 20000],
+    },
+    {
+      file: 'a primary whose index points past the properties: the largest',
+      items: { properties: [small, ispe(640, 20000)], primary: 1, associations: [[1, [9]]] },
+      size: [640, 20000],
+    },
+    { file: 'no ispe at all', items: { properties: [colr] }, size: [0, 0] },
+  ])('$file: $size', ({ items, size: [width, height] }) => {
+    expect(heifSize(heifItemsHeader(['avif', 'mif1'], items))).toEqual({ width, height });
+  });
+
+  it('refuses an ipma whose entries run past it', () => {
+    const header = heifItemsHeader(['heic'], {
+      properties: [small],
+      primary: 1,
+      associations: [[1, [1]]],
+    });
+    // The ipma box ends the header: its entry count's last byte, then the one entry of 4 bytes.
+    header[header.length - 5] = 2;
+    const file = bytesOf([...header], box('mdat', new Array<number>(16).fill(0)));
+    expect(() => heifSize(file)).toThrow(HeaderError);
   });
 });

@@ -5,7 +5,7 @@ import {
   isoFile,
   type IsoBox,
 } from '../../image/shared/iso-boxes';
-import { ascii, bytesAt, fourCc, HeaderError, u32be } from './header-bytes';
+import { ascii, bytesAt, fourCc, HeaderError, u16be, u32be, u8 } from './header-bytes';
 import type { Size } from '../../common/size';
 
 /** The pictures of the ISO media file family: AV1 in AVIF, HEVC in HEIC, any codec in HEIF. */
@@ -34,28 +34,83 @@ export function heifFormat(bytes: Uint8Array): HeifFormat | undefined {
   return undefined;
 }
 
+/** The full box's version and flags, and where its content starts. */
+function fullBoxHeader(
+  bytes: Uint8Array,
+  box: IsoBox,
+): { version: number; flags: number; at: number } {
+  const word = u32be(bytes, box.start);
+  return { version: word >>> 24, flags: word & 0xff_ffff, at: box.start + 4 };
+}
+
+/** The primary item's id ("pitm"), undefined without the box. */
+function primaryItem(bytes: Uint8Array, meta: IsoBox): number | undefined {
+  const pitm = findIsoBox(bytes, meta, 'pitm', 4);
+  if (!pitm) return undefined;
+  const { version, at } = fullBoxHeader(bytes, pitm);
+  return version === 0 ? u16be(bytes, at) : u32be(bytes, at);
+}
+
 /**
- * The largest width and height of the pictures' "ispe" properties (meta > iprp > ipco): the
- * primary picture's among them, and a grid's covers its tiles. A rotation ("irot") swaps the
- * sides, which leaves the pixel count as it is.
+ * The 1-based indices into "ipco" of the item's properties, from every "ipma" box; undefined
+ * when there is none.
+ */
+function itemProperties(bytes: Uint8Array, iprp: IsoBox, item: number): number[] | undefined {
+  let found: number[] | undefined;
+  for (const ipma of isoBoxes(bytes, iprp.start, iprp.end)) {
+    if (ipma.type !== 'ipma') continue;
+    found ??= [];
+    // Read within the box: its entries never run into the next one.
+    const within = bytes.subarray(0, ipma.end);
+    const { version, flags, at: countAt } = fullBoxHeader(within, ipma);
+    const idBytes = version < 1 ? 2 : 4;
+    const indexBytes = flags & 1 ? 2 : 1;
+    let at = countAt + 4;
+    for (let entry = u32be(within, countAt); entry > 0; entry--) {
+      const id = idBytes === 2 ? u16be(within, at) : u32be(within, at);
+      const count = u8(within, at + idBytes);
+      at += idBytes + 1;
+      for (let n = 0; n < count; n++, at += indexBytes) {
+        // The top bit marks the property essential.
+        const index = indexBytes === 2 ? u16be(within, at) & 0x7fff : u8(within, at) & 0x7f;
+        if (id === item) found.push(index);
+      }
+    }
+  }
+  return found;
+}
+
+function ispeSize(bytes: Uint8Array, box: IsoBox): Size {
+  if (box.end - box.start < 12) throw new HeaderError('its "ispe" box is too short');
+  return { width: u32be(bytes, box.start + 4), height: u32be(bytes, box.start + 8) };
+}
+
+const largest = (sizes: readonly Size[]): Size => ({
+  width: Math.max(0, ...sizes.map(({ width }) => width)),
+  height: Math.max(0, ...sizes.map(({ height }) => height)),
+});
+
+/**
+ * The primary picture's size: its "ispe" property (meta > iprp > ipco), found through "pitm" and
+ * "ipma"; a grid's covers its tiles. Without those boxes, or with no "ispe" for the primary
+ * picture, the largest width and height of every "ispe". A rotation ("irot") swaps the sides,
+ * which leaves the pixel count as it is.
  */
 export function heifSize(bytes: Uint8Array): Size {
   try {
     // "meta" is a full box: a version and flags come before its boxes.
-    const ipco = child(
-      bytes,
-      child(bytes, child(bytes, isoFile(bytes), 'meta'), 'iprp', 4),
-      'ipco',
-    );
-    let width = 0;
-    let height = 0;
-    for (const box of isoBoxes(bytes, ipco.start, ipco.end)) {
-      if (box.type !== 'ispe') continue;
-      if (box.end - box.start < 12) throw new HeaderError('its "ispe" box is too short');
-      width = Math.max(width, u32be(bytes, box.start + 4));
-      height = Math.max(height, u32be(bytes, box.start + 8));
-    }
-    return { width, height };
+    const meta = child(bytes, isoFile(bytes), 'meta');
+    const iprp = child(bytes, meta, 'iprp', 4);
+    const ipco = child(bytes, iprp, 'ipco');
+    const properties = [...isoBoxes(bytes, ipco.start, ipco.end)];
+    const everyIspe = properties.filter(({ type }) => type === 'ispe');
+    const primary = primaryItem(bytes, meta);
+    const own = primary === undefined ? undefined : itemProperties(bytes, iprp, primary);
+    const ownIspe = (own ?? [])
+      .map((index) => properties[index - 1])
+      .filter((box): box is IsoBox => box?.type === 'ispe');
+    const sizes = (ownIspe.length > 0 ? ownIspe : everyIspe).map((box) => ispeSize(bytes, box));
+    return largest(sizes);
   } catch (error) {
     throw error instanceof IsoBoxError ? new HeaderError(error.message) : error;
   }

@@ -9,6 +9,7 @@ import {
   bytesOf,
   gif,
   heifHeader,
+  heifItemsHeader,
   icoHeader,
   ispe,
   jpeg,
@@ -151,8 +152,16 @@ describe('readPictureHeader of other formats', () => {
       expected: sized('AVIF', 4032, 3024),
     },
     {
-      name: 'the largest HEIC ispe: a grid beside its tiles',
-      bytes: heifHeader(['heic', 'mif1'], ispe(8064, 6048), box('irot', [1]), ispe(512, 512)),
+      name: 'a HEIC grid, primary, beside its tiles',
+      bytes: heifItemsHeader(['heic', 'mif1'], {
+        properties: [ispe(512, 512), box('irot', [1]), ispe(8064, 6048)],
+        primary: 3,
+        associations: [
+          [1, [1]],
+          [2, [1]],
+          [3, [3, 2]],
+        ],
+      }),
       expected: sized('HEIC', 8064, 6048),
     },
     {
@@ -215,6 +224,39 @@ describe('readPictureHeader of other formats', () => {
     },
   ])('refuses $name as unreadable', ({ bytes }) => {
     expect(readPictureHeader(bytes)).toMatchObject({ kind: 'unreadable' });
+  });
+});
+
+describe('readPictureHeader of sizes that overflow', () => {
+  const top = 2 ** 31 - 1;
+  it.each([
+    { name: 'a PNG 2^31 wide', bytes: pngHeader(2 ** 31, 1) },
+    { name: 'a PNG 2^32 - 1 high', bytes: pngHeader(1, 2 ** 32 - 1) },
+    { name: 'a BMP -2^31 wide', bytes: bmpHeader(-(2 ** 31), 10) },
+    { name: 'a BMP -2^31 high', bytes: bmpHeader(10, -(2 ** 31)) },
+    { name: 'a HEIC ispe 2^31 wide', bytes: heifHeader(['heic'], ispe(2 ** 31, 1)) },
+    {
+      name: 'an AVIF of more pixels than count exactly',
+      bytes: heifHeader(['avif'], ispe(top, top)),
+    },
+    { name: 'an icon whose PNG is 2^31 wide', bytes: icoHeader(16, pngHeader(2 ** 31, 16)) },
+  ])('refuses $name as unreadable', ({ bytes }) => {
+    expect(readPictureHeader(bytes)).toMatchObject({
+      kind: 'unreadable',
+      reason: expect.stringMatching(/overflows$/) as unknown,
+    });
+  });
+
+  it.each([
+    { name: 'a PNG of the largest side', bytes: pngHeader(top, 1), size: [top, 1] },
+    { name: 'a BMP of the largest side', bytes: bmpHeader(-top, 1), size: [top, 1] },
+    {
+      name: 'a HEIF of just fewer pixels than count exactly',
+      bytes: heifHeader(['mif1'], ispe(top, 2 ** 22)),
+      size: [top, 2 ** 22],
+    },
+  ])('reads $name', ({ bytes, size: [width, height] }) => {
+    expect(readPictureHeader(bytes)).toMatchObject({ kind: 'sized', size: { width, height } });
   });
 });
 

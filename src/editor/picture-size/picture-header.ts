@@ -67,6 +67,20 @@ function sizeReader(bytes: Uint8Array): SizeReader | undefined {
 }
 
 /**
+ * The largest side a header may claim: PNG's own limit and BMP's signed 32 bits. A side beyond
+ * it, or a pixel count past exact integers, is a damaged header, not a picture too large.
+ */
+export const maxHeaderSide = 2 ** 31 - 1;
+
+function checkedSize(size: Size): Size {
+  const { width, height } = size;
+  if (width > maxHeaderSide || height > maxHeaderSide || width * height > Number.MAX_SAFE_INTEGER) {
+    throw new HeaderError(`its size of ${width} x ${height} overflows`);
+  }
+  return size;
+}
+
+/**
  * A picture's format and size from its header, read the way decoders read it, so that the pixel
  * budget is checked before anything decodes the picture.
  */
@@ -75,7 +89,7 @@ export function readPictureHeader(bytes: Uint8Array): PictureHeader {
   const reader = sizeReader(bytes);
   if (reader) {
     try {
-      return { kind: 'sized', format: reader.format, size: reader.size(bytes) };
+      return { kind: 'sized', format: reader.format, size: checkedSize(reader.size(bytes)) };
     } catch (error) {
       if (!(error instanceof HeaderError)) throw error;
       return { kind: 'unreadable', reason: `${reader.format}: ${error.message}` };
