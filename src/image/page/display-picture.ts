@@ -19,17 +19,18 @@ let current: Decoding | undefined;
 
 /**
  * Decodes a picture for the screen, once per picture, and gives its full size with a copy of at
- * most 1600 pixels a side. The picture check of a new picture starts it, so the border and
- * layout frames find it ready. Rejects when the picture does not decode, and with a
- * PictureTooLargeError when it decodes larger than the pixel budget.
+ * most 1600 pixels a side. The picture check of a new picture starts it, under the number of its
+ * pick, so the border and layout frames find it ready. Rejects when the picture does not decode,
+ * with a PictureTooLargeError when it decodes larger than the pixel budget, and when a newer pick
+ * cancels it.
  */
-export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
+export function decodeForScreen(bytes: Uint8Array, pick?: number): Promise<DisplayPicture> {
   if (current?.bytes !== bytes) {
     // Earlier copies are left to the garbage collector: a frame may still paint one.
     current = {
       bytes,
       decoded: onWorkerPicture(bytes, (picture) =>
-        imageWorker().displayPicture(picture, displayMaxSide, maxPixels),
+        imageWorker().displayPicture(picture, displayMaxSide, maxPixels, pick),
       ),
     };
   }
