@@ -277,31 +277,40 @@ const broken: PictureVerdict = { ok: false, reason: 'broken', message: 'That one
 
 describe('the latest pick', () => {
   it.each([
-    { older: decodes, newer: decodes, shown: picture(2), refused: undefined },
-    { older: overtaken, newer: decodes, shown: picture(2), refused: undefined },
-    { older: decodes, newer: broken, shown: picture(7), refused: broken.message },
-    { older: overtaken, newer: broken, shown: picture(7), refused: broken.message },
-  ])(
-    'wins over an older one that answers later ($older.reason, then $newer.reason)',
-    async ({ older, newer, shown, refused }) => {
-      const { check, answer, asked } = heldChecks();
-      const { intake, source, refusal, log, cancelled } = await intakeWith({ check });
-      source.setImage(picture(7));
-      const takingOlder = intake.takeFile(fakeFile('slow.jpg', picture(1)));
-      await expect.poll(asked).toEqual([1]);
-      const takingNewer = intake.takeFile(fakeFile('next.jpg', picture(2)));
-      await expect.poll(asked).toEqual([1, 2]);
-      expect(cancelled).toEqual(['before 1', 'before 2']);
-      answer(2, newer);
-      await takingNewer;
-      answer(1, older);
-      await takingOlder;
-      expect(source.imageBytes).toEqual(shown);
-      expect(refusal()).toEqual(refused && { pictureRefused: refused });
-      expect(log).toContain('Left slow.jpg unopened: a newer picture came in');
-      expect(log.some((line) => line.includes('overtaken'))).toBe(false);
+    { what: 'a picture, answering first', older: decodes, newer: decodes, olderFirst: false },
+    {
+      what: 'a picture, answering after the older one failed',
+      older: overtaken,
+      newer: decodes,
+      olderFirst: true,
     },
-  );
+    {
+      what: 'a broken file, answering after the older one decoded',
+      older: decodes,
+      newer: broken,
+      olderFirst: true,
+    },
+    { what: 'a broken file, answering first', older: overtaken, newer: broken, olderFirst: false },
+  ])('is $what, which wins over the older one', async ({ older, newer, olderFirst }) => {
+    const [shown, refused] = newer.ok ? [picture(2), undefined] : [picture(7), newer.message];
+    const { check, answer, asked } = heldChecks();
+    const { intake, source, refusal, log, cancelled, steps } = await intakeWith({ check });
+    source.setImage(picture(7));
+    const takingOlder = intake.takeFile(fakeFile('slow.jpg', picture(1)));
+    await expect.poll(asked).toEqual([1]);
+    const takingNewer = intake.takeFile(fakeFile('next.jpg', picture(2)));
+    await expect.poll(asked).toEqual([1, 2]);
+    expect(cancelled).toEqual(['before 1', 'before 2']);
+    const answers = [() => answer(1, older), () => answer(2, newer)];
+    for (const give of olderFirst ? answers : answers.reverse()) give();
+    await Promise.all([takingOlder, takingNewer]);
+    expect(source.imageBytes).toEqual(shown);
+    expect(refusal()).toEqual(refused && { pictureRefused: refused });
+    // Not even for a moment: a newer picture would withdraw it.
+    expect(steps.filter((step) => step === 'refusal shown')).toHaveLength(refused ? 1 : 0);
+    expect(log).toContain('Left slow.jpg unopened: a newer picture came in');
+    expect(log.some((line) => line.includes('overtaken'))).toBe(false);
+  });
 
   it('is not refused under an interstitial that a newer pick came in beneath', async () => {
     const { intake, source, refusal, ads } = await intakeWith();
