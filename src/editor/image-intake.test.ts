@@ -300,7 +300,7 @@ describe('the latest pick', () => {
     await expect.poll(asked).toEqual([1]);
     const takingNewer = intake.takeFile(fakeFile('next.jpg', picture(2)));
     await expect.poll(asked).toEqual([1, 2]);
-    expect(cancelled).toEqual(['before 1', 'before 2']);
+    expect(cancelled).toEqual(['before 2']);
     const answers = [() => answer(1, older), () => answer(2, newer)];
     for (const give of olderFirst ? answers : answers.reverse()) give();
     await Promise.all([takingOlder, takingNewer]);

@@ -33,7 +33,10 @@ export interface ImageIntakeDeps {
    */
   readonly prepareForDecoder: (bytes: Uint8Array, pick: number) => Promise<PreparedPicture>;
   readonly checkPicture: (bytes: Uint8Array, pick: number) => Promise<PictureVerdict>;
-  /** Cancels the conversions and decodes of the picks numbered below `pick`; returns at once. */
+  /**
+   * Cancels the conversions and decodes of the picks numbered below `pick`, when a new pick comes
+   * in while an older one is opening; returns at once.
+   */
   readonly cancelPicksBefore: (pick: number) => void;
   /** Files larger than this are refused before they are read. */
   readonly maxFileMegabytes: number;
@@ -139,8 +142,8 @@ export class ImageIntake {
    */
   async takeFile(file: PickedFile): Promise<boolean> {
     const { source, messages, cancelPicksBefore, log } = this.#deps;
-    const pick = this.#picks.begin();
-    cancelPicksBefore(pick);
+    const { pick, overtook } = this.#picks.begin();
+    if (overtook) cancelPicksBefore(pick);
     const opened = await this.#open(file, pick);
     const isLatest = this.#picks.isLatest(pick);
     this.#picks.end(pick);

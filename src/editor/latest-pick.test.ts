@@ -11,14 +11,23 @@ describe('LatestPick', () => {
 
   it('numbers the picks, and only the newest is the latest', () => {
     const picks = new LatestPick();
-    const [first, second] = [picks.begin(), picks.begin()];
+    const [first, second] = [picks.begin().pick, picks.begin().pick];
     expect([first, second]).toEqual([1, 2]);
     expect([picks.isLatest(first), picks.isLatest(second)]).toEqual([false, true]);
   });
 
+  it('tells a new pick whether it overtook one still opening', () => {
+    const picks = new LatestPick();
+    const { pick: first } = picks.begin();
+    const second = picks.begin();
+    picks.end(first);
+    picks.end(second.pick);
+    expect([second.overtook, picks.begin().overtook]).toEqual([true, false]);
+  });
+
   it('says it is opening only once a pick takes longer than a moment', () => {
     const picks = new LatestPick();
-    const quick = picks.begin();
+    const { pick: quick } = picks.begin();
     vi.advanceTimersByTime(openingStatusDelayMs - 1);
     picks.end(quick);
     vi.advanceTimersByTime(openingStatusDelayMs);
@@ -31,9 +40,9 @@ describe('LatestPick', () => {
 
   it('keeps saying so while the newest pick opens, whatever the older ones do', () => {
     const picks = new LatestPick();
-    const older = picks.begin();
+    const { pick: older } = picks.begin();
     vi.advanceTimersByTime(openingStatusDelayMs);
-    const newer = picks.begin();
+    const { pick: newer } = picks.begin();
     picks.end(older);
     expect(picks.isOpening.value).toBe(true);
     picks.end(newer);

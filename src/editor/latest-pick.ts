@@ -10,17 +10,24 @@ export const openingStatusDelayMs = 300;
 export class LatestPick {
   readonly #isOpening = new ObservableValue(false);
   #latest = 0;
+  /** Whether the newest pick is still opening. */
+  #latestOpen = false;
   #statusTimer: ReturnType<typeof setTimeout> | undefined;
 
   get isOpening(): ReadonlyObservable<boolean> {
     return this.#isOpening;
   }
 
-  /** Numbers a new pick: every older one is overtaken. */
-  begin(): number {
+  /**
+   * Numbers a new pick: every older one is overtaken. `overtook` tells whether the one before was
+   * still opening: only then is there work to cancel.
+   */
+  begin(): { readonly pick: number; readonly overtook: boolean } {
     clearTimeout(this.#statusTimer);
     this.#statusTimer = setTimeout(() => (this.#isOpening.value = true), openingStatusDelayMs);
-    return ++this.#latest;
+    const overtook = this.#latestOpen;
+    this.#latestOpen = true;
+    return { pick: ++this.#latest, overtook };
   }
 
   isLatest(pick: number): boolean {
@@ -30,6 +37,7 @@ export class LatestPick {
   /** The pick is shown, refused or unread; the status goes if it is the newest. */
   end(pick: number): void {
     if (!this.isLatest(pick)) return;
+    this.#latestOpen = false;
     clearTimeout(this.#statusTimer);
     this.#isOpening.value = false;
   }
