@@ -3,8 +3,10 @@
  * 200 MB, and side by side several could take a phone's WebView past its memory. A job the user
  * waits for (a save) goes before background work still waiting (a palette), and background work
  * lets it in between its steps; a job of a kind asked for again is overtaken: waiting, it is
- * dropped, running, its signal is aborted. A save let in that way decodes its picture while the
- * palette still holds its own decode: two at once, the price of not making the user wait.
+ * dropped, running, its signal is aborted, and so is a job cancelled through its own signal. A
+ * save let in that way decodes its picture while the palette still holds its own decode: two at
+ * once, the price of not making the user wait. So is a cancelled decode that the browser cannot
+ * stop (see `unlessAborted`): it runs on beside the next job's.
  */
 export type JobPriority = 'user' | 'background';
 
