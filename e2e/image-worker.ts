@@ -28,3 +28,22 @@ export async function closeImageWorkerInNextDecode(page: Page): Promise<void> {
     };
   });
 }
+
+/**
+ * Makes the image worker's next decode never end, as that of a huge progressive JPEG with its
+ * scans repeated all but does; the decodes after it run as usual.
+ */
+export async function holdNextDecode(page: Page): Promise<void> {
+  await (
+    await imageWorker(page)
+  ).evaluate(() => {
+    let held = false;
+    self.createImageBitmap = new Proxy(self.createImageBitmap.bind(self), {
+      apply: (decode, _this, args: unknown[]) => {
+        if (held) return Reflect.apply(decode, undefined, args) as Promise<ImageBitmap>;
+        held = true;
+        return new Promise<ImageBitmap>(() => undefined);
+      },
+    });
+  });
+}

@@ -3,15 +3,19 @@ import { useEditorScope } from './editor-scope';
 import { useObservable } from '../state/use-observable';
 
 const converting = 'Converting HEIC picture…';
+const opening = 'Opening picture…';
 
-/** Over the stage while a HEIC picture is made into one the platform decodes. */
+/** Over the stage while a new picture takes longer than a moment to open, or a HEIC to convert. */
 export function ConversionStatus() {
-  const isConverting = useObservable(useEditorScope().services.pictureConverter.isConverting);
-  if (!isConverting) return null;
+  const { intake, pictureConverter } = useEditorScope().services;
+  const isOpening = useObservable(intake.isOpening);
+  const isConverting = useObservable(pictureConverter.isConverting);
+  if (!isOpening) return null;
+  const label = isConverting ? converting : opening;
   return (
     <Box
       role="status"
-      aria-label={converting}
+      aria-label={label}
       sx={{
         position: 'absolute',
         top: '50%',
@@ -30,7 +34,7 @@ export function ConversionStatus() {
       }}
     >
       <CircularProgress size={20} thickness={5} sx={{ color: 'inherit' }} />
-      {converting}
+      {label}
     </Box>
   );
 }

@@ -35,14 +35,17 @@ async function intakeWith({
   counter,
   online = true,
   store = memoryEncryptedStore(),
+  check = checkPicture,
 }: {
   counter?: string;
   online?: boolean;
   store?: EncryptedStore;
+  check?: (bytes: Uint8Array, pick: number) => Promise<PictureVerdict>;
 } = {}) {
   if (counter !== undefined) await store.set('turnForAds', counter);
   const log: string[] = [];
   const steps: string[] = [];
+  const cancelled: string[] = [];
   const ads = new FakeAds(steps);
   const source = new SourceImageModel(() => steps.push('picture set'));
   const messages = new StageMessageModel();
@@ -67,7 +70,8 @@ async function intakeWith({
   const intake = new ImageIntake({
     ...deps,
     prepareForDecoder,
-    checkPicture,
+    checkPicture: check,
+    cancelPicksBefore: (pick: number) => cancelled.push(`before ${pick}`),
     maxFileMegabytes: 1,
     log: (line) => log.push(line),
   });
@@ -76,6 +80,7 @@ async function intakeWith({
     ...deps,
     refusal,
     steps,
+    cancelled,
     store,
     storedCounter: () => store.get('turnForAds'),
   };
@@ -249,6 +254,92 @@ describe('takeFile', () => {
       expect(source.imageBytes).toEqual(Uint8Array.of(7));
     },
   );
+});
+
+/** A check that answers each pick only when the test tells it to. */
+function heldChecks() {
+  const answers = new Map<number, (verdict: PictureVerdict) => void>();
+  return {
+    check: (_bytes: Uint8Array, pick: number) =>
+      new Promise<PictureVerdict>((resolve) => answers.set(pick, resolve)),
+    answer: (pick: number, verdict: PictureVerdict) => answers.get(pick)?.(verdict),
+    asked: () => [...answers.keys()],
+  };
+}
+
+const decodes: PictureVerdict = { ok: true, size: { width: 4, height: 3 } };
+const overtaken: PictureVerdict = {
+  ok: false,
+  reason: 'it does not decode (Pick 1 was overtaken by a newer picture)',
+  message: "This file can't be opened as a picture.",
+};
+const broken: PictureVerdict = { ok: false, reason: 'broken', message: 'That one is broken.' };
+
+describe('the latest pick', () => {
+  it.each([
+    { what: 'a picture, answering first', older: decodes, newer: decodes, olderFirst: false },
+    {
+      what: 'a picture, answering after the older one failed',
+      older: overtaken,
+      newer: decodes,
+      olderFirst: true,
+    },
+    {
+      what: 'a broken file, answering after the older one decoded',
+      older: decodes,
+      newer: broken,
+      olderFirst: true,
+    },
+    { what: 'a broken file, answering first', older: overtaken, newer: broken, olderFirst: false },
+  ])('is $what, which wins over the older one', async ({ older, newer, olderFirst }) => {
+    const [shown, refused] = newer.ok ? [picture(2), undefined] : [picture(7), newer.message];
+    const { check, answer, asked } = heldChecks();
+    const { intake, source, refusal, log, cancelled, steps } = await intakeWith({ check });
+    source.setImage(picture(7));
+    const takingOlder = intake.takeFile(fakeFile('slow.jpg', picture(1)));
+    await expect.poll(asked).toEqual([1]);
+    const takingNewer = intake.takeFile(fakeFile('next.jpg', picture(2)));
+    await expect.poll(asked).toEqual([1, 2]);
+    expect(cancelled).toEqual(['before 2']);
+    const answers = [() => answer(1, older), () => answer(2, newer)];
+    for (const give of olderFirst ? answers : answers.reverse()) give();
+    await Promise.all([takingOlder, takingNewer]);
+    expect(source.imageBytes).toEqual(shown);
+    expect(refusal()).toEqual(refused && { pictureRefused: refused });
+    // Not even for a moment: a newer picture would withdraw it.
+    expect(steps.filter((step) => step === 'refusal shown')).toHaveLength(refused ? 1 : 0);
+    expect(log).toContain('Left slow.jpg unopened: a newer picture came in');
+    expect(log.some((line) => line.includes('overtaken'))).toBe(false);
+  });
+
+  it('is not refused under an interstitial that a newer pick came in beneath', async () => {
+    const { intake, source, refusal, ads } = await intakeWith();
+    await ads.showInterstitial();
+    const refusing = intake.takeFile(fakeFile('broken.jpg', picture(0)));
+    await intake.takeFile(fakeFile('good.jpg', picture(3)));
+    ads.close();
+    await refusing;
+    expect([source.imageBytes, refusal()]).toEqual([picture(3), undefined]);
+  });
+
+  it('skips the work of a pick overtaken while its file was read', async () => {
+    const checked: number[] = [];
+    const { intake, source } = await intakeWith({
+      check: (bytes, pick) => {
+        checked.push(pick);
+        return checkPicture(bytes);
+      },
+    });
+    let read: (bytes: Uint8Array) => void = () => undefined;
+    const slowRead = intake.takeFile({
+      name: 'slow.jpg',
+      read: () => new Promise((resolve) => (read = resolve)),
+    });
+    await intake.takeFile(fakeFile('next.jpg', picture(2)));
+    read(picture(1));
+    await slowRead;
+    expect([checked, source.imageBytes]).toEqual([[2], picture(2)]);
+  });
 });
 
 describe('share intake', () => {

@@ -6,7 +6,9 @@ import { type DebugLog } from '../platform/debug-log';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import { ShareNotStoredError, type ShareReceiver } from '../platform/share-receiver';
 import type { SecureValueStore } from '../state/secure-value-store';
+import type { ReadonlyObservable } from '../state/observable-value';
 import type { StageMessageModel } from '../state/stage-message-model';
+import { LatestPick } from './latest-pick';
 import type { PictureVerdict } from './picture-check';
 import type { PreparedPicture } from './picture-converter';
 
@@ -25,9 +27,17 @@ export interface ImageIntakeDeps {
   readonly picker: GalleryPicker;
   readonly shares: ShareReceiver;
   readonly ads: { showInterstitial(): Promise<void>; interstitialClosed(): Promise<void> };
-  /** Makes a file the platform cannot decode, such as HEIC in Chromium, into one it can. */
-  readonly prepareForDecoder: (bytes: Uint8Array) => Promise<PreparedPicture>;
-  readonly checkPicture: (bytes: Uint8Array) => Promise<PictureVerdict>;
+  /**
+   * Makes a file the platform cannot decode, such as HEIC in Chromium, into one it can. This and
+   * the check are told the number of the pick the bytes came with.
+   */
+  readonly prepareForDecoder: (bytes: Uint8Array, pick: number) => Promise<PreparedPicture>;
+  readonly checkPicture: (bytes: Uint8Array, pick: number) => Promise<PictureVerdict>;
+  /**
+   * Cancels the conversions and decodes of the picks numbered below `pick`, when a new pick comes
+   * in while an older one is opening; returns at once.
+   */
+  readonly cancelPicksBefore: (pick: number) => void;
   /** Files larger than this are refused before they are read. */
   readonly maxFileMegabytes: number;
   readonly log: DebugLog;
@@ -36,9 +46,15 @@ export interface ImageIntakeDeps {
 /** Every way a picture comes in: the gallery, shares at launch and while running, drops and pastes. */
 export class ImageIntake {
   readonly #deps: ImageIntakeDeps;
+  readonly #picks = new LatestPick();
 
   constructor(deps: ImageIntakeDeps) {
     this.#deps = deps;
+  }
+
+  /** True while the newest pick has been opening for longer than a moment. */
+  get isOpening(): ReadonlyObservable<boolean> {
+    return this.#picks.isOpening;
   }
 
   /**
@@ -117,52 +133,63 @@ export class ImageIntake {
   }
 
   /**
-   * Takes the bytes as the working picture if they decode, converted first where the platform
-   * cannot decode them; otherwise keeps the current one and says so on the stage, once no
-   * interstitial covers it.
-   */
-  async #takePicture(bytes: Uint8Array): Promise<void> {
-    const { source, messages, prepareForDecoder, checkPicture } = this.#deps;
-    const prepared = await prepareForDecoder(bytes);
-    if (!prepared.ok) return this.#refuse(prepared.reason, prepared.message);
-    const verdict = await checkPicture(prepared.bytes);
-    if (!verdict.ok) return this.#refuse(verdict.reason, verdict.message);
-    source.setImage(prepared.bytes);
-    messages.withdraw('pictureRefused');
-  }
-
-  async #refuse(reason: string, message: string): Promise<void> {
-    this.#deps.log(`Refused a picture: ${reason}`);
-    await this.#deps.ads.interstitialClosed();
-    this.#deps.messages.show('pictureRefused', message);
-  }
-
-  /**
-   * Reads a picked, dropped, pasted or shared file and takes it as the picture; a file over the
-   * size limit is refused without being read (or once read, where its size was not told). False
-   * when it could not be read.
+   * Reads a picked, dropped, pasted or shared file and takes it as the working picture if it
+   * decodes, converted first where the platform cannot decode it; otherwise keeps the current one
+   * and says why on the stage, once no interstitial covers it. A file over the size limit is
+   * refused without being read (or once read, where its size was not told). Each file is a new
+   * pick, which overtakes the older ones still opening: they are cancelled, and neither shown nor
+   * refused. False when the file could not be read.
    */
   async takeFile(file: PickedFile): Promise<boolean> {
-    const { maxFileMegabytes, log } = this.#deps;
+    const { source, messages, cancelPicksBefore, log } = this.#deps;
+    const { pick, overtook } = this.#picks.begin();
+    if (overtook) cancelPicksBefore(pick);
+    const opened = await this.#open(file, pick);
+    const isLatest = this.#picks.isLatest(pick);
+    this.#picks.end(pick);
+    if (opened === 'unread') return false;
+    if (!isLatest || opened === 'overtaken') {
+      log(`Left ${file.name} unopened: a newer picture came in`);
+    } else if (opened.ok) {
+      source.setImage(opened.bytes);
+      messages.withdraw('pictureRefused');
+    } else {
+      await this.#refuse(pick, opened);
+    }
+    return true;
+  }
+
+  /** The bytes to show, or why not; its work stops early once a newer pick came in. */
+  async #open(file: PickedFile, pick: number): Promise<PreparedPicture | 'unread' | 'overtaken'> {
+    const { maxFileMegabytes, prepareForDecoder, checkPicture, log } = this.#deps;
     const tooLarge = (bytes: number) => bytes > maxFileMegabytes * 1_000_000;
-    const refuse = async () => {
-      await this.#refuse(
-        `${file.name} is over ${maxFileMegabytes} MB`,
-        fileTooLargeMessage(maxFileMegabytes),
-      );
-      return true;
-    };
-    if (file.size !== undefined && tooLarge(file.size)) return refuse();
+    const refusal = {
+      ok: false,
+      reason: `${file.name} is over ${maxFileMegabytes} MB`,
+      message: fileTooLargeMessage(maxFileMegabytes),
+    } as const;
+    if (file.size !== undefined && tooLarge(file.size)) return refusal;
     let bytes: Uint8Array;
     try {
       bytes = await file.read();
     } catch (error) {
       log(`Failed to read ${file.name}: ${errorMessage(error)}`);
-      return false;
+      return 'unread';
     }
-    if (tooLarge(bytes.length)) return refuse();
-    await this.#takePicture(bytes);
-    return true;
+    if (tooLarge(bytes.length)) return refusal;
+    if (!this.#picks.isLatest(pick)) return 'overtaken';
+    const prepared = await prepareForDecoder(bytes, pick);
+    if (!prepared.ok) return prepared;
+    if (!this.#picks.isLatest(pick)) return 'overtaken';
+    const verdict = await checkPicture(prepared.bytes, pick);
+    return verdict.ok ? prepared : verdict;
+  }
+
+  async #refuse(pick: number, { reason, message }: { reason: string; message: string }) {
+    this.#deps.log(`Refused a picture: ${reason}`);
+    await this.#deps.ads.interstitialClosed();
+    // A pick that came in under the interstitial has its own say.
+    if (this.#picks.isLatest(pick)) this.#deps.messages.show('pictureRefused', message);
   }
 
   async #writeCounter(value: string, adDue: boolean): Promise<boolean> {

@@ -37,7 +37,7 @@ describe('PictureConverter', () => {
   it('passes other pictures as they are, without the worker', async () => {
     const decoding = new FakeDecoding(false);
     const converter = new PictureConverter(decoding, 100);
-    expect(await converter.prepareForDecoder(jpeg)).toEqual({ ok: true, bytes: jpeg });
+    expect(await converter.prepareForDecoder(jpeg, 1)).toEqual({ ok: true, bytes: jpeg });
     expect(decoding.calls).toEqual([]);
   });
 
@@ -55,7 +55,7 @@ describe('PictureConverter', () => {
     const shown: boolean[] = [];
     converter.isConverting.addListener(() => shown.push(converter.isConverting.value));
     for (let i = 0; i < 2; i++) {
-      expect(await converter.prepareForDecoder(heic)).toEqual({ ok: true, bytes: row.bytes });
+      expect(await converter.prepareForDecoder(heic, 1)).toEqual({ ok: true, bytes: row.bytes });
     }
     expect(decoding.calls).toEqual(row.calls);
     expect(shown).toEqual(row.native ? [] : [true, false, true, false]);
@@ -84,7 +84,7 @@ describe('PictureConverter', () => {
     },
   ])('refuses $what and says so, the status gone', async ({ conversion, reason, message }) => {
     const converter = new PictureConverter(new FakeDecoding(false, conversion), 100);
-    expect(await converter.prepareForDecoder(heic)).toEqual({ ok: false, reason, message });
+    expect(await converter.prepareForDecoder(heic, 1)).toEqual({ ok: false, reason, message });
     expect(converter.isConverting.value).toBe(false);
   });
 
@@ -97,7 +97,7 @@ describe('PictureConverter', () => {
       const decoding = new FakeDecoding(native);
       const converter = new PictureConverter(decoding, 100);
       const huge = heifHeader(['heic', 'mif1'], ispe(20, 10));
-      expect(await converter.prepareForDecoder(huge)).toEqual({
+      expect(await converter.prepareForDecoder(huge, 1)).toEqual({
         ok: false,
         reason: '20 x 10 is over the 100 pixel budget',
         message: pictureTooLargeMessage(20 * 10, 100 / 1_000_000),
@@ -109,8 +109,8 @@ describe('PictureConverter', () => {
   it('asks again after a HEIC that neither decoded nor converted', async () => {
     const decoding = new FakeDecoding(false, () => Promise.reject(new Error('damaged')));
     const converter = new PictureConverter(decoding, 100);
-    await converter.prepareForDecoder(heic);
-    await converter.prepareForDecoder(heic);
+    await converter.prepareForDecoder(heic, 1);
+    await converter.prepareForDecoder(heic, 1);
     expect(decoding.calls.filter((call) => call === 'decodes')).toHaveLength(2);
   });
 });

@@ -18,18 +18,18 @@ export type PreparedPicture =
   | { readonly ok: true; readonly bytes: Uint8Array }
   | { readonly ok: false; readonly reason: string; readonly message: string };
 
-/** The image worker's part: the HEIC decoder runs there. */
+/** The image worker's part: the HEIC decoder runs there. A newer pick cancels `pick`'s calls. */
 export interface HeicDecoding {
-  decodes(bytes: Uint8Array): Promise<boolean>;
-  convertHeic(bytes: Uint8Array, maxPixels: number): Promise<HeicConversion>;
+  decodes(bytes: Uint8Array, pick: number): Promise<boolean>;
+  convertHeic(bytes: Uint8Array, maxPixels: number, pick: number): Promise<HeicConversion>;
 }
 
 export const workerHeicDecoding: HeicDecoding = {
-  decodes: (bytes) => imageWorker().decodes(bytes),
+  decodes: (bytes, pick) => imageWorker().decodes(bytes, pick),
   // The PNG becomes the working picture: the worker keeps it, so it need not cross back.
-  convertHeic: (bytes, maxPixels) =>
+  convertHeic: (bytes, maxPixels, pick) =>
     keptInWorker(
-      (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs),
+      (keepAs) => imageWorker().convertHeic(bytes, maxPixels, keepAs, pick),
       (converted) => (converted.kind === 'png' ? converted.png : undefined),
     ),
 };
@@ -51,7 +51,8 @@ export class PictureConverter {
     private readonly maxPixels: number,
   ) {}
 
-  async prepareForDecoder(bytes: Uint8Array): Promise<PreparedPicture> {
+  /** `pick` numbers the pick the bytes came with: a newer pick cancels its conversion. */
+  async prepareForDecoder(bytes: Uint8Array, pick: number): Promise<PreparedPicture> {
     const format = heifFormat(bytes);
     if (format !== 'HEIC' && format !== 'HEIF') return { ok: true, bytes };
     // Before any decode: Safari's native one, which tells whether to convert, knows no budget.
@@ -61,11 +62,11 @@ export class PictureConverter {
       if (width * height > this.maxPixels) return this.#overBudget(header.size);
     }
     try {
-      if (this.#platformDecodesHeic ?? (await this.decoding.decodes(bytes))) {
+      if (this.#platformDecodesHeic ?? (await this.decoding.decodes(bytes, pick))) {
         this.#platformDecodesHeic = true;
         return { ok: true, bytes };
       }
-      return await this.#convert(bytes);
+      return await this.#convert(bytes, pick);
     } catch (error) {
       return {
         ok: false,
@@ -75,11 +76,11 @@ export class PictureConverter {
     }
   }
 
-  async #convert(bytes: Uint8Array): Promise<PreparedPicture> {
+  async #convert(bytes: Uint8Array, pick: number): Promise<PreparedPicture> {
     this.#conversions++;
     this.isConverting.value = true;
     try {
-      const converted = await this.decoding.convertHeic(bytes, this.maxPixels);
+      const converted = await this.decoding.convertHeic(bytes, this.maxPixels, pick);
       this.#platformDecodesHeic = false;
       return converted.kind === 'png'
         ? { ok: true, bytes: converted.png }

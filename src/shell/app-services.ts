@@ -10,6 +10,7 @@ import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
 import { preparePictureFolder } from '../export/prepare-picture-folder';
 import { saveImageBytes } from '../export/save-image-bytes';
 import { decodeForScreen } from '../image/page/display-picture';
+import { imageWorker } from '../image/page/image-worker-bridge';
 import { errorMessage } from '../common/error-message';
 import type { Platform } from '../platform/platform';
 import { SheetStack } from '../settings/sheet-stack';
@@ -41,8 +42,13 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     shares: platform.shares,
     ads: adManager,
     maxFileMegabytes: config.maxFileMegabytes,
-    prepareForDecoder: (bytes) => pictureConverter.prepareForDecoder(bytes),
-    checkPicture: (bytes) => checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen),
+    prepareForDecoder: (bytes, pick) => pictureConverter.prepareForDecoder(bytes, pick),
+    checkPicture: (bytes, pick) =>
+      checkPicture(bytes, config.maxPictureMegapixels, (checked) => decodeForScreen(checked, pick)),
+    cancelPicksBefore: (pick) =>
+      void imageWorker()
+        .cancelPicksBefore(pick)
+        .catch((error: unknown) => log(`Failed to cancel older picks: ${errorMessage(error)}`)),
     log,
   });
 

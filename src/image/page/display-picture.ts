@@ -15,25 +15,37 @@ interface Decoding {
   shown?: Promise<DisplayPicture | undefined>;
 }
 
-let current: Decoding | undefined;
+/**
+ * The pictures decoded last, newest first: the working picture, and a new pick's while it is
+ * checked. A frame that paints the working picture meanwhile then needs no second decode.
+ */
+const decodings: Decoding[] = [];
+const keptDecodings = 2;
 
 /**
  * Decodes a picture for the screen, once per picture, and gives its full size with a copy of at
- * most 1600 pixels a side. The picture check of a new picture starts it, so the border and
- * layout frames find it ready. Rejects when the picture does not decode, and with a
- * PictureTooLargeError when it decodes larger than the pixel budget.
+ * most 1600 pixels a side. The picture check of a new picture starts it, under the number of its
+ * pick, so the border and layout frames find it ready. Rejects when the picture does not decode,
+ * with a PictureTooLargeError when it decodes larger than the pixel budget, and when a newer pick
+ * cancels it.
  */
-export function decodeForScreen(bytes: Uint8Array): Promise<DisplayPicture> {
-  if (current?.bytes !== bytes) {
-    // Earlier copies are left to the garbage collector: a frame may still paint one.
-    current = {
-      bytes,
-      decoded: onWorkerPicture(bytes, (picture) =>
-        imageWorker().displayPicture(picture, displayMaxSide, maxPixels),
-      ),
-    };
-  }
-  return current.decoded;
+export function decodeForScreen(bytes: Uint8Array, pick?: number): Promise<DisplayPicture> {
+  return decodingOf(bytes, pick).decoded;
+}
+
+function decodingOf(bytes: Uint8Array, pick?: number): Decoding {
+  const kept = decodings.find((decoding) => decoding.bytes === bytes);
+  if (kept) return kept;
+  const decoding = {
+    bytes,
+    decoded: onWorkerPicture(bytes, (picture) =>
+      imageWorker().displayPicture(picture, displayMaxSide, maxPixels, pick),
+    ),
+  };
+  // Older copies are left to the garbage collector: a frame may still paint one.
+  decodings.unshift(decoding);
+  decodings.length = Math.min(decodings.length, keptDecodings);
+  return decoding;
 }
 
 /**
@@ -44,10 +56,8 @@ export function displayPicture(
   bytes: Uint8Array,
   log: DebugLog,
 ): Promise<DisplayPicture | undefined> {
-  const decoded = decodeForScreen(bytes);
-  const decoding = current;
-  if (!decoding) return decoded;
-  decoding.shown ??= decoded.catch((error: unknown) => {
+  const decoding = decodingOf(bytes);
+  decoding.shown ??= decoding.decoded.catch((error: unknown) => {
     log(`Failed to show the picture: ${errorMessage(error)}`);
     return undefined;
   });

@@ -11,6 +11,8 @@ type WatchedApi = ImageWorkerApi & Answering;
  * that are let in before the palette it reads.
  */
 const jobTimes: Readonly<Record<keyof ImageWorkerApi, { what: string; deadlineMs: number }>> = {
+  // Answered at once, but for a HEIC converted in the image worker itself.
+  cancelPicksBefore: { what: 'Cancelling older picks', deadlineMs: 120_000 },
   crop: { what: 'Cropping the picture', deadlineMs: 120_000 },
   displayPicture: { what: 'Decoding the picture', deadlineMs: 30_000 },
   pictureColours: { what: 'Extracting the colours', deadlineMs: 120_000 },
@@ -41,16 +43,19 @@ const run = <T>(name: keyof ImageWorkerApi, job: (remote: Remote<WatchedApi>) =>
   supervisor.run(job, jobTimes[name].deadlineMs, jobTimes[name].what);
 
 const jobs: ImageWorkerApi = {
+  cancelPicksBefore: (pick) => run('cancelPicksBefore', (remote) => remote.cancelPicksBefore(pick)),
   crop: (request, keep) => run('crop', (remote) => remote.crop(request, keep)),
-  displayPicture: (picture, maxSide, maxPixels) =>
-    run('displayPicture', (remote) => remote.displayPicture(picture, maxSide, maxPixels)),
+  displayPicture: (picture, maxSide, maxPixels, pick) =>
+    run('displayPicture', (remote) => remote.displayPicture(picture, maxSide, maxPixels, pick)),
   pictureColours: (pictureId) =>
     run('pictureColours', (remote) => remote.pictureColours(pictureId)),
   renderFrame: (request) => run('renderFrame', (remote) => remote.renderFrame(request)),
-  decodes: (bytes) => run('decodes', (remote) => remote.decodes(bytes)),
-  convertHeic: (bytes, maxPixels, keepAs) =>
+  decodes: (bytes, pick) => run('decodes', (remote) => remote.decodes(bytes, pick)),
+  convertHeic: (bytes, maxPixels, keepAs, pick) =>
     // Comlink's Remote makes the union's promise a union of promises.
-    run<HeicConversion>('convertHeic', (remote) => remote.convertHeic(bytes, maxPixels, keepAs)),
+    run<HeicConversion>('convertHeic', (remote) =>
+      remote.convertHeic(bytes, maxPixels, keepAs, pick),
+    ),
 };
 
 /**

@@ -72,8 +72,16 @@ export type HeicConversion =
   /** Larger than the pixel budget by its header: nothing was decoded. */
   | { readonly kind: 'over-budget'; readonly size: Size };
 
-/** What the image worker does off the UI thread. Implemented by image.worker.ts. */
+/**
+ * What the image worker does off the UI thread. Implemented by image.worker.ts. The jobs that open
+ * a new picture carry the page's number for its pick, so that a newer pick can cancel them.
+ */
 export interface ImageWorkerApi {
+  /**
+   * Cancels the jobs of every pick numbered below `pick`, running or waiting, and those of theirs
+   * that come later: they reject with a PickCancelledError.
+   */
+  cancelPicksBefore(pick: number): Promise<void>;
   /**
    * The source rectangle with its corners rounded off (transparent outside), as PNG bytes. With
    * `keep` the worker also holds the PNG as that picture, so that it need not come back, and its
@@ -82,10 +90,16 @@ export interface ImageWorkerApi {
   crop(request: CropRequest, keep?: KeptCrop): Promise<Uint8Array>;
   /**
    * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
-   * follows from the same decode, under the picture's id. A newer picture overtakes both. One
+   * follows from the same decode, under the picture's id, and a newer picture's palette overtakes
+   * it; a newer pick cancels both, for a picture of a `pick`. One
    * that decodes to more than `maxPixels` is refused with a PictureTooLargeError.
    */
-  displayPicture(picture: PictureRef, maxSide: number, maxPixels: number): Promise<DisplayPicture>;
+  displayPicture(
+    picture: PictureRef,
+    maxSide: number,
+    maxPixels: number,
+    pick?: number,
+  ): Promise<DisplayPicture>;
   /**
    * Up to 16 opaque ARGB colours of the picture last shown under `pictureId`, the default filter
    * applied, most frequent first; rejects without pixel data, or once a newer picture came.
@@ -94,11 +108,16 @@ export interface ImageWorkerApi {
   /** Paints the frame at the pixel ratio: ceil(ratio x width) by ceil(ratio x height) pixels of PNG. */
   renderFrame(request: FrameRequest): Promise<Uint8Array>;
   /** Whether the platform's own decoder takes the picture. */
-  decodes(bytes: Uint8Array): Promise<boolean>;
+  decodes(bytes: Uint8Array, pick?: number): Promise<boolean>;
   /**
    * The primary picture of a HEIC or HEIF file as PNG: upright, at full size, with its alpha and
    * ICC profile, and without any orientation of its own. Refuses one over `maxPixels` before
    * decoding it. The PNG is kept under `keepAs`, as a kept crop is.
    */
-  convertHeic(bytes: Uint8Array, maxPixels: number, keepAs: number): Promise<HeicConversion>;
+  convertHeic(
+    bytes: Uint8Array,
+    maxPixels: number,
+    keepAs: number,
+    pick?: number,
+  ): Promise<HeicConversion>;
 }

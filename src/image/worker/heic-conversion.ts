@@ -56,21 +56,32 @@ async function convertHere(bytes: Uint8Array, maxPixels: number): Promise<HeicCo
   return quietWhile(INLINE_QUIET_MS, () => heicToPng(bytes, maxPixels));
 }
 
-/** The HEIC picture converted; rejects with a WorkerEndedError when the HEIC worker failed. */
+/**
+ * The HEIC picture converted; rejects with a WorkerEndedError when the HEIC worker failed. The
+ * signal ends the HEIC worker, the one way to stop libheif; where the image worker converts
+ * itself, the conversion runs to its end.
+ */
 export async function convertHeicApart(
   bytes: Uint8Array,
   maxPixels: number,
+  signal: AbortSignal,
 ): Promise<HeicConversion> {
   const worker = await heicWorker();
   if (!worker) return convertHere(bytes, maxPixels);
+  const stop = () => worker.stop();
+  signal.addEventListener('abort', stop, { once: true });
   try {
+    signal.throwIfAborted();
     // The bytes are moved to the worker.
     return await worker.call<HeicConversion>((remote) =>
       remote.convert(transfer(bytes, [bytes.buffer]), maxPixels),
     );
   } catch (error) {
-    // A worker that failed is gone: the next conversion starts another.
+    // A worker that failed or was stopped is gone: the next conversion starts another.
     if (isWorkerEnded(error)) started = undefined;
+    if (signal.aborted) throw signal.reason;
     throw error;
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
 }

@@ -4,12 +4,14 @@ import { convertHeicApart } from './heic-conversion';
 import { HeldPictures } from './held-pictures';
 import type { ImageWorkerApi } from '../shared/image-worker-api';
 import { JobQueue } from './job-queue';
+import { PickCancels } from './pick-cancels';
 import { decodesNatively, roundedCrop } from './picture-pixels';
 import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
 import type { Answering } from '../shared/worker-supervision';
 
 const queue = new JobQueue();
 const held = new HeldPictures();
+const picks = new PickCancels();
 const userJob = { priority: 'user' } as const;
 
 const api: ImageWorkerApi & Answering = {
@@ -27,9 +29,14 @@ const api: ImageWorkerApi & Answering = {
       return transfer(png, [png.buffer]);
     }, userJob);
   },
-  displayPicture: async (picture, maxSide, maxPixels) => {
+  cancelPicksBefore: (pick) => {
+    picks.cancelBefore(pick);
+    return Promise.resolve();
+  },
+  displayPicture: async (picture, maxSide, maxPixels, pick) => {
     const bytes = held.bytesOf(picture);
-    const shown = await screenPicture(queue, bytes, maxSide, maxPixels, picture.id);
+    const cancel = picks.signalFor(pick);
+    const shown = await screenPicture(queue, bytes, maxSide, maxPixels, picture.id, cancel);
     return transfer(shown, [shown.bitmap]);
   },
   pictureColours: (pictureId) => screenPictureColours(pictureId),
@@ -40,15 +47,22 @@ const api: ImageWorkerApi & Answering = {
       return transfer(png, [png.buffer]);
     }, userJob);
   },
-  decodes: (bytes) => queue.run(() => decodesNatively(bytes), userJob),
-  convertHeic: (bytes, maxPixels, keepAs) =>
-    queue.run(async () => {
-      const converted = await convertHeicApart(bytes, maxPixels);
-      if (converted.kind !== 'png') return converted;
-      // It becomes the working picture: the worker keeps a copy, as of a kept crop.
-      held.hold(keepAs, converted.png.slice());
-      return transfer(converted, [converted.png.buffer]);
-    }, userJob),
+  decodes: (bytes, pick) =>
+    queue.run(({ signal }) => decodesNatively(bytes, signal), {
+      ...userJob,
+      signal: picks.signalFor(pick),
+    }),
+  convertHeic: (bytes, maxPixels, keepAs, pick) =>
+    queue.run(
+      async ({ signal }) => {
+        const converted = await convertHeicApart(bytes, maxPixels, signal);
+        if (converted.kind !== 'png') return converted;
+        // It becomes the working picture: the worker keeps a copy, as of a kept crop.
+        held.hold(keepAs, converted.png.slice());
+        return transfer(converted, [converted.png.buffer]);
+      },
+      { ...userJob, signal: picks.signalFor(pick) },
+    ),
 };
 
 expose(api);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JobQueue, OvertakenError, type JobOptions } from './job-queue';
+import { JobQueue, OvertakenError, unlessAborted, type JobOptions } from './job-queue';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 2));
 
@@ -93,5 +93,49 @@ describe('JobQueue', () => {
       'start new palette',
       'end new palette',
     ]);
+  });
+
+  it('drops a cancelled waiting job, and aborts a running one without a kind', async () => {
+    const { run, events } = recordedQueue();
+    const older = new AbortController();
+    const done = Promise.all([
+      run('older copy', { ...user, signal: older.signal }),
+      run('older conversion', { ...user, signal: older.signal }),
+      run('crop', user),
+    ]);
+    older.abort(new Error('cancelled'));
+    await done;
+    await run('late copy', { ...user, signal: older.signal });
+    expect(events).toEqual([
+      'start older copy',
+      'failed older conversion',
+      'failed older copy',
+      'start crop',
+      'end crop',
+      'failed late copy',
+    ]);
+  });
+});
+
+describe('unlessAborted', () => {
+  it('lets the queue go on at the abort, and disposes of what the step makes later', async () => {
+    const queue = new JobQueue();
+    const controller = new AbortController();
+    let decoded: (made: string) => void = () => undefined;
+    const disposed: string[] = [];
+    const slow = queue.run(
+      ({ signal }) =>
+        unlessAborted(new Promise<string>((resolve) => (decoded = resolve)), signal, (made) =>
+          disposed.push(made),
+        ),
+      { ...user, signal: controller.signal },
+    );
+    const next = queue.run(() => Promise.resolve('next shown'), user);
+    controller.abort(new Error('a newer pick'));
+    await expect(slow).rejects.toThrow('a newer pick');
+    expect(await next).toBe('next shown');
+    decoded('slow bitmap');
+    await tick();
+    expect(disposed).toEqual(['slow bitmap']);
   });
 });

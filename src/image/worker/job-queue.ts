@@ -3,8 +3,10 @@
  * 200 MB, and side by side several could take a phone's WebView past its memory. A job the user
  * waits for (a save) goes before background work still waiting (a palette), and background work
  * lets it in between its steps; a job of a kind asked for again is overtaken: waiting, it is
- * dropped, running, its signal is aborted. A save let in that way decodes its picture while the
- * palette still holds its own decode: two at once, the price of not making the user wait.
+ * dropped, running, its signal is aborted, and so is a job cancelled through its own signal. A
+ * save let in that way decodes its picture while the palette still holds its own decode: two at
+ * once, the price of not making the user wait. So is a cancelled decode that the browser cannot
+ * stop (see `unlessAborted`): it runs on beside the next job's.
  */
 export type JobPriority = 'user' | 'background';
 
@@ -12,10 +14,12 @@ export interface JobOptions {
   readonly priority: JobPriority;
   /** A newer job of the same kind overtakes this one. */
   readonly kind?: string;
+  /** Cancels the job from outside: waiting, it is dropped, running, its signal is aborted. */
+  readonly signal?: AbortSignal;
 }
 
 export interface JobContext {
-  /** Aborted when a newer job of the same kind overtakes this one. */
+  /** Aborted when a newer job of the same kind overtakes this one, or it is cancelled. */
   readonly signal: AbortSignal;
   /** Runs the user jobs waiting now, before this one goes on; for background jobs' steps. */
   readonly letUserJobsIn: () => Promise<void>;
@@ -42,6 +46,8 @@ export class JobQueue {
   #running: Job | undefined;
 
   run<T>(work: (context: JobContext) => Promise<T>, options: JobOptions): Promise<T> {
+    const { signal } = options;
+    if (signal?.aborted) return Promise.reject(signal.reason as Error);
     if (options.kind !== undefined) this.overtake(options.kind);
     return new Promise<T>((resolve, reject) => {
       const controller = new AbortController();
@@ -62,6 +68,9 @@ export class JobQueue {
           ? firstBackground
           : this.#waiting.length;
       this.#waiting.splice(at, 0, job);
+      signal?.addEventListener('abort', () => this.#cancel(job, signal.reason as Error), {
+        once: true,
+      });
       this.#next();
     });
   }
@@ -89,11 +98,45 @@ export class JobQueue {
   /** Ends the jobs of a kind, waiting or running: what they make is no longer wanted. */
   overtake(kind: string): void {
     const error = new OvertakenError(kind);
-    this.#waiting = this.#waiting.filter((job) => {
-      if (job.options.kind !== kind) return true;
-      job.drop(error);
-      return false;
-    });
-    if (this.#running?.options.kind === kind) this.#running.controller.abort(error);
+    for (const job of [...this.#waiting, this.#running]) {
+      if (job?.options.kind === kind) this.#cancel(job, error);
+    }
   }
+
+  #cancel(job: Job, error: Error): void {
+    const at = this.#waiting.indexOf(job);
+    if (at >= 0) {
+      this.#waiting.splice(at, 1);
+      job.drop(error);
+    } else {
+      // Running, or let in by a background job: it ends at its next check of the signal.
+      job.controller.abort(error);
+    }
+  }
+}
+
+/**
+ * Ends a job's wait for a step that cannot be cancelled, such as `createImageBitmap`, once the
+ * signal aborts: the queue goes on to the next job at once, and what the step makes after all is
+ * handed to `dispose`.
+ */
+export function unlessAborted<T>(
+  step: Promise<T>,
+  signal: AbortSignal,
+  dispose: (made: T) => void,
+): Promise<T> {
+  if (signal.aborted) {
+    void step.then(dispose, () => undefined);
+    return Promise.reject(signal.reason as Error);
+  }
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    step
+      .then((made) => {
+        if (signal.aborted) dispose(made);
+        else resolve(made);
+      }, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

@@ -1,6 +1,7 @@
 import { cutCorners, isRounded } from '../shared/corner-mask';
 import type { CropRequest } from '../shared/image-worker-api';
 import { colourHistogram, emptyHistogram, histogramPalette } from '../shared/palette-quantizer';
+import { unlessAborted } from './job-queue';
 import { encodePng, type PngSource } from './png-encoder';
 import { screenCopy } from './screen-copy';
 import type { ScreenPicture } from './screen-picture';
@@ -10,12 +11,17 @@ export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
-/** Whether the platform's own decoder takes the picture: Safari decodes HEIC, Chromium does not. */
-export async function decodesNatively(bytes: Uint8Array): Promise<boolean> {
+/**
+ * Whether the platform's own decoder takes the picture: Safari decodes HEIC, Chromium does not.
+ * Rejects when the signal aborts first.
+ */
+export async function decodesNatively(bytes: Uint8Array, signal: AbortSignal): Promise<boolean> {
+  const close = (bitmap: ImageBitmap) => bitmap.close();
   try {
-    (await decodePicture(bytes)).close();
+    close(await unlessAborted(decodePicture(bytes), signal, close));
     return true;
-  } catch {
+  } catch (error) {
+    if (signal.aborted) throw error;
     return false;
   }
 }

@@ -55,6 +55,16 @@ describe('a new picture in the image worker', () => {
     await expect(worker.pictureColours(201)).rejects.toThrow('no longer the one on the screen');
   }, 30_000);
 
+  it('refuses the decode of a pick cancelled by a newer one, and shows the newer', async () => {
+    const worker = imageWorker();
+    const bytes = await photoPng(300, 200);
+    await worker.cancelPicksBefore(1002);
+    const older = worker.displayPicture({ id: 261, bytes }, 1600, budget, 1001);
+    await expect(older).rejects.toThrow('Pick 1001 was overtaken by a newer picture');
+    const shown = await worker.displayPicture({ id: 262, bytes }, 1600, budget, 1002);
+    expect([shown.width, shown.height]).toEqual([300, 200]);
+  }, 30_000);
+
   it('refuses a picture that decodes larger than its budget, saying the size it decoded to', async () => {
     const worker = imageWorker();
     const bytes = await photoPng(300, 200);

@@ -1,6 +1,6 @@
 import { bitmapPalette } from './bitmap-palette';
 import type { DisplayPicture } from '../shared/image-worker-api';
-import type { JobQueue } from './job-queue';
+import { unlessAborted, type JobQueue } from './job-queue';
 import { decodePicture } from './picture-pixels';
 import { PictureTooLargeError } from '../shared/picture-too-large-error';
 import { screenCopy } from './screen-copy';
@@ -42,11 +42,15 @@ export function prepareScreenPicture(pictureId: number, maxSide: number, picture
   prepared = { pictureId, maxSide, picture };
 }
 
+const closeBitmap = (bitmap: ImageBitmap) => bitmap.close();
+
 /**
  * Decodes a new picture once for both the screen and its palette: the screen copy comes back as
  * soon as it is made, and the palette follows as background work on the same decode. A newer
- * picture overtakes both. A prepared picture needs neither. A picture that decodes to more than
- * `maxPixels` is refused with a PictureTooLargeError before its copy is made.
+ * picture's palette overtakes this one's; `cancel` (a newer pick) ends both, and ends the wait for
+ * a decode the browser cannot stop, so that the newer picture's decode need not wait behind it. A
+ * prepared picture needs neither. A picture that decodes to more than `maxPixels` is refused with
+ * a PictureTooLargeError before its copy is made.
  */
 export function screenPicture(
   queue: JobQueue,
@@ -54,11 +58,11 @@ export function screenPicture(
   maxSide: number,
   maxPixels: number,
   pictureId: number,
+  cancel?: AbortSignal,
 ): Promise<DisplayPicture> {
   const ready = prepared;
   prepared = undefined;
   if (ready?.pictureId === pictureId && ready.maxSide === maxSide) {
-    queue.overtake('screen copy');
     queue.overtake('palette');
     lastColours = { pictureId, colours: Promise.resolve([...ready.picture.colours]) };
     return Promise.resolve(ready.picture.display);
@@ -72,30 +76,30 @@ export function screenPicture(
   colours.catch(() => undefined);
   lastColours = { pictureId, colours };
   const shown = queue.run(
-    async () => {
-      const full = await decodePicture(bytes);
+    async ({ signal }) => {
+      const full = await unlessAborted(decodePicture(bytes), signal, closeBitmap);
       let copy: ImageBitmap;
       try {
         const { width, height } = full;
         if (width * height > maxPixels) throw new PictureTooLargeError({ width, height });
-        copy = await screenCopy(full, maxSide);
+        copy = await unlessAborted(screenCopy(full, maxSide), signal, closeBitmap);
       } catch (error) {
         full.close();
         throw error;
       }
       const palette = queue.run(
-        ({ signal, letUserJobsIn }) =>
+        ({ signal: paletteSignal, letUserJobsIn }) =>
           bitmapPalette(full, async () => {
             await nextTask();
             await letUserJobsIn();
-            signal.throwIfAborted();
+            paletteSignal.throwIfAborted();
           }),
-        { priority: 'background', kind: 'palette' },
+        { priority: 'background', kind: 'palette', signal: cancel },
       );
       void palette.then(settleColours?.resolve, settleColours?.reject).finally(() => full.close());
       return { bitmap: copy, width: full.width, height: full.height };
     },
-    { priority: 'user', kind: 'screen copy' },
+    { priority: 'user', signal: cancel },
   );
   shown.catch((error: unknown) => settleColours?.reject(error));
   return shown;
