@@ -4,6 +4,7 @@ import { ImageIntake } from '../editor/image-intake';
 import { cropUndoPoint } from '../crop/crop-undo';
 import { checkPicture } from '../editor/picture-check';
 import { PictureConverter, workerHeicDecoding } from '../editor/picture-converter';
+import { PictureKeeper } from '../editor/picture-keeper';
 import { ToolPager } from '../editor/tool-pager';
 import type { ExportDeps } from '../export/export-image';
 import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
@@ -31,6 +32,8 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   });
   const maxPixels = config.maxPictureMegapixels * 1_000_000;
   const pictureConverter = new PictureConverter(workerHeicDecoding, maxPixels);
+  const checkThePicture = (bytes: Uint8Array) =>
+    checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen);
   const intake = new ImageIntake({
     source: models.sourceImageModel,
     messages: models.stageMessages,
@@ -41,7 +44,17 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     ads: adManager,
     maxFileMegabytes: config.maxFileMegabytes,
     prepareForDecoder: (bytes) => pictureConverter.prepareForDecoder(bytes),
-    checkPicture: (bytes) => checkPicture(bytes, config.maxPictureMegapixels, decodeForScreen),
+    checkPicture: checkThePicture,
+    log,
+  });
+
+  const toolPager = new ToolPager();
+  const keeper = new PictureKeeper({
+    models,
+    toolPager,
+    files: platform.files,
+    locks: platform.fileLocks,
+    checkPicture: checkThePicture,
     log,
   });
 
@@ -70,15 +83,17 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     adManager,
     intake,
     pictureConverter,
-    toolPager: new ToolPager(),
+    toolPager,
     exportDeps,
     sheets: new SheetStack(platform.backAction),
     startEditor: () => {
       const stopShares = intake.startShareIntake();
       const stopRestoredPicks = intake.startRestoredPickIntake();
+      const stopKeeping = keeper.start();
       // Once per process, also when a development re-mount runs the editor's start twice.
       if (!started) {
         started = true;
+        void keeper.restore();
         preparePictureFolder(platform.files, preferences).catch((error: unknown) =>
           log(`Failed to prepare the picture folder: ${errorMessage(error)}`),
         );
@@ -90,6 +105,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
       return () => {
         stopShares();
         stopRestoredPicks();
+        stopKeeping();
         adManager.disposeAds();
       };
     },
