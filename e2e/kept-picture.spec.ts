@@ -173,12 +173,17 @@ test('with the storage full the app works on and says once that the picture is n
   const told = page.getByText(notKeptMessage);
   await expect(told).toBeVisible();
   await expect(told).toHaveCount(0, { timeout: 10_000 });
+  const failedBefore = failures.length;
   await button(page, 'Borders').click();
   const width = slider(page, 'Border width');
   await width.focus();
   await page.keyboard.press('PageUp');
   await expect(width).toHaveAttribute('aria-valuenow', '10');
-  await expect.poll(() => failures.length).toBeGreaterThan(1);
-  await expect(told).toHaveCount(0);
+  await expect.poll(() => failures.length).toBeGreaterThan(failedBefore);
+  // A later change on screen: whatever the failure showed has been drawn by then.
+  await page.keyboard.press('PageUp');
+  await expect(width).toHaveAttribute('aria-valuenow', '20');
+  // Not awaited until it holds: a second message would be gone by its own time.
+  expect(await told.count()).toBe(0);
   await expect(page.getByRole('img', { name: 'Bordered picture' })).toBeVisible();
 });
