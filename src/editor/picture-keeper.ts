@@ -146,13 +146,13 @@ export class PictureKeeper {
       const text = new TextDecoder().decode(await files.readFile(`${folder}/${stateFile}`));
       const parsed = parseKeptState(text);
       if (!parsed.ok) return { stateFile, text };
-      const bytes = await files
-        .readFile(`${folder}/${parsed.state.picture.file}`)
-        .catch((error: unknown) => {
-          log(`Failed to read the kept picture's file: ${errorMessage(error)}`);
-          return undefined;
-        });
-      return { stateFile, text, bytes };
+      const picturePath = `${folder}/${parsed.state.picture.file}`;
+      try {
+        return { stateFile, text, bytes: await files.readFile(picturePath) };
+      } catch (error) {
+        log(`Failed to read the kept picture's file: ${errorMessage(error)}`);
+        return { stateFile, text };
+      }
     });
   }
 
