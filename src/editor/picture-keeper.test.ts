@@ -13,6 +13,7 @@ import { SourceImageModel } from '../picture/source-image-model';
 import { EditorUiState } from '../state/editor-ui-state';
 import { StageMessageModel } from '../state/stage-message-model';
 import { FakeFileLocks, MemoryFiles } from '../test-support/fake-platform';
+import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
 import { keptStateFileName } from './kept-picture-state';
 import type { PictureVerdict } from './picture-check';
 import { PictureKeeper, pictureNotKeptMessage, pictureRestoredMessage } from './picture-keeper';
@@ -133,6 +134,20 @@ describe('PictureKeeper', () => {
       picture: { file: 'picture-id1.bin', byteLength: 3, size: { width: 4000, height: 3000 } },
       edits: { crop: { left: 0, top: 0, right: 3000, bottom: 3000 }, borders: { left: 20 } },
     });
+  });
+
+  it('keeps its files apart from the staging files that the start-up clean-up deletes', async () => {
+    const files = new MemoryFiles();
+    const locks = new FakeFileLocks();
+    const tab = app(files, locks);
+    tab.keeper.start();
+    pick(tab, picture);
+    await vi.advanceTimersByTimeAsync(500);
+    const kept = names(files);
+
+    await cleanUpInterruptedSaves(files, locks, tab.log);
+    expect(kept).toHaveLength(2);
+    expect(names(files)).toEqual(kept);
   });
 
   it('brings every edit back at start, the crop in picture pixels, and says so', async () => {
