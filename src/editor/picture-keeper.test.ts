@@ -291,4 +291,21 @@ describe('PictureKeeper', () => {
     expect(tab.log).toHaveBeenCalledTimes(2);
     expect(tab.log).toHaveBeenLastCalledWith('Failed to keep the picture: writeFile failed');
   });
+
+  it('says nothing in the place of another message, and says it at a later failure', async () => {
+    const files = new MemoryFiles();
+    files.failing = 'writeFile';
+    const tab = app(files, new FakeFileLocks());
+    tab.keeper.start();
+    const { stageMessages, borderModel } = tab.models;
+    stageMessages.show('saveRefused', 'Not enough storage to save this picture.');
+
+    pick(tab, picture);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stageMessages.shown?.kind).toBe('saveRefused');
+    stageMessages.withdraw('saveRefused');
+    borderModel.setWidth(BorderPosition.all, 10);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stageMessages.shown).toMatchObject({ kind: 'pictureNotKept' });
+  });
 });

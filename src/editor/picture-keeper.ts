@@ -312,7 +312,9 @@ export class PictureKeeper {
   #failed(error: unknown): void {
     const { models, log } = this.#deps;
     log(`Failed to keep the picture: ${errorMessage(error)}`);
-    if (this.#failureTold) return;
+    // Never in the place of another message, such as a save's own word on a full storage: a
+    // later failure says it instead.
+    if (this.#failureTold || models.stageMessages.shown) return;
     this.#failureTold = true;
     models.stageMessages.show('pictureNotKept', pictureNotKeptMessage);
   }
