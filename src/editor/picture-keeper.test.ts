@@ -89,6 +89,16 @@ function finish({ models, toolPager }: App): void {
   editorUiState.setSelectedTool('borders');
 }
 
+/** A first tab that picked the picture, made its edits and kept them. */
+async function keptBy(files: MemoryFiles, locks: FakeFileLocks, edit?: (tab: App) => void) {
+  const first = app(files, locks);
+  first.keeper.start();
+  pick(first, picture);
+  edit?.(first);
+  await vi.advanceTimersByTimeAsync(500);
+  return first;
+}
+
 const names = (files: MemoryFiles) =>
   [...files.files.keys()]
     .filter((path) => path.startsWith(`${folder}/`))
@@ -139,10 +149,7 @@ describe('PictureKeeper', () => {
   it('keeps its files apart from the staging files that the start-up clean-up deletes', async () => {
     const files = new MemoryFiles();
     const locks = new FakeFileLocks();
-    const tab = app(files, locks);
-    tab.keeper.start();
-    pick(tab, picture);
-    await vi.advanceTimersByTimeAsync(500);
+    const tab = await keptBy(files, locks);
     const kept = names(files);
 
     await cleanUpInterruptedSaves(files, locks, tab.log);
@@ -153,11 +160,7 @@ describe('PictureKeeper', () => {
   it('brings every edit back at start, the crop in picture pixels, and says so', async () => {
     const files = new MemoryFiles();
     const locks = new FakeFileLocks();
-    const first = app(files, locks);
-    first.keeper.start();
-    pick(first, picture);
-    finish(first);
-    await vi.advanceTimersByTimeAsync(500);
+    await keptBy(files, locks, finish);
 
     const next = app(files, locks);
     await next.keeper.restore();
@@ -230,10 +233,7 @@ describe('PictureKeeper', () => {
   ])('drops %s with a log line and starts empty', async (_, damage, line) => {
     const files = new MemoryFiles();
     const locks = new FakeFileLocks();
-    const first = app(files, locks);
-    first.keeper.start();
-    pick(first, picture);
-    await vi.advanceTimersByTimeAsync(500);
+    await keptBy(files, locks);
     damage(files);
 
     const next = app(files, locks);
@@ -246,10 +246,7 @@ describe('PictureKeeper', () => {
   it('drops a picture that decodes to another size than the state says', async () => {
     const files = new MemoryFiles();
     const locks = new FakeFileLocks();
-    const first = app(files, locks);
-    first.keeper.start();
-    pick(first, picture);
-    await vi.advanceTimersByTimeAsync(500);
+    await keptBy(files, locks);
 
     const next = app(files, locks, size(3000, 4000));
     await next.keeper.restore();
@@ -262,10 +259,7 @@ describe('PictureKeeper', () => {
   it('leaves a picture picked while the kept one was read', async () => {
     const files = new MemoryFiles();
     const locks = new FakeFileLocks();
-    const first = app(files, locks);
-    first.keeper.start();
-    pick(first, picture);
-    await vi.advanceTimersByTimeAsync(500);
+    await keptBy(files, locks);
 
     const next = app(files, locks);
     const restored = next.keeper.restore();

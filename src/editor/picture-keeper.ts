@@ -18,6 +18,7 @@ import {
   pictureMismatch,
   type KeptEdits,
   type KeptState,
+  type ParsedKeptState,
 } from './kept-picture-state';
 import type { PictureVerdict } from './picture-check';
 import type { SharedModels } from './shared-models';
@@ -53,6 +54,13 @@ export interface PictureKeeperDeps {
   /** A fresh id for each new picture's file. */
   readonly newId?: () => string;
   readonly log: DebugLog;
+}
+
+/** The newest state file as read, and its picture's bytes where it names a readable one. */
+interface ReadBack {
+  readonly stateFile: string;
+  readonly parsed: ParsedKeptState;
+  readonly bytes?: Uint8Array;
 }
 
 /** What tells its listeners of a change: a model or one of the crop controller's values. */
@@ -136,7 +144,7 @@ export class PictureKeeper {
     return `${await this.#deps.files.documentsDirectory()}/${keptPictureFolder}`;
   }
 
-  async #read(): Promise<{ stateFile: string; text: string; bytes?: Uint8Array } | undefined> {
+  async #read(): Promise<ReadBack | undefined> {
     const { files, locks, log } = this.#deps;
     const folder = await this.#folder();
     return locks.whileHeld(keptPictureLock, async () => {
@@ -145,27 +153,18 @@ export class PictureKeeper {
       if (!stateFile) return undefined;
       const text = new TextDecoder().decode(await files.readFile(`${folder}/${stateFile}`));
       const parsed = parseKeptState(text);
-      if (!parsed.ok) return { stateFile, text };
+      if (!parsed.ok) return { stateFile, parsed };
       const picturePath = `${folder}/${parsed.state.picture.file}`;
       try {
-        return { stateFile, text, bytes: await files.readFile(picturePath) };
+        return { stateFile, parsed, bytes: await files.readFile(picturePath) };
       } catch (error) {
         log(`Failed to read the kept picture's file: ${errorMessage(error)}`);
-        return { stateFile, text };
+        return { stateFile, parsed };
       }
     });
   }
 
-  async #bringBack({
-    stateFile,
-    text,
-    bytes,
-  }: {
-    stateFile: string;
-    text: string;
-    bytes?: Uint8Array;
-  }): Promise<void> {
-    const parsed = parseKeptState(text);
+  async #bringBack({ stateFile, parsed, bytes }: ReadBack): Promise<void> {
     if (!parsed.ok) return this.#drop(stateFile, undefined, parsed.reason);
     const { picture, edits } = parsed.state;
     if (!bytes) return this.#drop(stateFile, picture.file, 'its file is missing');
