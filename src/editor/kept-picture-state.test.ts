@@ -4,7 +4,7 @@ import {
   cropInPicture,
   keptStateFileName,
   keptStateText,
-  newestKeptStateFile,
+  keptStateFilesNewestFirst,
   parseKeptState,
   pictureMismatch,
   type KeptState,
@@ -100,7 +100,10 @@ describe('state file names', () => {
       keptStateFileName(1_767_300_000_000),
       'picture-a.bin',
     ];
-    expect(newestKeptStateFile(names)).toBe('state-001767300000000.json');
-    expect(newestKeptStateFile(['picture-a.bin', 'state-1.json'])).toBeUndefined();
+    expect(keptStateFilesNewestFirst(names)).toEqual([
+      'state-001767300000000.json',
+      'state-000000000099999.json',
+    ]);
+    expect(keptStateFilesNewestFirst(['picture-a.bin', 'state-1.json'])).toEqual([]);
   });
 });

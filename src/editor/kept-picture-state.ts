@@ -63,9 +63,9 @@ const stateFileNamePattern = /^state-\d{15}\.json$/;
 
 export const isKeptStateFileName = (name: string): boolean => stateFileNamePattern.test(name);
 
-/** The newest state file among the folder's names, if any. */
-export function newestKeptStateFile(names: readonly string[]): string | undefined {
-  return names.filter(isKeptStateFileName).sort().at(-1);
+/** The state files among the folder's names, the newest first. */
+export function keptStateFilesNewestFirst(names: readonly string[]): string[] {
+  return names.filter(isKeptStateFileName).sort().reverse();
 }
 
 /** The crop shown on screen, in picture pixels, inside the picture. */

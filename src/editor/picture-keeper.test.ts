@@ -222,12 +222,11 @@ describe('PictureKeeper', () => {
       'Dropped the kept picture: its file holds 1 bytes, not 3',
     ],
     [
-      'a state cut short',
-      (files: MemoryFiles) =>
-        files.files.set(
-          `${folder}/${keptStateFileName(Date.now() + 1)}`,
-          new TextEncoder().encode('{"version":1,"pic'),
-        ),
+      'the only state, cut short',
+      (files: MemoryFiles) => {
+        const state = names(files).find((name) => name.startsWith('state-')) ?? '';
+        files.files.set(`${folder}/${state}`, new TextEncoder().encode('{"version":1,"pic'));
+      },
       'Dropped the kept picture: the state is not JSON',
     ],
   ])('drops %s with a log line and starts empty', async (_, damage, line) => {
@@ -241,6 +240,22 @@ describe('PictureKeeper', () => {
     expect(next.log).toHaveBeenCalledWith(line);
     expect(next.models.sourceImageModel.imageBytes).toBeUndefined();
     expect(next.models.stageMessages.shown).toBeUndefined();
+  });
+
+  it('takes the whole state before a newer one cut short, and deletes that one', async () => {
+    const files = new MemoryFiles();
+    const locks = new FakeFileLocks();
+    await keptBy(files, locks, finish);
+    const kept = names(files);
+    const torn = `${folder}/${keptStateFileName(Date.now() + 1)}`;
+    files.files.set(torn, new TextEncoder().encode('{"version":1,"pic'));
+
+    const next = app(files, locks);
+    await next.keeper.restore();
+    expect(next.log).toHaveBeenCalledWith('Dropped the kept picture: the state is not JSON');
+    expect(next.models.sourceImageModel.imageBytes).toEqual(picture);
+    expect(next.models.borderModel.left).toBe(10);
+    expect(names(files)).toEqual(kept);
   });
 
   it('drops a picture that decodes to another size than the state says', async () => {

@@ -13,12 +13,11 @@ import {
   keptPictureFileName,
   keptStateFileName,
   keptStateText,
-  newestKeptStateFile,
+  keptStateFilesNewestFirst,
   parseKeptState,
   pictureMismatch,
   type KeptEdits,
   type KeptState,
-  type ParsedKeptState,
 } from './kept-picture-state';
 import type { PictureVerdict } from './picture-check';
 import type { SharedModels } from './shared-models';
@@ -56,10 +55,10 @@ export interface PictureKeeperDeps {
   readonly log: DebugLog;
 }
 
-/** The newest state file as read, and its picture's bytes where it names a readable one. */
+/** The newest whole state, and its picture's bytes where they could be read. */
 interface ReadBack {
   readonly stateFile: string;
-  readonly parsed: ParsedKeptState;
+  readonly state: KeptState;
   readonly bytes?: Uint8Array;
 }
 
@@ -149,24 +148,29 @@ export class PictureKeeper {
     const folder = await this.#folder();
     return locks.whileHeld(keptPictureLock, async () => {
       if (!(await files.exists(folder))) return undefined;
-      const stateFile = newestKeptStateFile(await files.list(folder));
-      if (!stateFile) return undefined;
-      const text = new TextDecoder().decode(await files.readFile(`${folder}/${stateFile}`));
-      const parsed = parseKeptState(text);
-      if (!parsed.ok) return { stateFile, parsed };
-      const picturePath = `${folder}/${parsed.state.picture.file}`;
-      try {
-        return { stateFile, parsed, bytes: await files.readFile(picturePath) };
-      } catch (error) {
-        log(`Failed to read the kept picture's file: ${errorMessage(error)}`);
-        return { stateFile, parsed };
+      // A state cut short (the app ended as it wrote) gives way to the whole one before it.
+      for (const stateFile of keptStateFilesNewestFirst(await files.list(folder))) {
+        const path = `${folder}/${stateFile}`;
+        const parsed = parseKeptState(new TextDecoder().decode(await files.readFile(path)));
+        if (!parsed.ok) {
+          log(`Dropped the kept picture: ${parsed.reason}`);
+          await files.deleteFile(path).catch(() => undefined);
+          continue;
+        }
+        const picturePath = `${folder}/${parsed.state.picture.file}`;
+        try {
+          return { stateFile, state: parsed.state, bytes: await files.readFile(picturePath) };
+        } catch (error) {
+          log(`Failed to read the kept picture's file: ${errorMessage(error)}`);
+          return { stateFile, state: parsed.state };
+        }
       }
+      return undefined;
     });
   }
 
-  async #bringBack({ stateFile, parsed, bytes }: ReadBack): Promise<void> {
-    if (!parsed.ok) return this.#drop(stateFile, undefined, parsed.reason);
-    const { picture, edits } = parsed.state;
+  async #bringBack({ stateFile, state, bytes }: ReadBack): Promise<void> {
+    const { picture, edits } = state;
     if (!bytes) return this.#drop(stateFile, picture.file, 'its file is missing');
     const verdict = await this.#deps.checkPicture(bytes);
     if (!verdict.ok) return this.#drop(stateFile, picture.file, verdict.reason);
@@ -209,13 +213,13 @@ export class PictureKeeper {
     editorUiState.setSelectedTool(edits.tool);
   }
 
-  async #drop(stateFile: string, pictureFile: string | undefined, reason: string): Promise<void> {
+  async #drop(stateFile: string, pictureFile: string, reason: string): Promise<void> {
     const { files, locks, log } = this.#deps;
     log(`Dropped the kept picture: ${reason}`);
     const folder = await this.#folder();
     await locks.whileHeld(keptPictureLock, async () => {
       for (const name of [stateFile, pictureFile]) {
-        if (name) await files.deleteFile(`${folder}/${name}`).catch(() => undefined);
+        await files.deleteFile(`${folder}/${name}`).catch(() => undefined);
       }
     });
   }
