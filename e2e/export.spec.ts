@@ -178,7 +178,10 @@ test('the save button spins, shows Saved for 2.5 s, takes one save at a time and
     const root = await navigator.storage.getDirectory();
     const names: string[] = [];
     const documents = await root.getDirectoryHandle('documents');
-    for await (const name of documents.keys()) names.push(name);
+    // The kept picture's folder lies beside the staging files: only files count here.
+    for await (const [name, entry] of documents.entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
     return names;
   });
   expect(staged).toEqual([]);

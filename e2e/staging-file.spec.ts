@@ -23,13 +23,16 @@ test('a save whose staging file cannot be deleted still downloads and shows Save
   await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible();
 });
 
-/** The names in the app's private documents folder. */
+/** The names of the files in the app's private documents folder. */
 const documentNames = (page: Page) =>
   page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents');
     const names: string[] = [];
-    for await (const name of documents.keys()) names.push(name);
+    // The kept picture's folder lies beside the staging files: only files count here.
+    for await (const [name, entry] of documents.entries()) {
+      if (entry.kind === 'file') names.push(name);
+    }
     return names;
   });
 

@@ -19,6 +19,13 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
   Filesystem,
 }));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  // As the Android bridge maps a file path onto the WebView's local server.
+  Capacitor: { convertFileSrc: (path: string) => `https://localhost/_capacitor_file_${path}` },
+}));
+const fetchMock = vi.fn<typeof fetch>();
+vi.stubGlobal('fetch', fetchMock);
 const dataDirectory = '/data/user/0/app.mosaro/files';
 const stagingName = 'Mosaro_202435_974.png';
 const staging = `${dataDirectory}/${stagingName}`;
@@ -97,6 +104,20 @@ describe('nativeAppFiles', () => {
     arrange();
     expect(await nativeAppFiles().exists(staging)).toBe(exists);
     expect(Filesystem.stat).toHaveBeenCalledWith({ path: `file://${staging}` });
+  });
+
+  it("reads a file through the WebView's file server, not as base64 over the bridge", async () => {
+    fetchMock.mockResolvedValue(new Response(new Uint8Array([7, 8, 9])));
+    const path = `${dataDirectory}/kept picture/picture #1.bin`;
+    expect(await nativeAppFiles().readFile(path)).toEqual(new Uint8Array([7, 8, 9]));
+    expect(fetchMock).toHaveBeenCalledExactlyOnceWith(
+      `https://localhost/_capacitor_file_${dataDirectory}/kept%20picture/picture%20%231.bin`,
+    );
+  });
+
+  it('rejects the read of a file the file server does not have', async () => {
+    fetchMock.mockResolvedValue(new Response(null, { status: 404 }));
+    await expect(nativeAppFiles().readFile(staging)).rejects.toThrow('HTTP 404');
   });
 
   it('creates, lists and deletes by file address', async () => {

@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { asStorageFull, type AppFiles } from './app-files';
+import { readLocalFile } from './local-file-src';
 
 /**
  * Base64 crosses the bridge as one string, and the bridge runs out of memory above ~26 MB: in
@@ -52,6 +53,8 @@ export function nativeAppFiles(): AppFiles {
         throw asStorageFull(error);
       }
     },
+    // Through the WebView's file server: base64 over the bridge would hold the file three times.
+    readFile: (path) => readLocalFile(path, path.slice(path.lastIndexOf('/') + 1)),
     deleteFile: async (path) => {
       await Filesystem.deleteFile({ path: `file://${path}` });
     },

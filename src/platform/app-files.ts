@@ -7,6 +7,8 @@ export interface AppFiles {
   createDirectory(path: string): Promise<void>;
   /** Writes the whole file, replacing one of that name; a full storage rejects with StorageFullError. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** The whole file; rejects when there is none. */
+  readFile(path: string): Promise<Uint8Array>;
   deleteFile(path: string): Promise<void>;
   /** The names of the files and directories directly inside a directory. */
   list(directory: string): Promise<string[]>;

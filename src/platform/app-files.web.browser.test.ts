@@ -14,4 +14,14 @@ describe('webAppFiles', () => {
     await files.deleteFile(`${directory}/Mosaro_202435_974.png`);
     expect(await files.list(directory)).toEqual(['old']);
   });
+
+  it('reads back what it wrote, and rejects for a file that is not there', async () => {
+    const files = webAppFiles();
+    const directory = `/read-test-${crypto.randomUUID()}`;
+    await files.createDirectory(directory);
+    await files.writeFile(`${directory}/a.bin`, new Uint8Array([4, 5, 6]));
+
+    expect(await files.readFile(`${directory}/a.bin`)).toEqual(new Uint8Array([4, 5, 6]));
+    await expect(files.readFile(`${directory}/b.bin`)).rejects.toThrow();
+  });
 });

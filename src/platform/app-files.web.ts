@@ -74,6 +74,8 @@ export function webAppFiles(): AppFiles {
         throw asStorageFull(error);
       }
     },
+    readFile: async (path) =>
+      new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer()),
     deleteFile: async (path) => {
       const { parent, name } = split(path);
       await (await directoryOf(parent, false)).removeEntry(name);

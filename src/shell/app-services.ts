@@ -4,6 +4,7 @@ import { ImageIntake } from '../editor/image-intake';
 import { cropUndoPoint } from '../crop/crop-undo';
 import { checkPicture } from '../editor/picture-check';
 import { PictureConverter, workerHeicDecoding } from '../editor/picture-converter';
+import { PictureKeeper } from '../editor/picture-keeper';
 import { ToolPager } from '../editor/tool-pager';
 import type { ExportDeps } from '../export/export-image';
 import { cleanUpInterruptedSaves } from '../export/interrupted-saves';
@@ -33,6 +34,8 @@ export function createAppServices(platform: Platform, models: SharedModels): App
   const maxPixels = config.maxPictureMegapixels * 1_000_000;
   const maxHeicPixels = Math.min(config.maxHeicMegapixels * 1_000_000, maxPixels);
   const pictureConverter = new PictureConverter(workerHeicDecoding, maxHeicPixels);
+  const checkThePicture = (bytes: Uint8Array, pick?: number) =>
+    checkPicture(bytes, config.maxPictureMegapixels, (checked) => decodeForScreen(checked, pick));
   const intake = new ImageIntake({
     source: models.sourceImageModel,
     messages: models.stageMessages,
@@ -43,12 +46,21 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     ads: adManager,
     maxFileMegabytes: config.maxFileMegabytes,
     prepareForDecoder: (bytes, pick) => pictureConverter.prepareForDecoder(bytes, pick),
-    checkPicture: (bytes, pick) =>
-      checkPicture(bytes, config.maxPictureMegapixels, (checked) => decodeForScreen(checked, pick)),
+    checkPicture: checkThePicture,
     cancelPicksBefore: (pick) =>
       void imageWorker()
         .cancelPicksBefore(pick)
         .catch((error: unknown) => log(`Failed to cancel older picks: ${errorMessage(error)}`)),
+    log,
+  });
+
+  const toolPager = new ToolPager();
+  const keeper = new PictureKeeper({
+    models,
+    toolPager,
+    files: platform.files,
+    locks: platform.fileLocks,
+    checkPicture: checkThePicture,
     log,
   });
 
@@ -77,15 +89,17 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     adManager,
     intake,
     pictureConverter,
-    toolPager: new ToolPager(),
+    toolPager,
     exportDeps,
     sheets: new SheetStack(platform.backAction),
     startEditor: () => {
       const stopShares = intake.startShareIntake();
       const stopRestoredPicks = intake.startRestoredPickIntake();
+      const stopKeeping = keeper.start();
       // Once per process, also when a development re-mount runs the editor's start twice.
       if (!started) {
         started = true;
+        void keeper.restore();
         // On Android, MediaStore (or the saver itself, on 9 and lower) makes it at the first save;
         // made at start, the files plugin would ask for the storage permission or fail.
         const galleryMakesFolder = platform.kind === 'native';
@@ -100,6 +114,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
       return () => {
         stopShares();
         stopRestoredPicks();
+        stopKeeping();
         adManager.disposeAds();
       };
     },

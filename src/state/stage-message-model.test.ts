@@ -16,6 +16,8 @@ describe('StageMessageModel', () => {
     ['pictureRefused', undefined, 4000],
     ['saveRefused', undefined, 4000],
     ['saved', undefined, 4000],
+    ['pictureRestored', undefined, 2500],
+    ['pictureNotKept', undefined, 4000],
     ['saved', { label: 'Undo' }, 6000],
   ])('shows a %s message with button %j for %i ms', (kind, action, lifetimeMs) => {
     const messages = new StageMessageModel();

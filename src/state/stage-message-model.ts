@@ -2,9 +2,16 @@ import { ChangeNotifier } from './change-notifier';
 
 /**
  * What a message is about: a file that was not taken as the picture, a save that wrote nothing,
- * where a save went, or that nothing is kept where the browser blocks site data.
+ * where a save went, that nothing is kept where the browser blocks site data, that the last
+ * picture came back at start, or that the working picture could not be kept on the device.
  */
-export type StageMessageKind = 'pictureRefused' | 'saveRefused' | 'saved' | 'settingsNotKept';
+export type StageMessageKind =
+  | 'pictureRefused'
+  | 'saveRefused'
+  | 'saved'
+  | 'settingsNotKept'
+  | 'pictureRestored'
+  | 'pictureNotKept';
 
 export interface StageMessageAction {
   readonly label: string;
@@ -25,6 +32,9 @@ const lifetimes: Readonly<Record<StageMessageKind, number | undefined>> = {
   saveRefused: 4000,
   saved: 4000,
   settingsNotKept: undefined,
+  // A quiet note: the picture on the stage already says it.
+  pictureRestored: 2500,
+  pictureNotKept: 4000,
 };
 
 /** Longer with a button, so that it can be reached. */

@@ -221,6 +221,14 @@ export class MemoryFiles implements AppFiles {
     return this.#run('writeFile', () => void this.files.set(path, bytes));
   }
 
+  readFile(path: string): Promise<Uint8Array> {
+    return this.#run('readFile', () => {
+      const bytes = this.files.get(path);
+      if (!bytes) throw new Error(`No file ${path}`);
+      return bytes;
+    });
+  }
+
   deleteFile(path: string): Promise<void> {
     return this.#run('deleteFile', () => void this.files.delete(path));
   }
