@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 import { loadedPictureSize, openApp } from './app';
 import { makeJpeg } from './fixtures';
 import { closeImageWorker } from './image-worker';
@@ -88,7 +88,8 @@ test('a shared HEIC with transparency keeps its transparent pixels', async ({ pa
 
 test('a HEIC in Display P3 shows the colours of the same picture as JPEG', async ({
   page,
-  context,
+  browser,
+  baseURL,
 }) => {
   const savedColour = async (shown: Page, file: FixtureFile) => {
     await openApp(shown);
@@ -97,7 +98,10 @@ test('a HEIC in Display P3 shows the colours of the same picture as JPEG', async
     return (await saveAndDecode(shown)).pixel(32, 24);
   };
   const fromJpeg = await savedColour(page, await heicFixture('p3.jpg'));
-  const fromHeic = await savedColour(await context.newPage(), await heicFixture('p3.heic'));
+  // A context of its own: a second tab of the same one would reopen the first tab's picture.
+  const other = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  const fromHeic = await savedColour(await other.newPage(), await heicFixture('p3.heic'));
+  await other.close();
   const distance = (a: number[], b: number[]) => Math.hypot(...a.map((v, i) => v - (b[i] ?? 0)));
   // Both store 211, 75, 53, the Display P3 of 230, 60, 40: shown as stored, without the profile,
   // the colour would be duller.

@@ -5,12 +5,16 @@ import { useObservable } from '../state/use-observable';
 const converting = 'Converting HEIC picture…';
 const opening = 'Opening picture…';
 
-/** Over the stage while a new picture takes longer than a moment to open, or a HEIC to convert. */
+/**
+ * Over the stage while a new or kept picture takes longer than a moment to open, or a HEIC to
+ * convert.
+ */
 export function ConversionStatus() {
-  const { intake, pictureConverter } = useEditorScope().services;
+  const { intake, pictureConverter, restoreProgress } = useEditorScope().services;
   const isOpening = useObservable(intake.isOpening);
   const isConverting = useObservable(pictureConverter.isConverting);
-  if (!isOpening) return null;
+  const isRestoringSlowly = useObservable(restoreProgress) === 'slow';
+  if (!isOpening && !isRestoringSlowly) return null;
   const label = isConverting ? converting : opening;
   return (
     <Box

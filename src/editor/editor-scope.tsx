@@ -3,8 +3,10 @@ import type { ExportDeps } from '../export/export-image';
 import type { Platform } from '../platform/platform';
 import type { SheetStack } from '../settings/sheet-stack';
 import { ModelScope } from '../state/model-scope';
+import type { ReadonlyObservable } from '../state/observable-value';
 import type { ImageIntake } from './image-intake';
 import type { PictureConverter } from './picture-converter';
+import type { RestoreProgress } from './picture-keeper';
 import { sharedModelList, type SharedModels } from './shared-models';
 import type { ToolPager } from './tool-pager';
 
@@ -15,6 +17,8 @@ export interface EditorServices {
   readonly toolPager: ToolPager;
   readonly exportDeps: ExportDeps;
   readonly sheets: SheetStack;
+  /** How far the picture kept from the last run has come back. */
+  readonly restoreProgress: ReadonlyObservable<RestoreProgress>;
   /**
    * Starts the intake of shares and of restored picks, the picture folder, the clean-up of
    * interrupted saves and the ads when the editor first shows; returns its clean-up.

@@ -4,6 +4,7 @@ import { SourceImageModel } from '../picture/source-image-model';
 import { SettingsSheets } from '../settings/settings-sheets';
 import { useEditorScope } from './editor-scope';
 import { useModelValue } from '../state/model-scope';
+import { useObservable } from '../state/use-observable';
 import { StageMessages } from '../ui/stage-messages';
 import { BottomBar } from './bottom-bar';
 import { ConversionStatus } from './conversion-status';
@@ -29,6 +30,7 @@ export function EditorScreen() {
   useEditorShortcuts(scope);
 
   useEffect(() => services.startEditor(), [services]);
+  const restored = useObservable(services.restoreProgress) === 'done';
 
   return (
     <EditorColumn>
@@ -42,7 +44,7 @@ export function EditorScreen() {
           position: 'relative',
         }}
       >
-        {hasPicture ? <ToolPages /> : <PickTarget />}
+        {hasPicture ? <ToolPages /> : restored ? <PickTarget /> : null}
         <ConversionStatus />
         <StageMessages />
       </Box>

@@ -271,6 +271,40 @@ describe('PictureKeeper', () => {
     expect(next.models.sourceImageModel.imageBytes).toBeUndefined();
   });
 
+  it.each([
+    { what: 'a kept picture', keep: true },
+    { what: 'nothing kept', keep: false },
+  ])('holds the pick target back until the restore of $what settles', async ({ keep }) => {
+    const files = new MemoryFiles();
+    const locks = new FakeFileLocks();
+    if (keep) await keptBy(files, locks);
+
+    const next = app(files, locks);
+    const progress = () => next.keeper.restoreProgress.value;
+    expect(progress()).toBe('pending');
+    await next.keeper.restore();
+    expect(progress()).toBe('done');
+    expect(next.models.sourceImageModel.imageBytes).toEqual(keep ? picture : undefined);
+  });
+
+  it('says that a kept picture is opening once its check takes longer than a moment', async () => {
+    const files = new MemoryFiles();
+    const locks = new FakeFileLocks();
+    await keptBy(files, locks);
+
+    const next = app(files, locks);
+    let answer: (verdict: PictureVerdict) => void = () => undefined;
+    next.checkPicture.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const restored = next.keeper.restore();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(next.keeper.restoreProgress.value).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(next.keeper.restoreProgress.value).toBe('slow');
+    answer({ ok: true, size: pictureSize });
+    await restored;
+    expect(next.keeper.restoreProgress.value).toBe('done');
+  });
+
   it('leaves a picture picked while the kept one was read', async () => {
     const files = new MemoryFiles();
     const locks = new FakeFileLocks();

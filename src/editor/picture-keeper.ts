@@ -6,8 +6,9 @@ import { RoudedCorner } from '../crop/rounded-corner';
 import type { AppFiles } from '../platform/app-files';
 import type { DebugLog } from '../platform/debug-log';
 import type { FileLocks } from '../platform/file-locks';
-import type { ReadonlyObservable } from '../state/observable-value';
+import { ObservableValue, type ReadonlyObservable } from '../state/observable-value';
 import { DebouncedTask } from './debounced-task';
+import { openingStatusDelayMs } from './latest-pick';
 import {
   cropInPicture,
   keptPictureFileName,
@@ -80,14 +81,26 @@ interface KeptPicture {
  * new state file names them: a write cut short leaves the last whole state in place. The newest
  * state wins, whichever tab wrote it.
  */
+/** Where the restore at start is: not yet settled, taking longer than a moment, or settled. */
+export type RestoreProgress = 'pending' | 'slow' | 'done';
+
 export class PictureKeeper {
   readonly #deps: PictureKeeperDeps;
   readonly #task = new DebouncedTask(() => this.#write(), writeDelayMs);
   #kept: KeptPicture | undefined;
   #failureTold = false;
+  readonly #restore = new ObservableValue<RestoreProgress>('pending');
 
   constructor(deps: PictureKeeperDeps) {
     this.#deps = deps;
+  }
+
+  /**
+   * Until the first restore has settled the pick target waits, so that it does not flash up
+   * before the kept picture comes back; past a moment the stage says a picture is opening.
+   */
+  get restoreProgress(): ReadonlyObservable<RestoreProgress> {
+    return this.#restore;
   }
 
   /** Listens to the models and writes what changes; returns the function that stops it. */
@@ -131,11 +144,15 @@ export class PictureKeeper {
    */
   async restore(): Promise<void> {
     const { log } = this.#deps;
+    const slow = setTimeout(() => (this.#restore.value = 'slow'), openingStatusDelayMs);
     try {
       const kept = await this.#read();
       if (kept) await this.#bringBack(kept);
     } catch (error) {
       log(`Failed to read the kept picture: ${errorMessage(error)}`);
+    } finally {
+      clearTimeout(slow);
+      this.#restore.value = 'done';
     }
   }
 

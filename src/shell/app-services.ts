@@ -92,6 +92,7 @@ export function createAppServices(platform: Platform, models: SharedModels): App
     toolPager,
     exportDeps,
     sheets: new SheetStack(platform.backAction),
+    restoreProgress: keeper.restoreProgress,
     startEditor: () => {
       const stopShares = intake.startShareIntake();
       const stopRestoredPicks = intake.startRestoredPickIntake();
