@@ -4,6 +4,7 @@ import { loadedPictureSize, openApp } from './app';
 import { cropBox, dragFrom, relativeCrop } from './crop-page';
 import { makeBandsPng } from './fixtures';
 import { pickFile } from './pick';
+import { keptState } from './kept-state';
 import { savedPng, waitUntilIdle } from './save';
 
 const restoredMessage = 'Restored your last picture';
@@ -23,27 +24,6 @@ const bandsPicture = async () => ({
     { width: 200, colour: '#e0d020' },
   ]),
 });
-
-/** The newest state the app has kept in its private file system, as its JSON, if any. */
-function keptState(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const folder = await (
-        await root.getDirectoryHandle('documents')
-      ).getDirectoryHandle('kept-picture');
-      const names: string[] = [];
-      for await (const name of folder.keys()) if (name.startsWith('state-')) names.push(name);
-      const newest = names.sort().at(-1);
-      if (!newest) return undefined;
-      return JSON.parse(
-        await (await (await folder.getFileHandle(newest)).getFile()).text(),
-      ) as unknown;
-    } catch {
-      return undefined;
-    }
-  });
-}
 
 /** Waits until the kept state shows the Borders page with borders 10 wide. */
 async function waitUntilKept(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { keptState } from './kept-state';
 import { loadedPictureSize } from './app';
 import { makeJpeg } from './fixtures';
 import { openInstalledApp, shareFrom } from './share';
@@ -38,9 +39,11 @@ test('a share that launches the app loads its first picture once', async ({ page
   expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
   await expect.poll(() => new URL(page.url()).searchParams.has('share-target')).toBe(false);
 
+  // After a reload the picture comes back as the kept one, not as the share again.
+  await expect.poll(() => keptState(page)).toMatchObject({ picture: { size: { width: 40 } } });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Corners', exact: true })).toHaveCount(0);
+  await expect(page.getByText('Restored your last picture')).toBeVisible();
+  expect(await loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
   expect(await storedShareEntries(page)).toBe(0);
 });
 
