@@ -74,6 +74,9 @@ test('a due pick offline shows no ad and keeps the counter; the next pick online
   expect(await readPickCounter(page)).toBe('5');
 
   await context.setOffline(false);
+  // Back online the app loads an interstitial again, which takes the test network 300 ms: the
+  // ones loading when the connection went may have failed with it.
+  await page.waitForTimeout(1500);
   await pickFile(page, jpegFile(await makeJpeg(20, 30)));
   await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
   expect(await readPickCounter(page)).toBe('1');
