@@ -239,7 +239,7 @@ describe('exportImage', () => {
     },
   );
 
-  it('says so when the frame is too large to paint, until the next save starts', async () => {
+  it('says so when the frame is too large to paint, until dismissed or the next save starts', async () => {
     vi.useFakeTimers();
     const setup = exportSetup();
     const rendered: number[] = [];
@@ -250,7 +250,8 @@ describe('exportImage', () => {
     });
     await exportImage('layout', setup.deps);
     expect(setup.states).toEqual(['Saving', 'Idle']);
-    expect(setup.shown()).toEqual({ saveRefused: frameTooLargeMessage });
+    vi.advanceTimersByTime(60_000);
+    expect(setup.shown()).toEqual({ frameRefused: frameTooLargeMessage, button: 'OK' });
     expect([rendered, setup.gallery.saved, setup.log]).toEqual([[], [], []]);
 
     let paint: (bytes: Uint8Array) => void = () => undefined;

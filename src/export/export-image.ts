@@ -49,7 +49,7 @@ type ExportEnd = SaveEnd | 'tooLarge' | 'workerEnded';
 export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<void> {
   const { saveState, messages, log } = deps;
   saveState.markSaving();
-  messages.withdraw('saveRefused', 'saved');
+  messages.withdraw('saveRefused', 'frameRefused', 'saved');
   let end: ExportEnd = 'unsaved';
   try {
     end = await exportPage(page, deps);
@@ -59,7 +59,7 @@ export async function exportImage(page: ToolPage, deps: ExportDeps): Promise<voi
   }
   if (end === 'saved') return;
   saveState.endSaving();
-  if (end === 'tooLarge') messages.show('saveRefused', frameTooLargeMessage);
+  if (end === 'tooLarge') messages.show('frameRefused', frameTooLargeMessage, { label: 'OK' });
   else if (end === 'workerEnded') messages.show('saveRefused', saveFailedMessage);
   else if (end === 'storageFull') messages.show('saveRefused', storageFullMessage);
 }

@@ -1,13 +1,14 @@
 import { ChangeNotifier } from './change-notifier';
 
 /**
- * What a message is about: a file that was not taken as the picture, a save that wrote nothing,
- * where a save went, that nothing is kept where the browser blocks site data, that the last
+ * What a message is about: a file that was not taken as the picture, a save that wrote nothing, a
+ * frame too large to save (which says what to do, so it waits to be read), where a save went, that nothing is kept where the browser blocks site data, that the last
  * picture came back at start, or that the working picture could not be kept on the device.
  */
 export type StageMessageKind =
   | 'pictureRefused'
   | 'saveRefused'
+  | 'frameRefused'
   | 'saved'
   | 'settingsNotKept'
   | 'pictureRestored'
@@ -30,6 +31,7 @@ export interface StageMessage {
 const lifetimes: Readonly<Record<StageMessageKind, number | undefined>> = {
   pictureRefused: 4000,
   saveRefused: 4000,
+  frameRefused: undefined,
   saved: 4000,
   settingsNotKept: undefined,
   // A quiet note: the picture on the stage already says it.
