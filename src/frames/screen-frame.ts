@@ -21,10 +21,13 @@ export function screenFrame(
   space: Size,
   devicePixelRatio: number,
 ): ScreenFrame {
-  const fit = Math.min(
-    1,
-    frame.width > 0 ? space.width / frame.width : 1,
-    frame.height > 0 ? space.height / frame.height : 1,
+  const fit = Math.max(
+    0,
+    Math.min(
+      1,
+      frame.width > 0 ? space.width / frame.width : 1,
+      frame.height > 0 ? space.height / frame.height : 1,
+    ),
   );
   const pixelRatio = devicePixelRatio * fit;
   return {
