@@ -5,7 +5,7 @@ import { pickFile } from './pick';
 
 const refusal = 'This picture is too large to save with a frame. Crop it first, then save again.';
 
-test('a 1 x 1000 strip in Layout is shown fitted, and its refused save says so until OK', async ({
+test('a 1 x 1000 strip in Layout scrolls on a canvas a browser draws; its refused save stays', async ({
   page,
 }) => {
   await page.clock.install();
@@ -16,25 +16,17 @@ test('a 1 x 1000 strip in Layout is shown fitted, and its refused save says so u
   const frame = page.getByRole('img', { name: 'Layout frame' });
   await expect(frame).toBeVisible();
 
-  // Its frame is laid out a million pixels high: no canvas of the page may be larger than the
-  // screen in device pixels.
-  const sizes = await page.evaluate(() => ({
-    screen: {
-      width: window.innerWidth * window.devicePixelRatio,
-      height: window.innerHeight * window.devicePixelRatio,
-    },
-    canvases: [...document.querySelectorAll('canvas')].map((canvas) => ({
-      width: canvas.width,
-      height: canvas.height,
-    })),
+  // Its frame is laid out hundreds of thousands of pixels high and scrolls; its canvas stays
+  // within what a browser draws, not blank.
+  const sizes = await frame.evaluate((canvas: HTMLCanvasElement) => ({
+    canvas: { width: canvas.width, height: canvas.height },
+    shown: canvas.getBoundingClientRect().height,
+    stage: window.innerHeight,
   }));
-  expect(sizes.canvases.length).toBeGreaterThan(0);
-  for (const canvas of sizes.canvases) {
-    expect(canvas.width).toBeLessThanOrEqual(sizes.screen.width);
-    expect(canvas.height).toBeLessThanOrEqual(sizes.screen.height);
-  }
-  const box = await frame.boundingBox();
-  expect(box?.height).toBeGreaterThan(100);
+  expect(sizes.shown).toBeGreaterThan(100 * sizes.stage);
+  expect(sizes.canvas.height).toBeGreaterThan(0);
+  expect(Math.max(sizes.canvas.width, sizes.canvas.height)).toBeLessThanOrEqual(8200);
+  expect(sizes.canvas.width * sizes.canvas.height).toBeLessThanOrEqual(2 ** 24 * 1.01);
 
   // From here the page's timers run only when told.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

@@ -64,7 +64,6 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Siz
     <FrameCanvas
       label="Bordered picture"
       frame={layout}
-      space={space}
       paint={(ctx, scale) => paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale)}
     />
   );

@@ -3,24 +3,21 @@ import { useLayoutEffect, useRef } from 'react';
 import type { FrameExtent } from '../frames/frame-layouts';
 import type { PaintContext } from '../frames/frame-painters';
 import { screenFrame } from '../frames/screen-frame';
-import type { Size } from '../common/size';
 import { transparencyCheckerboard } from '../ui/stage-backdrop';
 
 interface FrameCanvasProps {
   readonly label: string;
   /** Its logical size and picture, laid out in the same whole pixels as the saved frame. */
   readonly frame: FrameExtent;
-  /** The stage's visible size: a larger frame is shown scaled down to it. Absent: unbounded. */
-  readonly space?: Size | undefined;
   /** Paints the frame at the scale given; runs after every render. */
   readonly paint: (ctx: PaintContext, scale: number) => void;
 }
 
-/** A canvas of the frame's logical size, or smaller to fit the space, at the device pixel ratio. */
-export function FrameCanvas({ label, frame, space, paint }: FrameCanvasProps) {
+/** A canvas of the frame's logical size, at the device pixel ratio where a screen can use it. */
+export function FrameCanvas({ label, frame, paint }: FrameCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const checkerboard = transparencyCheckerboard(useTheme());
-  const shown = screenFrame(frame, space ?? frame, window.devicePixelRatio);
+  const shown = screenFrame(frame, window.devicePixelRatio);
   const pixels = shown.canvas;
 
   useLayoutEffect(() => {
@@ -39,8 +36,8 @@ export function FrameCanvas({ label, frame, space, paint }: FrameCanvasProps) {
       width={pixels.width}
       height={pixels.height}
       style={{
-        width: shown.width,
-        height: shown.height,
+        width: frame.width,
+        height: frame.height,
         display: 'block',
         flexShrink: 0,
         background: checkerboard,

@@ -10,27 +10,19 @@ import { imageWorker } from '../image/page/image-worker-bridge';
 import { onWorkerPicture } from '../image/page/worker-pictures';
 import { FrameCanvas } from './frame-canvas';
 import { LayoutModel } from './layout-model';
-import type { Size } from '../common/size';
 
 /** The frame's own inset on each side, inside the width it is given. */
 const frameInset = 10;
 
-/**
- * The selected template's palette frame, as wide as its container, behind the layout capture key;
- * shown smaller when it is taller than the space.
- */
-export function PaletteFrameView({ space }: { space: Size }) {
+/** The selected template's palette frame, as wide as its container, behind the layout capture key. */
+export function PaletteFrameView() {
   const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
   const [container, { width }] = useElementSize();
   return (
     <Box ref={container} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
       {imageBytes && width > 2 * frameInset ? (
         <Suspense fallback={null}>
-          <PaletteFrameCanvas
-            bytes={imageBytes}
-            availableWidth={width - 2 * frameInset}
-            space={space}
-          />
+          <PaletteFrameCanvas bytes={imageBytes} availableWidth={width - 2 * frameInset} />
         </Suspense>
       ) : null}
     </Box>
@@ -40,11 +32,9 @@ export function PaletteFrameView({ space }: { space: Size }) {
 function PaletteFrameCanvas({
   bytes,
   availableWidth,
-  space,
 }: {
   bytes: Uint8Array;
   availableWidth: number;
-  space: Size;
 }) {
   const layoutModel = useModel(LayoutModel);
   const { platform } = useScope();
@@ -73,7 +63,6 @@ function PaletteFrameCanvas({
     <FrameCanvas
       label="Layout frame"
       frame={layout}
-      space={space}
       paint={(ctx, scale) => paintPaletteFrame(ctx, layout, picture?.bitmap, scale)}
     />
   );
