@@ -175,3 +175,84 @@ export function heifHeader(brands: readonly string[], ...properties: Bytes[]): U
   const indices = properties.map((_, i) => i + 1);
   return heifItemsHeader(brands, { properties, primary: 1, associations: [[1, indices]] });
 }
+
+/** A TIFF structure whose first IFD holds the entries given, as tag, type, count and value. */
+export function tiff(
+  order: 'II' | 'MM',
+  entries: readonly (readonly [tag: number, type: number, count: number, value: number])[],
+): number[] {
+  const little = order === 'II';
+  const u16 = (value: number) => (little ? u16le(value) : u16be(value));
+  const u32 = (value: number) => (little ? u32le(value) : u32be(value));
+  return [
+    ...text(order),
+    ...u16(42),
+    ...u32(8),
+    ...u16(entries.length),
+    // A short's value fills the first two of the field's four bytes.
+    ...entries.flatMap(([tag, type, count, value]) => [
+      ...u16(tag),
+      ...u16(type),
+      ...u32(count),
+      ...(type === 3 ? [...u16(value), 0, 0] : u32(value)),
+    ]),
+    ...u32(0),
+  ];
+}
+
+/** A TIFF of one orientation entry, as cameras and encoders write it. */
+export const orientationTiff = (orientation: number, order: 'II' | 'MM' = 'II') =>
+  tiff(order, [[0x0112, 3, 1, orientation]]);
+
+/** A WebP's EXIF chunk data of one orientation, with the prefix some encoders write. */
+export const webpExif = (orientation: number) => [
+  ...text('Exif\0\0'),
+  ...orientationTiff(orientation),
+];
+
+/** A RIFF chunk, padded to an even length. */
+const riffChunk = (name: string, data: Bytes) => [
+  ...text(name),
+  ...u32le(data.length),
+  ...data,
+  ...(data.length % 2 ? [0] : []),
+];
+
+/** A WebP of the chunks given, each as its name and data. */
+export function webpOfChunks(...chunks: (readonly [name: string, data: Bytes])[]): Uint8Array {
+  const body = chunks.flatMap(([name, data]) => riffChunk(name, data));
+  return bytesOf(text('RIFF'), u32le(body.length + 4), text('WEBP'), body);
+}
+
+/** The VP8X chunk's data for a canvas of the size given, with the flags given. */
+export const vp8x = (width: number, height: number, flags: number) => [
+  flags,
+  0,
+  0,
+  0,
+  ...u24le(width - 1),
+  ...u24le(height - 1),
+];
+
+/** The VP8X flag for an EXIF chunk. */
+export const webpExifFlag = 0x08;
+
+/**
+ * A simple (VP8 or VP8L) WebP of the size given made extended, with an EXIF chunk of the
+ * orientation given after its picture, as encoders place it.
+ */
+export function orientedWebp(
+  simple: Uint8Array,
+  width: number,
+  height: number,
+  orientation: number,
+): Uint8Array {
+  const own = simple.subarray(12);
+  const name = String.fromCharCode(...own.subarray(0, 4));
+  const length = new DataView(own.buffer, own.byteOffset + 4, 4).getUint32(0, true);
+  return webpOfChunks(
+    ['VP8X', vp8x(width, height, webpExifFlag)],
+    [name, [...own.subarray(8, 8 + length)]],
+    ['EXIF', webpExif(orientation)],
+  );
+}
