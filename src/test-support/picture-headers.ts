@@ -219,7 +219,9 @@ const riffChunk = (name: string, data: Bytes) => [
 ];
 
 /** A WebP of the chunks given, each as its name and data. */
-export function webpOfChunks(...chunks: (readonly [name: string, data: Bytes])[]): Uint8Array {
+export function webpOfChunks(
+  ...chunks: (readonly [name: string, data: Bytes])[]
+): Uint8Array<ArrayBuffer> {
   const body = chunks.flatMap(([name, data]) => riffChunk(name, data));
   return bytesOf(text('RIFF'), u32le(body.length + 4), text('WEBP'), body);
 }
@@ -237,22 +239,35 @@ export const vp8x = (width: number, height: number, flags: number) => [
 /** The VP8X flag for an EXIF chunk. */
 export const webpExifFlag = 0x08;
 
+/** A WebP's chunks, each as its name and data. */
+function webpChunks(webp: Uint8Array): [name: string, data: number[]][] {
+  const view = new DataView(webp.buffer, webp.byteOffset, webp.byteLength);
+  const chunks: [string, number[]][] = [];
+  for (let at = 12; at + 8 <= webp.length;) {
+    const length = view.getUint32(at + 4, true);
+    const name = String.fromCharCode(...webp.subarray(at, at + 4));
+    chunks.push([name, [...webp.subarray(at + 8, at + 8 + length)]]);
+    at += 8 + length + (length % 2);
+  }
+  return chunks;
+}
+
 /**
- * A simple (VP8 or VP8L) WebP of the size given made extended, with an EXIF chunk of the
- * orientation given after its picture, as encoders place it.
+ * An encoded WebP of the size given, made extended where it is not, with an EXIF chunk of the
+ * orientation given after its other chunks, as encoders place it.
  */
 export function orientedWebp(
-  simple: Uint8Array,
+  webp: Uint8Array,
   width: number,
   height: number,
   orientation: number,
-): Uint8Array {
-  const own = simple.subarray(12);
-  const name = String.fromCharCode(...own.subarray(0, 4));
-  const length = new DataView(own.buffer, own.byteOffset + 4, 4).getUint32(0, true);
+): Uint8Array<ArrayBuffer> {
+  const chunks = webpChunks(webp);
+  const [name, data = []] = chunks[0] ?? [];
+  const [flags = 0, ...rest] = name === 'VP8X' ? data : vp8x(width, height, 0);
   return webpOfChunks(
-    ['VP8X', vp8x(width, height, webpExifFlag)],
-    [name, [...own.subarray(8, 8 + length)]],
+    ['VP8X', [flags | webpExifFlag, ...rest]],
+    ...(name === 'VP8X' ? chunks.slice(1) : chunks),
     ['EXIF', webpExif(orientation)],
   );
 }
