@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import sharp from 'sharp';
 import { loadedPictureSize, openApp } from './app';
 import { pickFile, type FixtureFile } from './pick';
-import { saveAndDecode } from './save';
+import { savedCorners } from './save';
 
 const colours = {
   red: [255, 0, 0],
@@ -45,21 +45,6 @@ function quarterOf([r = 0, g = 0, b = 0, alpha = 0]: number[]): string {
   return found && alpha === 255 ? found[0] : `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-/** Saves the picture as the crop page holds it whole: its size and its four corner pixels. */
-async function savedCorners(page: Page) {
-  const png = await saveAndDecode(page);
-  const [right, bottom] = [png.width - 1, png.height - 1];
-  return {
-    size: [png.width, png.height],
-    corners: [
-      png.pixel(0, 0),
-      png.pixel(right, 0),
-      png.pixel(0, bottom),
-      png.pixel(right, bottom),
-    ].map(quarterOf),
-  };
-}
-
 // Corners top left, top right, bottom left, bottom right.
 for (const { orientation, turn, size, corners } of [
   {
@@ -78,6 +63,6 @@ for (const { orientation, turn, size, corners } of [
     const [width, height] = size;
     await expect.poll(() => loadedPictureSize(page)).toEqual({ width, height });
 
-    expect(await savedCorners(page)).toEqual({ size, corners });
+    expect(await savedCorners(page, quarterOf, 0)).toEqual({ size, corners });
   });
 }
