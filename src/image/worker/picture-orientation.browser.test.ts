@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Size } from '../../common/size';
+import { borderedPictureLayout } from '../../frames/frame-layouts';
 import { orientedWebp } from '../../test-support/picture-headers';
+import { imageWorker } from '../page/image-worker-bridge';
 import { decodePicture } from './picture-pixels';
 
 type Corner = 'red' | 'green' | 'blue' | 'yellow';
@@ -25,20 +27,23 @@ async function quartersWebp(orientation: number): Promise<Uint8Array<ArrayBuffer
   return orientedWebp(new Uint8Array(await blob.arrayBuffer()), 32, 16, orientation);
 }
 
-/** The quarter each corner pixel is nearest to, by colour. */
-function corners(bitmap: ImageBitmap): Corner[] {
-  const { width, height } = bitmap;
-  const canvas = new OffscreenCanvas(width, height);
+/** The quarter each corner pixel of the box (the whole bitmap unless given) is, by colour. */
+function corners(
+  bitmap: ImageBitmap,
+  { x, y, width, height } = { x: 0, y: 0, width: bitmap.width, height: bitmap.height },
+): Corner[] {
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2D context');
   context.drawImage(bitmap, 0, 0);
-  const at = (x: number, y: number): Corner => {
-    const [r = 0, g = 0, b = 0] = context.getImageData(x, y, 1, 1).data;
+  const at = (left: number, top: number): Corner => {
+    const [r = 0, g = 0, b = 0] = context.getImageData(left, top, 1, 1).data;
     if (b > 128) return 'blue';
     if (r > 128) return g > 128 ? 'yellow' : 'red';
     return 'green';
   };
-  return [at(0, 0), at(width - 1, 0), at(0, height - 1), at(width - 1, height - 1)];
+  const [right, bottom] = [x + width - 1, y + height - 1];
+  return [at(x, y), at(right, y), at(x, bottom), at(right, bottom)];
 }
 
 const sizeOf = ({ width, height }: ImageBitmap): Size => ({ width, height });
@@ -72,5 +77,25 @@ describe('decodePicture', () => {
     const half = wide ? { width: 16, height: 8 } : { width: 8, height: 16 };
     const scaled = await decodePicture(bytes, half);
     expect([sizeOf(scaled), corners(scaled)]).toEqual([half, upright]);
+  });
+
+  it('frames a WebP of orientation 6 upright', async () => {
+    const layout = borderedPictureLayout(
+      { width: 16, height: 32 },
+      { left: 10, top: 10, right: 10, bottom: 10 },
+      { width: 100, height: 100 },
+    );
+    const png = await imageWorker().renderFrame({
+      kind: 'bordered',
+      layout,
+      shadow: false,
+      picture: { id: 1, bytes: await quartersWebp(6) },
+      pixelRatio: 2,
+    });
+    const frame = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+    expect([sizeOf(frame), corners(frame, { x: 21, y: 21, width: 30, height: 62 })]).toEqual([
+      { width: 72, height: 104 },
+      ['blue', 'red', 'yellow', 'green'],
+    ]);
   });
 });
