@@ -3,7 +3,7 @@ import { loadedPictureSize, openApp } from './app';
 import { makeJpeg } from './fixtures';
 import { closeImageWorker } from './image-worker';
 import { heicFixture, holdHeicDecoder, jpegFile, pickFile, type FixtureFile } from './pick';
-import { saveAndDecode } from './save';
+import { saveAndDecode, savedCorners as savedCornersOf } from './save';
 import { heifHeader, ispe } from '../src/test-support/picture-headers';
 import { openInstalledApp, shareFrom } from './share';
 
@@ -29,19 +29,7 @@ function colourName([r = 0, g = 0, b = 0, alpha = 0]: number[]): string {
 }
 
 /** Saves the crop page's picture; its size and the colours near its four corners. */
-async function savedCorners(page: Page) {
-  const png = await saveAndDecode(page);
-  const [right, bottom] = [png.width - 3, png.height - 3];
-  return {
-    size: [png.width, png.height],
-    corners: [
-      png.pixel(2, 2),
-      png.pixel(right, 2),
-      png.pixel(2, bottom),
-      png.pixel(right, bottom),
-    ].map(colourName),
-  };
-}
+const savedCorners = (page: Page) => savedCornersOf(page, colourName, 2);
 
 const quadrants = ['red', 'green', 'blue', 'yellow'];
 

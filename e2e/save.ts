@@ -17,6 +17,28 @@ export async function saveAndDecode(page: Page) {
 }
 
 /**
+ * Presses Save: the PNG's size and the names `nameOf` gives the pixels `inset` in from its four
+ * corners, top left, top right, bottom left and bottom right.
+ */
+export async function savedCorners(
+  page: Page,
+  nameOf: (rgba: number[]) => string,
+  inset: number,
+): Promise<{ size: number[]; corners: string[] }> {
+  const png = await saveAndDecode(page);
+  const [right, bottom] = [png.width - 1 - inset, png.height - 1 - inset];
+  return {
+    size: [png.width, png.height],
+    corners: [
+      png.pixel(inset, inset),
+      png.pixel(right, inset),
+      png.pixel(inset, bottom),
+      png.pixel(right, bottom),
+    ].map(nameOf),
+  };
+}
+
+/**
  * After a save's download, waits for its saved state to show and pass, so the next save is taken:
  * the state may come a moment after the download, so its absence alone says nothing.
  */

@@ -175,3 +175,99 @@ export function heifHeader(brands: readonly string[], ...properties: Bytes[]): U
   const indices = properties.map((_, i) => i + 1);
   return heifItemsHeader(brands, { properties, primary: 1, associations: [[1, indices]] });
 }
+
+/** A TIFF structure whose first IFD holds the entries given, as tag, type, count and value. */
+export function tiff(
+  order: 'II' | 'MM',
+  entries: readonly (readonly [tag: number, type: number, count: number, value: number])[],
+): number[] {
+  const little = order === 'II';
+  const u16 = (value: number) => (little ? u16le(value) : u16be(value));
+  const u32 = (value: number) => (little ? u32le(value) : u32be(value));
+  return [
+    ...text(order),
+    ...u16(42),
+    ...u32(8),
+    ...u16(entries.length),
+    // A short's value fills the first two of the field's four bytes.
+    ...entries.flatMap(([tag, type, count, value]) => [
+      ...u16(tag),
+      ...u16(type),
+      ...u32(count),
+      ...(type === 3 ? [...u16(value), 0, 0] : u32(value)),
+    ]),
+    ...u32(0),
+  ];
+}
+
+/** A TIFF of one orientation entry, as cameras and encoders write it. */
+export const orientationTiff = (orientation: number, order: 'II' | 'MM' = 'II') =>
+  tiff(order, [[0x0112, 3, 1, orientation]]);
+
+/** A WebP's EXIF chunk data of one orientation, with the prefix some encoders write. */
+export const webpExif = (orientation: number) => [
+  ...text('Exif\0\0'),
+  ...orientationTiff(orientation),
+];
+
+/** A RIFF chunk, padded to an even length. */
+const riffChunk = (name: string, data: Bytes) => [
+  ...text(name),
+  ...u32le(data.length),
+  ...data,
+  ...(data.length % 2 ? [0] : []),
+];
+
+/** A WebP of the chunks given, each as its name and data. */
+export function webpOfChunks(
+  ...chunks: (readonly [name: string, data: Bytes])[]
+): Uint8Array<ArrayBuffer> {
+  const body = chunks.flatMap(([name, data]) => riffChunk(name, data));
+  return bytesOf(text('RIFF'), u32le(body.length + 4), text('WEBP'), body);
+}
+
+/** The VP8X chunk's data for a canvas of the size given, with the flags given. */
+export const vp8x = (width: number, height: number, flags: number) => [
+  flags,
+  0,
+  0,
+  0,
+  ...u24le(width - 1),
+  ...u24le(height - 1),
+];
+
+/** The VP8X flag for an EXIF chunk. */
+export const webpExifFlag = 0x08;
+
+/** A WebP's chunks, each as its name and data. */
+function webpChunks(webp: Uint8Array): [name: string, data: number[]][] {
+  const view = new DataView(webp.buffer, webp.byteOffset, webp.byteLength);
+  const chunks: [string, number[]][] = [];
+  for (let at = 12; at + 8 <= webp.length;) {
+    const length = view.getUint32(at + 4, true);
+    const name = String.fromCharCode(...webp.subarray(at, at + 4));
+    chunks.push([name, [...webp.subarray(at + 8, at + 8 + length)]]);
+    at += 8 + length + (length % 2);
+  }
+  return chunks;
+}
+
+/**
+ * An encoded WebP of the size given, made extended where it is not, with an EXIF chunk of the
+ * orientation given after its other chunks, as encoders place it.
+ */
+export function orientedWebp(
+  webp: Uint8Array,
+  width: number,
+  height: number,
+  orientation: number,
+): Uint8Array<ArrayBuffer> {
+  const chunks = webpChunks(webp);
+  const [name, data = []] = chunks[0] ?? [];
+  const [flags = 0, ...rest] = name === 'VP8X' ? data : vp8x(width, height, 0);
+  return webpOfChunks(
+    ['VP8X', [flags | webpExifFlag, ...rest]],
+    ...(name === 'VP8X' ? chunks.slice(1) : chunks),
+    ['EXIF', webpExif(orientation)],
+  );
+}

@@ -15,7 +15,11 @@ import {
   jpeg,
   jpegWith,
   pngHeader,
+  vp8x,
+  webpExif,
+  webpExifFlag,
   webpHeader,
+  webpOfChunks,
 } from '../../test-support/picture-headers';
 import { readPictureHeader } from './picture-header';
 
@@ -141,6 +145,16 @@ describe('readPictureHeader of other formats', () => {
       name: 'the WebP VP8X canvas',
       bytes: webpHeader.extended(12000, 8000),
       expected: sized('WebP', 12000, 8000),
+    },
+    {
+      name: 'a WebP canvas turned a quarter by its EXIF orientation',
+      bytes: webpOfChunks(['VP8X', vp8x(4000, 3000, webpExifFlag)], ['EXIF', webpExif(6)]),
+      expected: sized('WebP', 3000, 4000),
+    },
+    {
+      name: 'a WebP canvas mirrored by its EXIF orientation',
+      bytes: webpOfChunks(['VP8X', vp8x(4000, 3000, webpExifFlag)], ['EXIF', webpExif(2)]),
+      expected: sized('WebP', 4000, 3000),
     },
     {
       name: 'AVIF ispe among other properties',

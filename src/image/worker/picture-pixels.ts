@@ -1,14 +1,50 @@
 import { cutCorners, isRounded } from '../shared/corner-mask';
+import type { Size } from '../../common/size';
 import type { CropRequest } from '../shared/image-worker-api';
+import {
+  uprightSize,
+  uprightTransform,
+  webpOrientation,
+  type Orientation,
+} from '../shared/picture-orientation';
 import { colourHistogram, emptyHistogram, histogramPalette } from '../shared/palette-quantizer';
 import { unlessAborted } from './job-queue';
 import { encodePng, type PngSource } from './png-encoder';
 import { screenCopy } from './screen-copy';
 import type { ScreenPicture } from './screen-picture';
 
-/** Decodes upright: `createImageBitmap` applies the EXIF orientation itself. */
-export function decodePicture(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+/** Draws the decoded picture upright into a bitmap of its own, and lets the decoded one go. */
+function drawnUpright(decoded: ImageBitmap, orientation: Orientation): ImageBitmap {
+  const { width, height } = uprightSize(decoded, orientation);
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) {
+    decoded.close();
+    throw new Error('The orientation canvas has no 2D context');
+  }
+  context.setTransform(...uprightTransform(decoded, orientation));
+  context.drawImage(decoded, 0, 0);
+  decoded.close();
+  return canvas.transferToImageBitmap();
+}
+
+/**
+ * Decodes upright, at `size` (the upright size) where one is given. Chromium applies a JPEG's
+ * EXIF orientation itself but ignores a WebP's, so that one is drawn here.
+ */
+export async function decodePicture(bytes: Uint8Array, size?: Size): Promise<ImageBitmap> {
+  const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
+  const orientation = webpOrientation(bytes);
+  // The decoder scales the picture as stored, before it is turned.
+  const stored = size && uprightSize(size, orientation);
+  const decoded = await (stored
+    ? createImageBitmap(blob, {
+        resizeWidth: Math.max(1, stored.width),
+        resizeHeight: Math.max(1, stored.height),
+        resizeQuality: 'high',
+      })
+    : createImageBitmap(blob));
+  return orientation === 1 ? decoded : drawnUpright(decoded, orientation);
 }
 
 /**
