@@ -99,6 +99,13 @@ const allKept: KeptExif = {
   offsetTimeOriginal: '+02:00',
 };
 
+/** The big-endian photo with its Exif IFD's offset typed IFD rather than LONG. */
+const withIfdTypedPointer = () => {
+  const bytes = tiff(false, photo);
+  new DataView(bytes.buffer).setUint16(8 + 2 + 6 * 12 + 2, 13);
+  return bytes;
+};
+
 /** Replaces the four bytes at `at` with a big-endian offset far outside the structure. */
 const withWildOffset = (bytes: Uint8Array, at: number) => {
   const damaged = bytes.slice();
@@ -110,6 +117,7 @@ describe('readKeptExif', () => {
   it.each([
     ['little-endian', tiff(true, photo), allKept],
     ['big-endian', tiff(false, photo), allKept],
+    ['with an Exif IFD offset of type IFD', withIfdTypedPointer(), allKept],
     [
       'with only a copyright, a short text in its entry',
       tiff(false, [[[COPYRIGHT, 'Me']]]),

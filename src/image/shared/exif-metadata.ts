@@ -31,6 +31,8 @@ const EXIF_IFD_POINTER = 0x8769;
 const ASCII = 2;
 const SHORT = 3;
 const LONG = 4;
+/** The type some writers give an IFD's offset instead of LONG. */
+const IFD = 13;
 const ENTRY_BYTES = 12;
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
@@ -160,7 +162,9 @@ export function readKeptExif(tiff: Uint8Array): KeptExif {
   const little = order === 'II';
   if (view.getUint16(2, little) !== 42) return {};
   const ifd0 = ifdEntries(view, view.getUint32(4, little), little);
-  const pointer = ifd0.find((entry) => entry.tag === EXIF_IFD_POINTER && entry.type === LONG);
+  const pointer = ifd0.find(
+    (entry) => entry.tag === EXIF_IFD_POINTER && (entry.type === LONG || entry.type === IFD),
+  );
   const exif = pointer ? ifdEntries(view, view.getUint32(pointer.at, little), little) : [];
   return { ...keptOf(view, ifd0, IFD0_TAGS, little), ...keptOf(view, exif, EXIF_TAGS, little) };
 }
