@@ -1,6 +1,7 @@
 // The metadata a saved picture keeps from its source: when it was taken, with what and by whom.
 // Location, maker notes, thumbnails and every other tag are dropped on purpose: a shared picture
 // should not tell where it was taken.
+import { heifExif } from './heif-exif';
 
 /** The kept tags' texts, as their bytes read one to a character (ASCII in well-made files). */
 export interface KeptExif {
@@ -95,8 +96,9 @@ function webpExif(bytes: Uint8Array): Uint8Array | undefined {
   return undefined;
 }
 
-/** The EXIF's TIFF structure of a JPEG, PNG or WebP file; undefined for other files or none. */
+/** The EXIF's TIFF structure of a JPEG, PNG, WebP or HEIF file; undefined for others or none. */
 export function exifOfPicture(bytes: Uint8Array): Uint8Array | undefined {
+  if (fourCc(bytes, 4) === 'ftyp') return heifExif(bytes);
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return jpegExif(bytes);
   if (startsWith(bytes, 0, Uint8Array.of(0x89, 0x50, 0x4e, 0x47))) return pngExif(bytes);
   if (fourCc(bytes, 0) === 'RIFF' && fourCc(bytes, 8) === 'WEBP') return webpExif(bytes);
