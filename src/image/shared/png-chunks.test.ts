@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crc32, pngChunk, pngEnd, pngStart } from './png-chunks';
+import { crc32, pngChunk, pngEnd, pngStart, withChunkAfterHeader } from './png-chunks';
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -35,4 +35,14 @@ describe('PNG chunks', () => {
       expect(hex(start.subarray(16, 29))).toBe(`0000012c00000002080${colourType}000000`);
     },
   );
+
+  it('puts a chunk right after IHDR, before the pixels', () => {
+    const start = pngStart(1, 1, 3);
+    const idat = pngChunk('IDAT', Uint8Array.of(9));
+    const exif = pngChunk('eXIf', Uint8Array.of(7));
+    const png = Uint8Array.of(...start, ...idat, ...pngEnd());
+    expect(withChunkAfterHeader(png, exif)).toEqual(
+      Uint8Array.of(...start, ...exif, ...idat, ...pngEnd()),
+    );
+  });
 });

@@ -49,3 +49,15 @@ export function pngStart(width: number, height: number, channels: 3 | 4): Uint8A
 }
 
 export const pngEnd = (): Uint8Array => pngChunk('IEND');
+
+/** Where the chunk after IHDR starts: the signature's 8 bytes and IHDR's 25. */
+const AFTER_HEADER = 33;
+
+/** The PNG with the chunk put right after its IHDR, so before any IDAT. */
+export function withChunkAfterHeader(png: Uint8Array, chunk: Uint8Array): Uint8Array {
+  const bytes = new Uint8Array(png.length + chunk.length);
+  bytes.set(png.subarray(0, AFTER_HEADER));
+  bytes.set(chunk, AFTER_HEADER);
+  bytes.set(png.subarray(AFTER_HEADER), AFTER_HEADER + chunk.length);
+  return bytes;
+}

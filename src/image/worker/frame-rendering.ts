@@ -5,6 +5,7 @@ import {
 } from '../../frames/frame-painters';
 import { paintedFrame } from '../../frames/frame-layouts';
 import type { FrameRequest } from '../shared/image-worker-api';
+import { keptExifOf } from '../shared/exif-metadata';
 import { decodePicture } from './picture-pixels';
 import { canvasSource, encodePng } from './png-encoder';
 
@@ -27,5 +28,5 @@ export async function renderFramePng(
   } finally {
     picture.close();
   }
-  return encodePng(canvasSource(canvas));
+  return encodePng(canvasSource(canvas), keptExifOf(bytes));
 }

@@ -2,6 +2,7 @@
 // module stay out of every other load.
 import type { heif_image, heif_image_handle, MainModule } from 'libheif-js/libheif-wasm/libheif.js';
 import libheifWasmUrl from 'libheif-js/libheif-wasm/libheif.wasm?url';
+import { keptExifOf } from '../shared/exif-metadata';
 import { heifIccProfile } from './heif-colour-profile';
 import type { HeicConversion } from '../shared/image-worker-api';
 import { pngChunk } from '../shared/png-chunks';
@@ -154,6 +155,7 @@ export async function heicToPng(bytes: Uint8Array, maxPixels: number): Promise<H
       const hasAlpha = heif.heif_image_handle_has_alpha_channel(handle) !== 0;
       const png = await encodePng(
         rgbaSource(rgba, width, height, hasAlpha, () => heif.heif_image_release(decoded.image)),
+        keptExifOf(bytes),
       );
       const profile = heifIccProfile(bytes);
       return { kind: 'png', png: profile ? await withIccProfile(png, profile) : png };

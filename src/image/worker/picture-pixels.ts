@@ -1,5 +1,6 @@
 import { cutCorners, isRounded } from '../shared/corner-mask';
 import type { Size } from '../../common/size';
+import { keptExifOf } from '../shared/exif-metadata';
 import type { CropRequest } from '../shared/image-worker-api';
 import {
   uprightSize,
@@ -161,15 +162,18 @@ interface Crop {
 /**
  * Cuts the whole-pixel source rectangle out 1:1, rounds its corners off and encodes it as PNG.
  * With `screenMaxSide`, also makes what the crop needs as the next working picture: no decode
- * of the PNG follows.
+ * of the PNG follows. The PNG keeps the source's date, camera and authorship tags.
  */
 export async function roundedCrop(
   bytes: Uint8Array,
   request: CropRequest,
   screenMaxSide?: number,
 ): Promise<Crop> {
+  const exif = keptExifOf(bytes);
   const picture = await decodePicture(bytes);
-  if (screenMaxSide === undefined) return { png: await encodePng(cropSource(picture, request)) };
+  if (screenMaxSide === undefined) {
+    return { png: await encodePng(cropSource(picture, request), exif) };
+  }
   let copy: ImageBitmap;
   try {
     copy = await cropScreenCopy(picture, request, screenMaxSide);
@@ -179,7 +183,7 @@ export async function roundedCrop(
   }
   try {
     const histogram = emptyHistogram();
-    const png = await encodePng(cropSource(picture, request, histogram));
+    const png = await encodePng(cropSource(picture, request, histogram), exif);
     const { width, height } = request.source;
     const colours = histogramPalette(histogram);
     return { png, onScreen: { display: { bitmap: copy, width, height }, colours } };

@@ -29,6 +29,16 @@ async function decoded(png: Uint8Array) {
   return { width: info.width, height: info.height, channels, data: new Uint8Array(data) };
 }
 
+/** The types of a PNG's chunks, in order. */
+function chunkTypes(png: Uint8Array): string[] {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  const types: string[] = [];
+  for (let at = 8; at < png.length; at += 12 + view.getUint32(at)) {
+    types.push(String.fromCharCode(...png.subarray(at + 4, at + 8)));
+  }
+  return types;
+}
+
 beforeAll(deflateReady);
 
 describe('encodeInBands', () => {
@@ -135,6 +145,24 @@ describe('encodeInBands', () => {
     const picture = flat(512, 512, [20, 140, 230, 255]);
     const png = await encoded(picture, bandStarts(512, 4));
     expect(png.length).toBeLessThan(picture.data.length / 100);
+  });
+
+  it('writes an eXIf chunk right after IHDR where given, and none otherwise', async () => {
+    const picture = photoLike(20, 10);
+    const { width, height, data } = picture;
+    const readRows = (y: number, count: number) =>
+      data.slice(y * width * 4, (y + count) * width * 4);
+    const exif = Uint8Array.of(0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 0, 0, 0, 0, 0);
+    const starts = bandStarts(height, 2);
+    const plain = await encoded(picture, starts);
+    const tagged = await encodeInBands(width, height, readRows, inThisThread, starts, {
+      inFlight: Infinity,
+      exif,
+    });
+    expect(chunkTypes(plain)).toEqual(['IHDR', 'IDAT', 'IDAT', 'IDAT', 'IDAT', 'IEND']);
+    expect(chunkTypes(tagged)).toEqual(['IHDR', 'eXIf', 'IDAT', 'IDAT', 'IDAT', 'IDAT', 'IEND']);
+    expect(tagged.subarray(33 + 8, 33 + 8 + exif.length)).toEqual(exif);
+    expect((await decoded(tagged)).data).toEqual(data);
   });
 });
 
