@@ -5,7 +5,7 @@ import libheifWasmUrl from 'libheif-js/libheif-wasm/libheif.wasm?url';
 import { keptExifOf } from '../shared/exif-metadata';
 import { heifIccProfile } from './heif-colour-profile';
 import type { HeicConversion } from '../shared/image-worker-api';
-import { pngChunk } from '../shared/png-chunks';
+import { pngChunk, withChunkAfterHeader } from '../shared/png-chunks';
 import { encodePng, type PngSource } from './png-encoder';
 
 let compiled: Promise<WebAssembly.Module> | undefined;
@@ -95,9 +95,6 @@ function rgbaSource(
   };
 }
 
-/** The signature and the IHDR chunk, which come first in every PNG. */
-const pngHeaderBytes = 8 + 25;
-
 /**
  * The PNG with the picture's ICC profile after its header, so that the platform's decoder shows
  * its colours as it does a JPEG's: libheif hands them over in the profile's colour space.
@@ -111,12 +108,7 @@ async function withIccProfile(png: Uint8Array, profile: Uint8Array): Promise<Uin
   ).arrayBuffer();
   // The profile's name, its terminating zero, then compression method 0 (deflate).
   const name = Uint8Array.from('ICC profile\0\0', (c) => c.charCodeAt(0));
-  const chunk = pngChunk('iCCP', name, new Uint8Array(compressed));
-  const out = new Uint8Array(png.length + chunk.length);
-  out.set(png.subarray(0, pngHeaderBytes));
-  out.set(chunk, pngHeaderBytes);
-  out.set(png.subarray(pngHeaderBytes), pngHeaderBytes + chunk.length);
-  return out;
+  return withChunkAfterHeader(png, pngChunk('iCCP', name, new Uint8Array(compressed)));
 }
 
 /**
