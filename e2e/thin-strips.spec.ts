@@ -3,6 +3,9 @@ import { openApp } from './app';
 import { makePng } from './fixtures';
 import { pickFile } from './pick';
 
+/** The screen canvas's limits (screenCanvasLimits in src/frames/screen-frame.ts). */
+const [maxSide, maxArea] = [8192, 2 ** 24];
+
 const refusal = 'This picture is too large to save with a frame. Crop it first, then save again.';
 
 test('a 1 x 1000 strip in Layout scrolls on a canvas a browser draws; its refused save stays', async ({
@@ -17,7 +20,7 @@ test('a 1 x 1000 strip in Layout scrolls on a canvas a browser draws; its refuse
   await expect(frame).toBeVisible();
 
   // Its frame is laid out hundreds of thousands of pixels high and scrolls; its canvas stays
-  // within what a browser draws, not blank.
+  // within what a browser draws.
   const sizes = await frame.evaluate((canvas: HTMLCanvasElement) => ({
     canvas: { width: canvas.width, height: canvas.height },
     shown: canvas.getBoundingClientRect().height,
@@ -25,8 +28,8 @@ test('a 1 x 1000 strip in Layout scrolls on a canvas a browser draws; its refuse
   }));
   expect(sizes.shown).toBeGreaterThan(100 * sizes.stage);
   expect(sizes.canvas.height).toBeGreaterThan(0);
-  expect(Math.max(sizes.canvas.width, sizes.canvas.height)).toBeLessThanOrEqual(8200);
-  expect(sizes.canvas.width * sizes.canvas.height).toBeLessThanOrEqual(2 ** 24 * 1.01);
+  expect(Math.max(sizes.canvas.width, sizes.canvas.height)).toBeLessThanOrEqual(maxSide);
+  expect(sizes.canvas.width * sizes.canvas.height).toBeLessThanOrEqual(maxArea);
 
   // From here the page's timers run only when told.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);

@@ -94,7 +94,7 @@ describe('cropInPicture', () => {
 });
 
 describe('state file names', () => {
-  it('sorts the newest last, also across a change in the number of digits', () => {
+  it('sorts the newest first, also across a change in the number of digits', () => {
     const names = [
       keptStateFileName(99_999),
       keptStateFileName(1_767_300_000_000),

@@ -1,6 +1,7 @@
 import type { Size } from '../common/size';
 import { aspectPresets } from '../crop/aspect-presets';
-import { clampRect, rect, rectWidth, type Rect } from '../crop/rect';
+import { rescaleCropRect } from '../crop/crop-geometry';
+import { rect, type Rect } from '../crop/rect';
 import type { RoudedCorner } from '../crop/rounded-corner';
 import { layoutTemplates } from '../compose/layout-templates';
 import type { EditorTool, ToolPage } from '../state/editor-tools';
@@ -61,7 +62,7 @@ export const keptStateFileName = (writtenAt: number): string =>
   `state-${String(writtenAt).padStart(15, '0')}.json`;
 const stateFileNamePattern = /^state-\d{15}\.json$/;
 
-export const isKeptStateFileName = (name: string): boolean => stateFileNamePattern.test(name);
+const isKeptStateFileName = (name: string): boolean => stateFileNamePattern.test(name);
 
 /** The state files among the folder's names, the newest first. */
 export function keptStateFilesNewestFirst(names: readonly string[]): string[] {
@@ -69,16 +70,8 @@ export function keptStateFilesNewestFirst(names: readonly string[]): string[] {
 }
 
 /** The crop shown on screen, in picture pixels, inside the picture. */
-export function cropInPicture(cropRect: Rect, imageRect: Rect, imageSize: Size): Rect {
-  const scale = imageSize.width / rectWidth(imageRect);
-  const scaled = rect(
-    cropRect.left * scale,
-    cropRect.top * scale,
-    cropRect.right * scale,
-    cropRect.bottom * scale,
-  );
-  return clampRect(scaled, rect(0, 0, imageSize.width, imageSize.height));
-}
+export const cropInPicture = (cropRect: Rect, imageRect: Rect, imageSize: Size): Rect =>
+  rescaleCropRect(cropRect, imageRect, rect(0, 0, imageSize.width, imageSize.height));
 
 export const keptStateText = (state: KeptState): string => JSON.stringify(state);
 

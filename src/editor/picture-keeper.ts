@@ -28,7 +28,7 @@ export const pictureRestoredMessage = 'Restored your last picture';
 export const pictureNotKeptMessage = 'Your picture could not be kept on this device.';
 
 /** The keeper's folder in the documents directory, apart from the staging files of saves. */
-export const keptPictureFolder = 'kept-picture';
+const keptPictureFolder = 'kept-picture';
 
 /** Held by whoever writes or reads the folder, in any tab, so none sees another's half-work. */
 const keptPictureLock = 'mosaro-kept-picture';
@@ -200,6 +200,8 @@ export class PictureKeeper {
     }
     this.#kept = { bytes, file: picture.file, size: verdict.size, crop: edits.crop, written: true };
     this.#apply(bytes, verdict.size, edits);
+    // What was just read back need not be written again.
+    this.#task.cancel();
     models.stageMessages.show('pictureRestored', pictureRestoredMessage);
   }
 

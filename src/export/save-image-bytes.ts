@@ -8,7 +8,7 @@ import type { SaveState } from '../state/save-state';
 import type { StageMessageModel } from '../state/stage-message-model';
 import { stagingFileName, stagingLock } from './staging-file-name';
 
-export const galleryAlbum = 'Mosaro';
+const galleryAlbum = 'Mosaro';
 
 /** How a save ended: in the gallery, not at all, or not for want of storage. */
 export type SaveEnd = 'saved' | 'unsaved' | 'storageFull';

@@ -3,7 +3,7 @@ import { paintedSlack, type FrameExtent } from './frame-layouts';
 import type { Size } from '../common/size';
 
 /** The most pixels one canvas may hold: a side and an area. */
-interface CanvasLimits {
+export interface CanvasLimits {
   readonly maxSide: number;
   readonly maxArea: number;
 }
@@ -22,8 +22,7 @@ const minExportPixelRatio = 6;
  * The largest ratio at which the frame fits the limits, allowing for the painted size exceeding
  * the ratio times each side by up to the slack.
  */
-function largestFittingRatio(width: number, height: number): number {
-  const limits = exportCanvasLimits;
+export function largestFittingRatio(width: number, height: number, limits: CanvasLimits): number {
   const s = paintedSlack;
   const bySide = (limits.maxSide - s) / Math.max(width, height);
   // (r w + s)(r h + s) <= maxArea, solved for r.
@@ -45,6 +44,9 @@ export function exportPixelRatio(
   const own = box && picturePixels && box.width > 0 ? picturePixels.width / box.width : 0;
   const wanted = Math.max(minExportPixelRatio, own);
   if (frame.width <= 0 || frame.height <= 0) return wanted;
-  const ratio = Math.min(wanted, largestFittingRatio(frame.width, frame.height));
+  const ratio = Math.min(
+    wanted,
+    largestFittingRatio(frame.width, frame.height, exportCanvasLimits),
+  );
   return ratio >= minExportPixelRatio ? ratio : undefined;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { paletteFrameLayout, paintedFrame, paintedSlack, type StripStyle } from './frame-layouts';
-import { screenCanvasMaxPixels, screenCanvasMaxSide, screenFrame } from './screen-frame';
+import { paletteFrameLayout, paintedFrame, type StripStyle } from './frame-layouts';
+import { screenCanvasLimits, screenFrame } from './screen-frame';
 import type { Size } from '../common/size';
 
 const bothStrips: StripStyle = { alignmentY: 0, background: 0xffffffff };
@@ -28,8 +28,7 @@ describe('screenFrame', () => {
     const frame = frameOf(picture);
     const { canvas, pixelRatio } = screenFrame(frame, dpr);
     expect(pixelRatio).toBeLessThan(dpr);
-    expect(canvas.width).toBeLessThanOrEqual(screenCanvasMaxSide + paintedSlack);
-    expect(canvas.height).toBeLessThanOrEqual(screenCanvasMaxSide + paintedSlack);
-    expect(canvas.width * canvas.height).toBeLessThanOrEqual(screenCanvasMaxPixels * 1.01);
+    expect(Math.max(canvas.width, canvas.height)).toBeLessThanOrEqual(screenCanvasLimits.maxSide);
+    expect(canvas.width * canvas.height).toBeLessThanOrEqual(screenCanvasLimits.maxArea);
   });
 });

@@ -1,9 +1,9 @@
 // How a composed frame is shown on screen. Pure: the frame canvas takes its sizes from here.
+import { largestFittingRatio, type CanvasLimits } from './export-pixel-ratio';
 import { paintedFrame, type FrameExtent, type PaintedFrame } from './frame-layouts';
 
-/** Within what every browser draws: Chromium refuses a canvas side over 32,767 or 2^28 pixels. */
-export const screenCanvasMaxSide = 8192;
-export const screenCanvasMaxPixels = 2 ** 24;
+/** Well within what every browser draws, and more than any screen shows at once. */
+export const screenCanvasLimits: CanvasLimits = { maxSide: 8192, maxArea: 2 ** 24 };
 
 /** A frame as the screen shows it: its logical size, and its canvas at the ratio painted. */
 export interface ScreenFrame {
@@ -18,12 +18,12 @@ export interface ScreenFrame {
  * one scrolls); the saved frame has the same layout at its own ratio.
  */
 export function screenFrame(frame: FrameExtent, devicePixelRatio: number): ScreenFrame {
-  const area = frame.width * frame.height;
-  const pixelRatio = Math.min(
-    devicePixelRatio,
-    frame.width > 0 ? screenCanvasMaxSide / frame.width : devicePixelRatio,
-    frame.height > 0 ? screenCanvasMaxSide / frame.height : devicePixelRatio,
-    area > 0 ? Math.sqrt(screenCanvasMaxPixels / area) : devicePixelRatio,
-  );
+  const pixelRatio =
+    frame.width > 0 && frame.height > 0
+      ? Math.min(
+          devicePixelRatio,
+          largestFittingRatio(frame.width, frame.height, screenCanvasLimits),
+        )
+      : devicePixelRatio;
   return { pixelRatio, canvas: paintedFrame(frame, pixelRatio) };
 }

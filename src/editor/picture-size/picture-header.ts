@@ -70,7 +70,7 @@ function sizeReader(bytes: Uint8Array): SizeReader | undefined {
  * The largest side a header may claim: PNG's own limit and BMP's signed 32 bits. A side beyond
  * it, or a pixel count past exact integers, is a damaged header, not a picture too large.
  */
-export const maxHeaderSide = 2 ** 31 - 1;
+const maxHeaderSide = 2 ** 31 - 1;
 
 function checkedSize(size: Size): Size {
   const { width, height } = size;

@@ -58,7 +58,11 @@ export class JobQueue {
       const job: Job = {
         options,
         controller,
-        execute: () => work(context).then(resolve, reject),
+        // A pick's signal outlives its jobs: a settled job stops listening to it.
+        execute: () =>
+          work(context)
+            .then(resolve, reject)
+            .finally(() => signal?.removeEventListener('abort', onAbort)),
         drop: reject,
       };
       // User jobs line up behind the user jobs already waiting, ahead of background ones.
@@ -68,9 +72,8 @@ export class JobQueue {
           ? firstBackground
           : this.#waiting.length;
       this.#waiting.splice(at, 0, job);
-      signal?.addEventListener('abort', () => this.#cancel(job, signal.reason as Error), {
-        once: true,
-      });
+      const onAbort = () => this.#cancel(job, signal?.reason as Error);
+      signal?.addEventListener('abort', onAbort, { once: true });
       this.#next();
     });
   }
