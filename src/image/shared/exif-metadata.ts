@@ -81,13 +81,15 @@ function pngExif(bytes: Uint8Array): Uint8Array | undefined {
 }
 
 /** The data of a WebP's RIFF `EXIF` chunk, without the JPEG-style header some writers put in. */
-function webpExif(bytes: Uint8Array): Uint8Array | undefined {
+export function webpExif(bytes: Uint8Array): Uint8Array | undefined {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 12;
   while (at + 8 <= bytes.length) {
     const length = view.getUint32(at + 4, true);
+    // A chunk cut off is damaged: nothing of it is read.
+    if (at + 8 + length > bytes.length) return undefined;
     if (fourCc(bytes, at) === 'EXIF') {
-      const data = bytes.subarray(at + 8, Math.min(bytes.length, at + 8 + length));
+      const data = bytes.subarray(at + 8, at + 8 + length);
       return startsWith(data, 0, EXIF_HEADER) ? data.subarray(EXIF_HEADER.length) : data;
     }
     // Chunks are padded to an even length.
@@ -105,7 +107,7 @@ export function exifOfPicture(bytes: Uint8Array): Uint8Array | undefined {
   return undefined;
 }
 
-interface Entry {
+export interface Entry {
   readonly tag: number;
   readonly type: number;
   readonly count: number;
@@ -155,15 +157,24 @@ function keptOf(
   return kept;
 }
 
-/** The kept tags of an EXIF TIFF structure; whatever is damaged is read as missing. */
-export function readKeptExif(tiff: Uint8Array): KeptExif {
-  if (tiff.length < 8) return {};
+/** The first IFD of an EXIF TIFF structure, with how to read it; undefined where it is damaged. */
+export function tiffIfd0(
+  tiff: Uint8Array,
+): { view: DataView; little: boolean; entries: Entry[] } | undefined {
+  if (tiff.length < 8) return undefined;
   const view = new DataView(tiff.buffer, tiff.byteOffset, tiff.byteLength);
   const order = fourCc(tiff, 0).slice(0, 2);
-  if (order !== 'II' && order !== 'MM') return {};
+  if (order !== 'II' && order !== 'MM') return undefined;
   const little = order === 'II';
-  if (view.getUint16(2, little) !== 42) return {};
-  const ifd0 = ifdEntries(view, view.getUint32(4, little), little);
+  if (view.getUint16(2, little) !== 42) return undefined;
+  return { view, little, entries: ifdEntries(view, view.getUint32(4, little), little) };
+}
+
+/** The kept tags of an EXIF TIFF structure; whatever is damaged is read as missing. */
+export function readKeptExif(tiff: Uint8Array): KeptExif {
+  const first = tiffIfd0(tiff);
+  if (!first) return {};
+  const { view, little, entries: ifd0 } = first;
   const pointer = ifd0.find(
     (entry) => entry.tag === EXIF_IFD_POINTER && (entry.type === LONG || entry.type === IFD),
   );
