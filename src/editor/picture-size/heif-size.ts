@@ -3,9 +3,10 @@ import {
   IsoBoxError,
   isoBoxes,
   isoFile,
+  primaryItemProperties,
   type IsoBox,
 } from '../../image/shared/iso-boxes';
-import { ascii, bytesAt, fourCc, HeaderError, u16be, u32be, u8 } from './header-bytes';
+import { ascii, bytesAt, fourCc, HeaderError, u32be } from './header-bytes';
 import type { Size } from '../../common/size';
 
 /** The pictures of the ISO media file family: AV1 in AVIF, HEVC in HEIC, any codec in HEIF. */
@@ -34,52 +35,6 @@ export function heifFormat(bytes: Uint8Array): HeifFormat | undefined {
   return undefined;
 }
 
-/** The full box's version and flags, and where its content starts. */
-function fullBoxHeader(
-  bytes: Uint8Array,
-  box: IsoBox,
-): { version: number; flags: number; at: number } {
-  const word = u32be(bytes, box.start);
-  return { version: word >>> 24, flags: word & 0xff_ffff, at: box.start + 4 };
-}
-
-/** The primary item's id ("pitm"), undefined without the box. */
-function primaryItem(bytes: Uint8Array, meta: IsoBox): number | undefined {
-  const pitm = findIsoBox(bytes, meta, 'pitm', 4);
-  if (!pitm) return undefined;
-  const { version, at } = fullBoxHeader(bytes, pitm);
-  return version === 0 ? u16be(bytes, at) : u32be(bytes, at);
-}
-
-/**
- * The 1-based indices into "ipco" of the item's properties, from every "ipma" box; undefined
- * when there is none.
- */
-function itemProperties(bytes: Uint8Array, iprp: IsoBox, item: number): number[] | undefined {
-  let found: number[] | undefined;
-  for (const ipma of isoBoxes(bytes, iprp.start, iprp.end)) {
-    if (ipma.type !== 'ipma') continue;
-    found ??= [];
-    // Read within the box: its entries never run into the next one.
-    const within = bytes.subarray(0, ipma.end);
-    const { version, flags, at: countAt } = fullBoxHeader(within, ipma);
-    const idBytes = version < 1 ? 2 : 4;
-    const indexBytes = flags & 1 ? 2 : 1;
-    let at = countAt + 4;
-    for (let entry = u32be(within, countAt); entry > 0; entry--) {
-      const id = idBytes === 2 ? u16be(within, at) : u32be(within, at);
-      const count = u8(within, at + idBytes);
-      at += idBytes + 1;
-      for (let n = 0; n < count; n++, at += indexBytes) {
-        // The top bit marks the property essential.
-        const index = indexBytes === 2 ? u16be(within, at) & 0x7fff : u8(within, at) & 0x7f;
-        if (id === item) found.push(index);
-      }
-    }
-  }
-  return found;
-}
-
 function ispeSize(bytes: Uint8Array, box: IsoBox): Size {
   if (box.end - box.start < 12) throw new HeaderError('its "ispe" box is too short');
   return { width: u32be(bytes, box.start + 4), height: u32be(bytes, box.start + 8) };
@@ -104,8 +59,7 @@ export function heifSize(bytes: Uint8Array): Size {
     const ipco = child(bytes, iprp, 'ipco');
     const properties = [...isoBoxes(bytes, ipco.start, ipco.end)];
     const everyIspe = properties.filter(({ type }) => type === 'ispe');
-    const primary = primaryItem(bytes, meta);
-    const own = primary === undefined ? undefined : itemProperties(bytes, iprp, primary);
+    const own = primaryItemProperties(bytes, meta, iprp);
     const ownIspe = (own ?? [])
       .map((index) => properties[index - 1])
       .filter((box): box is IsoBox => box?.type === 'ispe');

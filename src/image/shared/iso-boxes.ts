@@ -13,10 +13,13 @@ export class IsoBoxError extends Error {
   override readonly name = 'IsoBoxError';
 }
 
-function u32(bytes: Uint8Array, at: number): number {
-  if (at + 4 > bytes.length) throw new IsoBoxError('its header is cut off');
-  return new DataView(bytes.buffer, bytes.byteOffset + at, 4).getUint32(0);
+function uint(bytes: Uint8Array, at: number, size: 1 | 2 | 4): number {
+  if (at + size > bytes.length) throw new IsoBoxError('its header is cut off');
+  const view = new DataView(bytes.buffer, bytes.byteOffset + at, size);
+  return size === 1 ? view.getUint8(0) : size === 2 ? view.getUint16(0) : view.getUint32(0);
 }
+
+const u32 = (bytes: Uint8Array, at: number) => uint(bytes, at, 4);
 
 /** The whole file, as the box that holds its top-level boxes. */
 export const isoFile = (bytes: Uint8Array): IsoBox => ({
@@ -61,4 +64,56 @@ export function findIsoBox(
     if (box.type === type) return box;
   }
   return undefined;
+}
+
+/** The full box's version and flags, and where its content starts. */
+function fullBoxHeader(
+  bytes: Uint8Array,
+  box: IsoBox,
+): { version: number; flags: number; at: number } {
+  const word = u32(bytes, box.start);
+  return { version: word >>> 24, flags: word & 0xff_ffff, at: box.start + 4 };
+}
+
+/** The primary item's id ("pitm" in "meta"), undefined without the box. */
+function primaryItem(bytes: Uint8Array, meta: IsoBox): number | undefined {
+  const pitm = findIsoBox(bytes, meta, 'pitm', 4);
+  if (!pitm) return undefined;
+  const { version, at } = fullBoxHeader(bytes, pitm);
+  return uint(bytes, at, version === 0 ? 2 : 4);
+}
+
+/**
+ * The 1-based indices into "ipco" of the primary item's properties, from every "ipma" box of
+ * "iprp"; undefined without a primary item or an "ipma".
+ */
+export function primaryItemProperties(
+  bytes: Uint8Array,
+  meta: IsoBox,
+  iprp: IsoBox,
+): number[] | undefined {
+  const item = primaryItem(bytes, meta);
+  if (item === undefined) return undefined;
+  let found: number[] | undefined;
+  for (const ipma of isoBoxes(bytes, iprp.start, iprp.end)) {
+    if (ipma.type !== 'ipma') continue;
+    found ??= [];
+    // Read within the box: its entries never run into the next one.
+    const within = bytes.subarray(0, ipma.end);
+    const { version, flags, at: countAt } = fullBoxHeader(within, ipma);
+    const idBytes = version < 1 ? 2 : 4;
+    const indexBytes = flags & 1 ? 2 : 1;
+    let at = countAt + 4;
+    for (let entry = u32(within, countAt); entry > 0; entry--) {
+      const id = uint(within, at, idBytes);
+      const count = uint(within, at + idBytes, 1);
+      at += idBytes + 1;
+      for (let n = 0; n < count; n++, at += indexBytes) {
+        // The top bit marks the property essential.
+        const index = uint(within, at, indexBytes) & (indexBytes === 2 ? 0x7fff : 0x7f);
+        if (id === item) found.push(index);
+      }
+    }
+  }
+  return found;
 }
