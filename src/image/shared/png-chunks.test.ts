@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crc32, pngChunk, pngEnd, pngStart, withChunkAfterHeader } from './png-chunks';
+import { crc32, pngChunk, pngEnd, pngStart, withChunksAfterHeader } from './png-chunks';
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -36,13 +36,14 @@ describe('PNG chunks', () => {
     },
   );
 
-  it('puts a chunk right after IHDR, before the pixels', () => {
+  it('puts chunks right after IHDR in their order, before the pixels', () => {
     const start = pngStart(1, 1, 3);
     const idat = pngChunk('IDAT', Uint8Array.of(9));
+    const iccp = pngChunk('iCCP', Uint8Array.of(5));
     const exif = pngChunk('eXIf', Uint8Array.of(7));
     const png = Uint8Array.of(...start, ...idat, ...pngEnd());
-    expect(withChunkAfterHeader(png, exif)).toEqual(
-      Uint8Array.of(...start, ...exif, ...idat, ...pngEnd()),
+    expect(withChunksAfterHeader(png, [iccp, exif])).toEqual(
+      Uint8Array.of(...start, ...iccp, ...exif, ...idat, ...pngEnd()),
     );
   });
 });

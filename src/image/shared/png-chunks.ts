@@ -53,11 +53,20 @@ export const pngEnd = (): Uint8Array => pngChunk('IEND');
 /** Where the chunk after IHDR starts: the signature's 8 bytes and IHDR's 25. */
 const AFTER_HEADER = 33;
 
-/** The PNG with the chunk put right after its IHDR, so before any IDAT. */
-export function withChunkAfterHeader(png: Uint8Array, chunk: Uint8Array): Uint8Array {
-  const bytes = new Uint8Array(png.length + chunk.length);
+/** The PNG with the chunks put right after its IHDR, so before any IDAT. */
+export function withChunksAfterHeader(png: Uint8Array, chunks: readonly Uint8Array[]): Uint8Array {
+  const added = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  const bytes = new Uint8Array(png.length + added);
   bytes.set(png.subarray(0, AFTER_HEADER));
-  bytes.set(chunk, AFTER_HEADER);
-  bytes.set(png.subarray(AFTER_HEADER), AFTER_HEADER + chunk.length);
+  let at = AFTER_HEADER;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  bytes.set(png.subarray(AFTER_HEADER), at);
   return bytes;
 }
+
+/** The `eXIf` chunk of this EXIF data, none without it. */
+export const exifChunks = (exif: Uint8Array | undefined): Uint8Array[] =>
+  exif ? [pngChunk('eXIf', exif)] : [];

@@ -6,6 +6,7 @@ import {
 import { paintedFrame } from '../../frames/frame-layouts';
 import type { FrameRequest } from '../shared/image-worker-api';
 import { keptExifOf } from '../shared/exif-metadata';
+import { exifChunks } from '../shared/png-chunks';
 import { decodePicture } from './picture-pixels';
 import { canvasSource, encodePng } from './png-encoder';
 
@@ -28,5 +29,5 @@ export async function renderFramePng(
   } finally {
     picture.close();
   }
-  return encodePng(canvasSource(canvas), keptExifOf(bytes));
+  return encodePng(canvasSource(canvas), exifChunks(keptExifOf(bytes)));
 }

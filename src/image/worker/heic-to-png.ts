@@ -5,7 +5,7 @@ import libheifWasmUrl from 'libheif-js/libheif-wasm/libheif.wasm?url';
 import { keptExifOf } from '../shared/exif-metadata';
 import { heifIccProfile } from './heif-colour-profile';
 import type { HeicConversion } from '../shared/image-worker-api';
-import { pngChunk, withChunkAfterHeader } from '../shared/png-chunks';
+import { exifChunks, pngChunk } from '../shared/png-chunks';
 import { encodePng, type PngSource } from './png-encoder';
 
 let compiled: Promise<WebAssembly.Module> | undefined;
@@ -96,10 +96,10 @@ function rgbaSource(
 }
 
 /**
- * The PNG with the picture's ICC profile after its header, so that the platform's decoder shows
- * its colours as it does a JPEG's: libheif hands them over in the profile's colour space.
+ * The `iCCP` chunk of the picture's ICC profile, so that the platform's decoder shows its colours
+ * as it does a JPEG's: libheif hands them over in the profile's colour space.
  */
-async function withIccProfile(png: Uint8Array, profile: Uint8Array): Promise<Uint8Array> {
+async function iccProfileChunk(profile: Uint8Array): Promise<Uint8Array> {
   // CompressionStream's "deflate" is the zlib format PNG wants.
   const compressed = await new Response(
     new Blob([profile as Uint8Array<ArrayBuffer>])
@@ -108,7 +108,7 @@ async function withIccProfile(png: Uint8Array, profile: Uint8Array): Promise<Uin
   ).arrayBuffer();
   // The profile's name, its terminating zero, then compression method 0 (deflate).
   const name = Uint8Array.from('ICC profile\0\0', (c) => c.charCodeAt(0));
-  return withChunkAfterHeader(png, pngChunk('iCCP', name, new Uint8Array(compressed)));
+  return pngChunk('iCCP', name, new Uint8Array(compressed));
 }
 
 /**
@@ -145,12 +145,17 @@ export async function heicToPng(bytes: Uint8Array, maxPixels: number): Promise<H
         throw new Error('The HEIC picture decoded without RGBA pixels');
       }
       const hasAlpha = heif.heif_image_handle_has_alpha_channel(handle) !== 0;
+      const profile = heifIccProfile(bytes);
+      // Written with the pixels, so the PNG is not copied again to take them.
+      const chunks = [
+        ...(profile ? [await iccProfileChunk(profile)] : []),
+        ...exifChunks(keptExifOf(bytes)),
+      ];
       const png = await encodePng(
         rgbaSource(rgba, width, height, hasAlpha, () => heif.heif_image_release(decoded.image)),
-        keptExifOf(bytes),
+        chunks,
       );
-      const profile = heifIccProfile(bytes);
-      return { kind: 'png', png: profile ? await withIccProfile(png, profile) : png };
+      return { kind: 'png', png };
     } finally {
       heif.heif_image_handle_release(handle);
     }

@@ -1,6 +1,7 @@
 import { cutCorners, isRounded } from '../shared/corner-mask';
 import type { Size } from '../../common/size';
 import { keptExifOf } from '../shared/exif-metadata';
+import { exifChunks } from '../shared/png-chunks';
 import type { CropRequest } from '../shared/image-worker-api';
 import {
   uprightSize,
@@ -172,7 +173,7 @@ export async function roundedCrop(
   const exif = keptExifOf(bytes);
   const picture = await decodePicture(bytes);
   if (screenMaxSide === undefined) {
-    return { png: await encodePng(cropSource(picture, request), exif) };
+    return { png: await encodePng(cropSource(picture, request), exifChunks(exif)) };
   }
   let copy: ImageBitmap;
   try {
@@ -183,7 +184,7 @@ export async function roundedCrop(
   }
   try {
     const histogram = emptyHistogram();
-    const png = await encodePng(cropSource(picture, request, histogram), exif);
+    const png = await encodePng(cropSource(picture, request, histogram), exifChunks(exif));
     const { width, height } = request.source;
     const colours = histogramPalette(histogram);
     return { png, onScreen: { display: { bitmap: copy, width, height }, colours } };

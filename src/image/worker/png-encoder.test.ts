@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flat, photoLike, translucent, type RgbaPicture } from '../../test-support/test-pictures';
 import { deflateReady } from './deflate-part';
 import { encodeBand } from './png-band';
+import { exifChunks } from '../shared/png-chunks';
 import {
   bandCount,
   bandStarts,
@@ -157,7 +158,7 @@ describe('encodeInBands', () => {
     const plain = await encoded(picture, starts);
     const tagged = await encodeInBands(width, height, readRows, inThisThread, starts, {
       inFlight: Infinity,
-      exif,
+      chunks: exifChunks(exif),
     });
     expect(chunkTypes(plain)).toEqual(['IHDR', 'IDAT', 'IDAT', 'IDAT', 'IDAT', 'IEND']);
     expect(chunkTypes(tagged)).toEqual(['IHDR', 'eXIf', 'IDAT', 'IDAT', 'IDAT', 'IDAT', 'IEND']);

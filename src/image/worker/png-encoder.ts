@@ -4,7 +4,7 @@ import { errorMessage } from '../../common/error-message';
 import { adler32Combine } from '../shared/adler32';
 import { EncoderPool, poolSize } from './encoder-pool';
 import type { BandJob, EncodedBand } from './png-band';
-import { pngChunk, pngEnd, pngStart, withChunkAfterHeader } from '../shared/png-chunks';
+import { pngChunk, pngEnd, pngStart, withChunksAfterHeader } from '../shared/png-chunks';
 import { quietWhile } from './quiet-stretch';
 
 /**
@@ -46,8 +46,8 @@ export interface BandOptions {
   readonly inFlight: number;
   /** 4 where the picture may have transparent pixels (rounded corners); otherwise the pixels tell. */
   readonly channels?: 4;
-  /** The data of an `eXIf` chunk to write before the pixels. */
-  readonly exif?: Uint8Array;
+  /** Whole chunks to write after IHDR, before the pixels: `eXIf`, `iCCP`. */
+  readonly chunks?: readonly Uint8Array[];
 }
 
 /**
@@ -78,7 +78,7 @@ export async function encodeInBands(
   new DataView(trailer.buffer).setUint32(0, adler);
   return joined([
     pngStart(width, height, channels),
-    ...(options.exif ? [pngChunk('eXIf', options.exif)] : []),
+    ...(options.chunks ?? []),
     // The zlib header: deflate with a 32 KiB window, marked as a fast level.
     pngChunk('IDAT', Uint8Array.of(0x78, 0x5e)),
     ...encoded.map((band) => band.idat),
@@ -210,7 +210,7 @@ export function canvasSource(canvas: OffscreenCanvas, channels?: 4): PngSource {
 export function pngInBands(
   { width, height, channels, readRows }: PngSource,
   pool: EncoderPool,
-  exif?: Uint8Array,
+  chunks: readonly Uint8Array[] = [],
 ): Promise<Uint8Array> {
   const starts = bandStarts(height, bandCount(width, height, pool.size));
   return encodeInBands(
@@ -219,7 +219,7 @@ export function pngInBands(
     readRows,
     (job, signal) => pool.encodeBand(job, signal),
     starts,
-    { inFlight: pool.size, channels, exif },
+    { inFlight: pool.size, channels, chunks },
   );
 }
 
@@ -227,11 +227,11 @@ export function pngInBands(
  * The browser's own encoder, on the whole picture at once: it holds the thread for seconds on a
  * large picture (3.4 s for a 99 MP crop on a desktop, so four times that on a slow phone).
  */
-function browserPng(source: PngSource, exif?: Uint8Array): Promise<Uint8Array> {
+function browserPng(source: PngSource, chunks: readonly Uint8Array[]): Promise<Uint8Array> {
   return quietWhile(BROWSER_ENCODE_QUIET_MS, async () => {
     const blob = await source.wholeCanvas().convertToBlob({ type: 'image/png' });
     const png = new Uint8Array(await blob.arrayBuffer());
-    return exif ? withChunkAfterHeader(png, pngChunk('eXIf', exif)) : png;
+    return chunks.length > 0 ? withChunksAfterHeader(png, chunks) : png;
   });
 }
 
@@ -262,11 +262,14 @@ function encoderPool(): Promise<EncoderPool | undefined> {
   return sharedPool;
 }
 
-/** Encodes the picture as PNG, with an `eXIf` chunk of this data where given, then releases it. */
-export async function encodePng(source: PngSource, exif?: Uint8Array): Promise<Uint8Array> {
+/** Encodes the picture as PNG, with these chunks after its header, then releases it. */
+export async function encodePng(
+  source: PngSource,
+  chunks: readonly Uint8Array[] = [],
+): Promise<Uint8Array> {
   try {
     const pool = await encoderPool();
-    const png = pool ? await pngInBands(source, pool, exif) : await browserPng(source, exif);
+    const png = pool ? await pngInBands(source, pool, chunks) : await browserPng(source, chunks);
     if (png.length === 0) throw new Error('The PNG encoder gave no data');
     return png;
   } finally {
