@@ -1,4 +1,5 @@
 // PNG's container: the signature, and chunks of a length, a type, data and a CRC-32.
+import { displayP3Profile } from './icc-profile';
 
 const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -70,3 +71,30 @@ export function withChunksAfterHeader(png: Uint8Array, chunks: readonly Uint8Arr
 /** The `eXIf` chunk of this EXIF data, none without it. */
 export const exifChunks = (exif: Uint8Array | undefined): Uint8Array[] =>
   exif ? [pngChunk('eXIf', exif)] : [];
+
+/**
+ * The `iCCP` chunk of an ICC profile under this name. Asynchronous: the profile goes through
+ * CompressionStream, whose "deflate" is the zlib format PNG wants.
+ */
+export async function iccpChunk(profile: Uint8Array, name = 'ICC profile'): Promise<Uint8Array> {
+  const compressed = await new Response(
+    new Blob([profile as Uint8Array<ArrayBuffer>])
+      .stream()
+      .pipeThrough(new CompressionStream('deflate')),
+  ).arrayBuffer();
+  // The name, its terminating zero, then compression method 0 (deflate).
+  const heading = Uint8Array.from(`${name}\0\0`, (c) => c.charCodeAt(0));
+  return pngChunk('iCCP', heading, new Uint8Array(compressed));
+}
+
+/**
+ * The `cICP` chunk of full-range RGB with these primaries and transfer (codes of ITU-T H.273):
+ * readers that know it take it before the `iCCP` beside it.
+ */
+export const cicpChunk = (primaries: number, transfer: number): Uint8Array =>
+  pngChunk('cICP', Uint8Array.of(primaries, transfer, 0, 1));
+
+/** The chunks that mark a picture's numbers as Display P3: our profile and its H.273 codes. */
+export async function displayP3Chunks(): Promise<Uint8Array[]> {
+  return [await iccpChunk(displayP3Profile, 'Display P3'), cicpChunk(12, 13)];
+}

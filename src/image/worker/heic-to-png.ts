@@ -5,7 +5,7 @@ import libheifWasmUrl from 'libheif-js/libheif-wasm/libheif.wasm?url';
 import { keptExifOf } from '../shared/exif-metadata';
 import { heifIccProfile } from './heif-colour-profile';
 import type { HeicConversion } from '../shared/image-worker-api';
-import { exifChunks, pngChunk } from '../shared/png-chunks';
+import { exifChunks, iccpChunk } from '../shared/png-chunks';
 import { encodePng, type PngSource } from './png-encoder';
 
 let compiled: Promise<WebAssembly.Module> | undefined;
@@ -96,22 +96,6 @@ function rgbaSource(
 }
 
 /**
- * The `iCCP` chunk of the picture's ICC profile, so that the platform's decoder shows its colours
- * as it does a JPEG's: libheif hands them over in the profile's colour space.
- */
-async function iccProfileChunk(profile: Uint8Array): Promise<Uint8Array> {
-  // CompressionStream's "deflate" is the zlib format PNG wants.
-  const compressed = await new Response(
-    new Blob([profile as Uint8Array<ArrayBuffer>])
-      .stream()
-      .pipeThrough(new CompressionStream('deflate')),
-  ).arrayBuffer();
-  // The profile's name, its terminating zero, then compression method 0 (deflate).
-  const name = Uint8Array.from('ICC profile\0\0', (c) => c.charCodeAt(0));
-  return pngChunk('iCCP', name, new Uint8Array(compressed));
-}
-
-/**
  * Decodes the primary picture with libheif, which applies its rotation, mirroring and crop
  * (`irot`, `imir`, `clap`); an EXIF orientation inside a HEIF file is only informational and is
  * left alone, as HEIF readers do. The PNG carries no orientation, so nothing turns it again.
@@ -148,7 +132,7 @@ export async function heicToPng(bytes: Uint8Array, maxPixels: number): Promise<H
       const profile = heifIccProfile(bytes);
       // Written with the pixels, so the PNG is not copied again to take them.
       const chunks = [
-        ...(profile ? [await iccProfileChunk(profile)] : []),
+        ...(profile ? [await iccpChunk(profile)] : []),
         ...exifChunks(keptExifOf(bytes)),
       ];
       const png = await encodePng(
