@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { heifIccProfile } from './heif-colour-profile';
+import { heifIccProfile, heifNclx } from './heif-colour-profile';
 
 /** A picture of the browser tests, from the project's root, where the tests run. */
 const fixture = (name: string) => new Uint8Array(readFileSync(`e2e/heic/${name}`));
@@ -58,5 +58,38 @@ describe('heifIccProfile', () => {
     { file: 'boxes that claim more than the file has', bytes: twoProfiles(5, 9) },
   ])('finds none in $file', ({ bytes }) => {
     expect(heifIccProfile(bytes)).toBeUndefined();
+  });
+});
+
+describe('heifNclx', () => {
+  // Display P3's primaries (12) and sRGB's curve (13), BT.601's matrix (6), full range.
+  const nclx = box('colr', ascii('nclx'), Uint8Array.of(0, 12, 0, 13, 0, 6, 0x80));
+  const withNclx = (...properties: Uint8Array[]) =>
+    box(
+      'meta',
+      new Uint8Array(4),
+      box('pitm', new Uint8Array(4), Uint8Array.of(0, 1)),
+      box(
+        'iprp',
+        box('ipco', ...properties),
+        box(
+          'ipma',
+          new Uint8Array(7),
+          Uint8Array.of(1, 0, 1, properties.length, ...properties.map((_, i) => i + 1)),
+        ),
+      ),
+    );
+
+  it("reads the primary picture's codes, beside a profile too", () => {
+    const colour = { primaries: 12, transfer: 13, matrix: 6, fullRange: true };
+    expect(heifNclx(withNclx(nclx))).toEqual(colour);
+    expect(heifNclx(withNclx(box('colr', ascii('profsecond')), nclx))).toEqual(colour);
+  });
+
+  it.each([
+    { file: 'a HEIC with a profile only', bytes: fixture('p3.heic') },
+    { file: 'a box cut short', bytes: withNclx(box('colr', ascii('nclx'), Uint8Array.of(0, 12))) },
+  ])('finds none in $file', ({ bytes }) => {
+    expect(heifNclx(bytes)).toBeUndefined();
   });
 });
