@@ -3,9 +3,10 @@
 import type { heif_image, heif_image_handle, MainModule } from 'libheif-js/libheif-wasm/libheif.js';
 import libheifWasmUrl from 'libheif-js/libheif-wasm/libheif.wasm?url';
 import { keptExifOf } from '../shared/exif-metadata';
-import { heifIccProfile } from './heif-colour-profile';
+import { heifIccProfile, heifNclx } from './heif-colour-profile';
 import type { HeicConversion } from '../shared/image-worker-api';
 import { exifChunks, iccpChunk } from '../shared/png-chunks';
+import { nclxChunks, nclxProfile } from './nclx-profile';
 import { encodePng, type PngSource } from './png-encoder';
 
 let compiled: Promise<WebAssembly.Module> | undefined;
@@ -96,6 +97,20 @@ function rgbaSource(
 }
 
 /**
+ * The chunks that tell the converted numbers' colour: the file's ICC profile, which readers take
+ * before an `nclx` box beside it, else the profile of its `nclx` primaries and transfer.
+ */
+async function colourChunks(bytes: Uint8Array): Promise<Uint8Array[]> {
+  const icc = heifIccProfile(bytes);
+  if (icc) return [await iccpChunk(icc)];
+  const nclx = heifNclx(bytes);
+  if (!nclx) return [];
+  const profile = nclxProfile(nclx);
+  if (profile.kind === 'untagged') console.debug(`The HEIC is shown as sRGB: ${profile.why}`);
+  return nclxChunks(profile);
+}
+
+/**
  * Decodes the primary picture with libheif, which applies its rotation, mirroring and crop
  * (`irot`, `imir`, `clap`); an EXIF orientation inside a HEIF file is only informational and is
  * left alone, as HEIF readers do. The PNG carries no orientation, so nothing turns it again.
@@ -129,12 +144,8 @@ export async function heicToPng(bytes: Uint8Array, maxPixels: number): Promise<H
         throw new Error('The HEIC picture decoded without RGBA pixels');
       }
       const hasAlpha = heif.heif_image_handle_has_alpha_channel(handle) !== 0;
-      const profile = heifIccProfile(bytes);
       // Written with the pixels, so the PNG is not copied again to take them.
-      const chunks = [
-        ...(profile ? [await iccpChunk(profile)] : []),
-        ...exifChunks(keptExifOf(bytes)),
-      ];
+      const chunks = [...(await colourChunks(bytes)), ...exifChunks(keptExifOf(bytes))];
       const png = await encodePng(
         rgbaSource(rgba, width, height, hasAlpha, () => heif.heif_image_release(decoded.image)),
         chunks,
