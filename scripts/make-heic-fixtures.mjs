@@ -2,7 +2,10 @@
 // (apt-get install libheif-examples). Run after changing them: node scripts/make-heic-fixtures.mjs
 //
 // Each picture, upright, has four quadrants: red top left, green top right, blue bottom left,
-// yellow bottom right; p3.heic instead is one colour in Display P3, made from p3.jpg.
+// yellow bottom right; p3.heic instead is one colour in Display P3, made from p3.jpg; nclx-p3.heic
+// is two rows of four flat 16 x 16 patches whose numbers are Display P3's, told by an nclx colour
+// box and no profile: full red, green and blue (out of sRGB's reach), white, and four ordinary ones,
+// listed in nclx-p3-patches.json for the tests.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,14 +33,41 @@ async function quadrants(width, height) {
     .toBuffer();
 }
 
-/** @param {Buffer} source a JPEG or PNG @param {string} dir @returns {Promise<Buffer>} */
-async function heifEnc(source, dir) {
+/** @type {unknown} */
+const patchList = JSON.parse(await readFile(new URL('nclx-p3-patches.json', out), 'utf8'));
+const nclxP3Patches = /** @type {[number, number, number][]} */ (patchList);
+
+/** The patches, four to a row, as a PNG without a profile. @returns {Promise<Buffer>} */
+async function patches() {
+  const composite = await Promise.all(
+    nclxP3Patches.map(async ([r, g, b], i) => ({
+      input: await sharp({
+        create: { width: 16, height: 16, channels: 3, background: { r, g, b } },
+      })
+        .png()
+        .toBuffer(),
+      left: (i % 4) * 16,
+      top: Math.floor(i / 4) * 16,
+    })),
+  );
+  return sharp({ create: { width: 64, height: 32, channels: 3, background: '#000000' } })
+    .composite(composite)
+    .removeAlpha()
+    .png()
+    .toBuffer();
+}
+
+/**
+ * @param {Buffer} source a JPEG or PNG @param {string} dir @param {string[]} options heif-enc's
+ * @returns {Promise<Buffer>}
+ */
+async function heifEnc(source, dir, options = []) {
   // heif-enc tells the input's format by its name.
   const isPng = source[0] === 0x89;
   const input = join(dir, isPng ? 'input.png' : 'input.jpg');
   const output = join(dir, 'output.heic');
   await writeFile(input, source);
-  execFileSync('heif-enc', ['-q', '90', '-o', output, input]);
+  execFileSync('heif-enc', ['-q', '90', ...options, '-o', output, input]);
   return readFile(output);
 }
 
@@ -103,11 +133,11 @@ function shiftItemLocations(b, iloc, shift) {
 }
 
 /**
- * Adds an `irot` property (anticlockwise quarter turns) to the primary image, marked essential, as
- * a phone camera writes it: heif-enc 1.15 writes none.
- * @param {Buffer} heic @param {number} quarterTurns
+ * Adds a property box to the primary image's, marked essential if it must be understood to show
+ * the picture.
+ * @param {Buffer} heic @param {Buffer} property @param {boolean} essential
  */
-function withRotation(heic, quarterTurns) {
+function withProperty(heic, property, essential) {
   const b = Buffer.from(heic);
   const meta = only(children(b, 0, b.length), 'meta');
   const inMeta = children(b, meta.start + 12, meta.start + meta.size);
@@ -125,9 +155,10 @@ function withRotation(heic, quarterTurns) {
 
   const wideItems = b.readUInt8(ipma.start + 8) > 0;
   const wideIndices = (b.readUInt8(ipma.start + 11) & 1) === 1;
+  const essentialBit = essential ? 0x80 : 0;
   const association = wideIndices
-    ? Buffer.from([0x80 | (propertyIndex >> 8), propertyIndex & 0xff])
-    : Buffer.from([0x80 | propertyIndex]);
+    ? Buffer.from([essentialBit | (propertyIndex >> 8), propertyIndex & 0xff])
+    : Buffer.from([essentialBit | propertyIndex]);
   let at = ipma.start + 16;
   let insertAt = -1;
   for (let entry = b.readUInt32BE(ipma.start + 12); entry > 0; entry--) {
@@ -142,23 +173,48 @@ function withRotation(heic, quarterTurns) {
   }
   if (insertAt < 0) throw new Error('the primary image has no properties');
 
-  const irot = Buffer.alloc(9);
-  irot.writeUInt32BE(9, 0);
-  irot.write('irot', 4, 'latin1');
-  irot.writeUInt8(quarterTurns & 3, 8);
-  const grown = irot.length + association.length;
+  const grown = property.length + association.length;
   shiftItemLocations(b, only(inMeta, 'iloc'), grown);
   for (const box of [meta, iprp]) b.writeUInt32BE(box.size + grown, box.start);
-  b.writeUInt32BE(ipco.size + irot.length, ipco.start);
+  b.writeUInt32BE(ipco.size + property.length, ipco.start);
   b.writeUInt32BE(ipma.size + association.length, ipma.start);
   const ipcoEnd = ipco.start + ipco.size;
   return Buffer.concat([
     b.subarray(0, ipcoEnd),
-    irot,
+    property,
     b.subarray(ipcoEnd, insertAt),
     association,
     b.subarray(insertAt),
   ]);
+}
+
+/**
+ * Adds an `irot` property (anticlockwise quarter turns), marked essential, as a phone camera
+ * writes it: heif-enc 1.15 writes none.
+ * @param {Buffer} heic @param {number} quarterTurns
+ */
+function withRotation(heic, quarterTurns) {
+  const irot = Buffer.alloc(9);
+  irot.writeUInt32BE(9, 0);
+  irot.write('irot', 4, 'latin1');
+  irot.writeUInt8(quarterTurns & 3, 8);
+  return withProperty(heic, irot, true);
+}
+
+/**
+ * Adds an `nclx` colour box of these codes of ITU-T H.273 with BT.601's matrix, full range, as
+ * heif-enc converted the picture: heif-enc 1.15 takes the codes but writes no box.
+ * @param {Buffer} heic @param {number} primaries @param {number} transfer
+ */
+function withNclx(heic, primaries, transfer) {
+  const colr = Buffer.alloc(19);
+  colr.writeUInt32BE(19, 0);
+  colr.write('colrnclx', 4, 'latin1');
+  colr.writeUInt16BE(primaries, 12);
+  colr.writeUInt16BE(transfer, 14);
+  colr.writeUInt16BE(6, 16);
+  colr.writeUInt8(0x80, 18);
+  return withProperty(heic, colr, false);
 }
 
 const dir = await mkdtemp(join(tmpdir(), 'heic-fixtures-'));
@@ -207,6 +263,17 @@ try {
     .jpeg({ quality: 95 })
     .toBuffer();
   const p3 = await heifEnc(p3Jpeg, dir);
+  // Converted to YCbCr with BT.601's matrix at full range, which the box then names.
+  const nclxP3 = withNclx(
+    await heifEnc(await patches(), dir, [
+      '--matrix_coefficients=6',
+      '--full_range_flag=1',
+      '-p',
+      'chroma=444',
+    ]),
+    12,
+    13,
+  );
   for (const [name, bytes] of Object.entries({
     'photo.heic': photo,
     'rotated.heic': rotated,
@@ -214,6 +281,7 @@ try {
     'damaged.heic': damaged,
     'p3.heic': p3,
     'p3.jpg': p3Jpeg,
+    'nclx-p3.heic': nclxP3,
   })) {
     await writeFile(new URL(name, out), bytes);
     console.log(`e2e/heic/${name}: ${bytes.length} bytes`);

@@ -86,6 +86,16 @@ describe('heifNclx', () => {
     expect(heifNclx(withNclx(box('colr', ascii('profsecond')), nclx))).toEqual(colour);
   });
 
+  it('reads the box that the fixture script adds to a HEIC', () => {
+    expect(heifNclx(fixture('nclx-p3.heic'))).toEqual({
+      primaries: 12,
+      transfer: 13,
+      matrix: 6,
+      fullRange: true,
+    });
+    expect(heifIccProfile(fixture('nclx-p3.heic'))).toBeUndefined();
+  });
+
   it.each([
     { file: 'a HEIC with a profile only', bytes: fixture('p3.heic') },
     { file: 'a box cut short', bytes: withNclx(box('colr', ascii('nclx'), Uint8Array.of(0, 12))) },
