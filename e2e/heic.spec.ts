@@ -1,9 +1,19 @@
+import { readFile } from 'node:fs/promises';
 import { devices, expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { loadedPictureSize, openApp } from './app';
 import { makeJpeg } from './fixtures';
 import { closeImageWorker } from './image-worker';
 import { heicFixture, holdHeicDecoder, jpegFile, pickFile, type FixtureFile } from './pick';
-import { saveAndDecode, savedCorners as savedCornersOf } from './save';
+import { saveAndDecode, savedCorners as savedCornersOf, savedPng } from './save';
+import {
+  bt709Primaries,
+  colourants,
+  displayP3Primaries,
+  profileColourants,
+} from '../src/image/shared/icc-profile';
+import { differences, displayP3Differences, labOf } from '../src/test-support/colour-difference';
+import { pngChunkData } from '../src/test-support/png-chunk-data';
 import { heifHeader, ispe } from '../src/test-support/picture-headers';
 import { openInstalledApp, shareFrom } from './share';
 
@@ -95,6 +105,64 @@ test('a HEIC in Display P3 shows the colours of the same picture as JPEG', async
   // the colour would be duller.
   expect(distance(fromJpeg, [211, 75, 53, 255])).toBeGreaterThan(20);
   expect(distance(fromHeic, fromJpeg)).toBeLessThan(8);
+});
+
+/** The Display P3 numbers of nclx-p3.heic's patches, four to a row of 16 x 16 patches. */
+const nclxP3Patches = async () =>
+  JSON.parse(
+    await readFile(new URL('heic/nclx-p3-patches.json', import.meta.url), 'utf8'),
+  ) as number[][];
+
+/** Where the centre of nclx-p3.heic's patch is. */
+const patchCentre = (i: number) => [(i % 4) * 16 + 8, Math.floor(i / 4) * 16 + 8] as const;
+
+test('a HEIC whose nclx box says Display P3 saves the colours of its numbers', async ({ page }) => {
+  await openApp(page);
+  await pickFile(page, await heicFixture('nclx-p3.heic'), 'Pick a picture');
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 32 });
+  // Converted to sRGB as read, if the file is tagged otherwise.
+  const saved = await saveAndDecode(page);
+  const patches = await nclxP3Patches();
+  // The bottom row, which sRGB holds; the top row's primaries are beyond it.
+  const { mean, max } = differences(
+    [4, 5, 6, 7].map((i) => [
+      labOf(patches[i] ?? [], displayP3Primaries),
+      labOf(saved.pixel(...patchCentre(i)), bt709Primaries),
+    ]),
+  );
+  expect(mean).toBeLessThan(1);
+  expect(max).toBeLessThan(3);
+});
+
+// Saved P3 numbers reach the file only once the image worker paints wide pictures in Display P3.
+test.fixme('a HEIC whose nclx box says Display P3 saves in Display P3 with its colours', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, await heicFixture('nclx-p3.heic'), 'Pick a picture');
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 64, height: 32 });
+  const png = await savedPng(page);
+
+  const { icc } = await sharp(png).metadata();
+  const read = icc && profileColourants(new Uint8Array(icc));
+  colourants(displayP3Primaries).forEach((corner, i) =>
+    corner.forEach((value, k) => expect(read?.[i]?.[k]).toBeCloseTo(value, 3)),
+  );
+  expect([...(pngChunkData(png).get('cICP') ?? [])]).toEqual([12, 13, 0, 1]);
+  // The numbers as stored: sharp's conversions would clip them to sRGB.
+  const { data, info } = await sharp(png)
+    .keepIccProfile()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const stored = (i: number) => {
+    const [x, y] = patchCentre(i);
+    const at = (y * info.width + x) * info.channels;
+    return [...data.subarray(at, at + 3)];
+  };
+  const patches = await nclxP3Patches();
+  const { mean, max } = displayP3Differences(patches.map((source, i) => [source, stored(i)]));
+  expect(mean).toBeLessThan(1);
+  expect(max).toBeLessThan(3);
 });
 
 test.describe('while the HEIC decoder loads', () => {

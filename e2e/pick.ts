@@ -20,7 +20,7 @@ export const jpegFile = (buffer: Buffer, name = 'photo.jpg'): FixtureFile => ({
  * Display P3, made from p3.jpg.
  */
 export const heicFixture = async (
-  name: `${'photo' | 'rotated' | 'alpha' | 'damaged' | 'p3'}.heic` | 'p3.jpg',
+  name: `${'photo' | 'rotated' | 'alpha' | 'damaged' | 'p3' | 'nclx-p3'}.heic` | 'p3.jpg',
 ): Promise<FixtureFile> => ({
   name,
   mimeType: name.endsWith('.jpg') ? 'image/jpeg' : 'image/heic',

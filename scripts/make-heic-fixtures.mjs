@@ -4,8 +4,8 @@
 // Each picture, upright, has four quadrants: red top left, green top right, blue bottom left,
 // yellow bottom right; p3.heic instead is one colour in Display P3, made from p3.jpg; nclx-p3.heic
 // is two rows of four flat 16 x 16 patches whose numbers are Display P3's, told by an nclx colour
-// box and no profile: full red, green and blue (out of sRGB's reach), white, and four ordinary ones,
-// listed in nclx-p3-patches.json for the tests.
+// box and no profile: full red, green and blue (out of sRGB's reach) and white, and below them four
+// ordinary colours within sRGB, listed in nclx-p3-patches.json for the tests.
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

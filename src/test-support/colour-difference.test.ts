@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deltaE2000, displayP3Lab } from './colour-difference';
+import { displayP3Primaries } from '../image/shared/icc-profile';
+import { deltaE2000, labOf } from './colour-difference';
+
+const displayP3Lab = (rgb: number[]) => labOf(rgb, displayP3Primaries);
 
 describe('deltaE2000', () => {
   // Pairs of Sharma, Wu and Dalal's test data for CIEDE2000.
@@ -15,8 +18,8 @@ describe('deltaE2000', () => {
   });
 });
 
-describe('displayP3Lab', () => {
-  it('puts white at L 100 without chroma, and full red beyond sRGB red', () => {
+describe('labOf', () => {
+  it('puts Display P3 white at L 100 without chroma, and full red beyond sRGB red', () => {
     const [l, a, b] = displayP3Lab([255, 255, 255]);
     expect([l, a, b].map((v) => Math.round(v * 100) / 100)).toEqual([100, 0, 0]);
     // sRGB's red is about L 54, a 81, b 70 (D50).

@@ -1,7 +1,7 @@
 // How far apart two colours look, by CIEDE2000 over CIELAB (D50, as ICC profiles connect).
-import { colourants, displayP3Primaries } from '../image/shared/icc-profile';
+import { colourants, displayP3Primaries, type Primaries } from '../image/shared/icc-profile';
 
-type Lab = readonly [l: number, a: number, b: number];
+export type Lab = readonly [l: number, a: number, b: number];
 
 const d50 = [0.9642, 1, 0.8249] as const;
 
@@ -10,9 +10,9 @@ const linear = (value: number): number => {
   return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
 };
 
-/** The CIELAB of 8-bit Display P3 numbers. */
-export function displayP3Lab(rgb: readonly number[]): Lab {
-  const [r, g, b] = colourants(displayP3Primaries);
+/** The CIELAB of 8-bit numbers in these primaries with sRGB's curve, as sRGB and Display P3. */
+export function labOf(rgb: readonly number[], primaries: Primaries): Lab {
+  const [r, g, b] = colourants(primaries);
   const [lr, lg, lb] = [linear(rgb[0] ?? 0), linear(rgb[1] ?? 0), linear(rgb[2] ?? 0)];
   const xyz = (k: 0 | 1 | 2) => r[k] * lr + g[k] * lg + b[k] * lb;
   const f = (t: number) => (t > (6 / 29) ** 3 ? Math.cbrt(t) : t / (3 * (6 / 29) ** 2) + 4 / 29);
@@ -62,13 +62,19 @@ export function deltaE2000([l1, a1, b1]: Lab, [l2, a2, b2]: Lab): number {
   return Math.sqrt((dL / sl) ** 2 + (dC / sc) ** 2 + (dH / sh) ** 2 + rt * (dC / sc) * (dH / sh));
 }
 
-/** The mean and the largest difference of pairs of Display P3 numbers. */
-export function displayP3Differences(
-  pairs: readonly (readonly [readonly number[], readonly number[]])[],
-): { readonly mean: number; readonly max: number } {
-  const differences = pairs.map(([a, b]) => deltaE2000(displayP3Lab(a), displayP3Lab(b)));
-  return {
-    mean: differences.reduce((sum, d) => sum + d, 0) / differences.length,
-    max: Math.max(...differences),
-  };
+/** The mean and the largest difference of pairs of colours. */
+export function differences(pairs: readonly (readonly [Lab, Lab])[]): {
+  readonly mean: number;
+  readonly max: number;
+} {
+  const found = pairs.map(([a, b]) => deltaE2000(a, b));
+  return { mean: found.reduce((sum, d) => sum + d, 0) / found.length, max: Math.max(...found) };
 }
+
+/** The differences of pairs of Display P3 numbers. */
+export const displayP3Differences = (
+  pairs: readonly (readonly [readonly number[], readonly number[]])[],
+) =>
+  differences(
+    pairs.map(([a, b]) => [labOf(a, displayP3Primaries), labOf(b, displayP3Primaries)] as const),
+  );

@@ -5,22 +5,12 @@ import nclxP3PatchesUrl from '../../../e2e/heic/nclx-p3-patches.json?url';
 import photoUrl from '../../../e2e/heic/photo.heic?url';
 import rotatedUrl from '../../../e2e/heic/rotated.heic?url';
 import { displayP3Differences } from '../../test-support/colour-difference';
+import { pngChunkData } from '../../test-support/png-chunk-data';
 import { decodedPng } from '../../test-support/test-pictures';
 import { imageWorker } from '../page/image-worker-bridge';
 import { colourants, displayP3Primaries, profileColourants } from '../shared/icc-profile';
 
 const fixture = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
-
-/** The data of the PNG's chunks by type, in file order. */
-function chunks(png: Uint8Array): Map<string, Uint8Array> {
-  const view = new DataView(png.buffer, png.byteOffset, png.length);
-  const found = new Map<string, Uint8Array>();
-  for (let at = 8; at + 12 <= png.length; at += 12 + view.getUint32(at)) {
-    const type = String.fromCharCode(...png.subarray(at + 4, at + 8));
-    found.set(type, png.subarray(at + 8, at + 8 + view.getUint32(at)));
-  }
-  return found;
-}
 
 /** The profile of an iCCP chunk's data: its name, a zero, the method, then zlib's format. */
 async function iccpProfile(data: Uint8Array): Promise<Uint8Array> {
@@ -58,7 +48,7 @@ describe('HEIC pictures in the image worker', () => {
   it('tags a HEIC in Display P3 by its nclx box as Display P3 and keeps its numbers', async () => {
     const converted = await imageWorker().convertHeic(await fixture(nclxP3Url), 1e6, 904);
     if (converted.kind !== 'png') throw new Error(`Not converted: ${converted.kind}`);
-    const found = chunks(converted.png);
+    const found = pngChunkData(converted.png);
     const iccp = found.get('iCCP');
     if (!iccp) throw new Error('no iCCP chunk');
     const read = profileColourants(await iccpProfile(iccp));
