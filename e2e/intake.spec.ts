@@ -107,17 +107,34 @@ test('files that are no picture leave the previous picture in place and say so',
 });
 
 // Two 48 x 32 gradients written by libjpeg-turbo's `cjpeg -arithmetic` (SOF9), and with
-// `-progressive` too (SOF10): sharp cannot write arithmetic coding.
-test('arithmetic-coded JPEGs are taken and shown at their size', async ({ page }) => {
+// `-progressive` too (SOF10): sharp cannot write arithmetic coding. A 12-bit (SOF1) and a lossless
+// (SOF3) 16 x 16 grey, from scripts/make-jpeg-fixtures.mjs: browsers decode neither.
+test('arithmetic-coded JPEGs are taken at their size; 12-bit and lossless ones are refused', async ({
+  page,
+}) => {
   await openApp(page);
-  for (const name of ['arithmetic-sequential.jpg', 'arithmetic-progressive.jpg']) {
-    await pickFile(page, jpegFile(await makeJpeg(40, 30)));
-    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 40, height: 30 });
+  for (const [i, { name, shown }] of [
+    { name: 'arithmetic-sequential.jpg', shown: { width: 48, height: 32 } },
+    { name: 'arithmetic-progressive.jpg', shown: { width: 48, height: 32 } },
+    { name: '12-bit.jpg', shown: undefined },
+    { name: 'lossless.jpg', shown: undefined },
+  ].entries()) {
+    const previous = { width: 40 + i, height: 30 };
+    // Two picks a file: no interstitial may come between.
+    await writePickCounter(page, '1');
+    await pickFile(page, jpegFile(await makeJpeg(previous.width, previous.height)));
+    await expect.poll(() => loadedPictureSize(page)).toEqual(previous);
+    await expect(page.getByText(refusal)).toHaveCount(0);
     const bytes = readFileSync(new URL(`pictures/${name}`, import.meta.url));
     await pickFile(page, jpegFile(bytes, name));
-    await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 48, height: 32 });
+    if (shown) {
+      await expect.poll(() => loadedPictureSize(page), name).toEqual(shown);
+      await expect(page.getByText(refusal), name).toHaveCount(0);
+    } else {
+      await expect(page.getByText(refusal), name).toBeVisible();
+      expect(await loadedPictureSize(page), name).toEqual(previous);
+    }
   }
-  await expect(page.getByText(refusal)).toHaveCount(0);
 });
 
 test('a format this browser does not open, or a picture over the pixel budget, is refused before any decode with why', async ({

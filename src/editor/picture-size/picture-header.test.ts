@@ -277,7 +277,7 @@ describe('readPictureHeader of sizes that overflow', () => {
 describe('readPictureHeader of real files', () => {
   const picture = () =>
     sharp({ create: { width: 64, height: 48, channels: 4, background: '#3366cc80' } });
-  const arithmetic = (name: string) =>
+  const jpegPicture = (name: string) =>
     readFileSync(new URL(`../../../e2e/pictures/${name}`, import.meta.url));
 
   it.each([
@@ -305,12 +305,15 @@ describe('readPictureHeader of real files', () => {
     expect(readPictureHeader(await file())).toEqual(sized(format, 64, 48));
   });
 
-  it.each(['arithmetic-sequential.jpg', 'arithmetic-progressive.jpg'])(
-    'reads the arithmetic-coded JPEG %s',
-    (name) => {
-      expect(readPictureHeader(arithmetic(name))).toEqual(sized('JPEG', 48, 32));
-    },
-  );
+  // Browsers decode neither a 12-bit nor a lossless JPEG: the decode refuses them, not the header.
+  it.each([
+    { name: 'arithmetic-sequential.jpg', width: 48, height: 32 },
+    { name: 'arithmetic-progressive.jpg', width: 48, height: 32 },
+    { name: '12-bit.jpg', width: 16, height: 16 },
+    { name: 'lossless.jpg', width: 16, height: 16 },
+  ])('reads the JPEG $name', ({ name, width, height }) => {
+    expect(readPictureHeader(jpegPicture(name))).toEqual(sized('JPEG', width, height));
+  });
 
   it('names a TIFF as a format not opened here', async () => {
     expect(readPictureHeader(await picture().tiff().toBuffer())).toEqual({
