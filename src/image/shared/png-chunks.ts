@@ -68,6 +68,28 @@ export function withChunksAfterHeader(png: Uint8Array, chunks: readonly Uint8Arr
   return bytes;
 }
 
+/** The four-letter type of a whole chunk. */
+export const chunkType = (chunk: Uint8Array): string =>
+  String.fromCharCode(...chunk.subarray(4, 8));
+
+/** The PNG without its chunks of these types. */
+export function withoutChunks(png: Uint8Array, types: readonly string[]): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset, png.length);
+  const kept: Uint8Array[] = [png.subarray(0, signature.length)];
+  for (let at = signature.length; at + 12 <= png.length;) {
+    const chunk = png.subarray(at, at + 12 + view.getUint32(at));
+    if (!types.includes(chunkType(chunk))) kept.push(chunk);
+    at += chunk.length;
+  }
+  const bytes = new Uint8Array(kept.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of kept) {
+    bytes.set(part, offset);
+    offset += part.length;
+  }
+  return bytes;
+}
+
 /** The `eXIf` chunk of this EXIF data, none without it. */
 export const exifChunks = (exif: Uint8Array | undefined): Uint8Array[] =>
   exif ? [pngChunk('eXIf', exif)] : [];

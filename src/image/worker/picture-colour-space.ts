@@ -2,6 +2,7 @@
 // past sRGB, so that its saturated colours are not clipped; sRGB for the rest, as the browser
 // decodes them anyway.
 import { profileColourants, widerThanSrgb } from '../shared/icc-profile';
+import { displayP3Chunks } from '../shared/png-chunks';
 import { heifIccProfile, heifNclx } from './heif-colour-profile';
 
 /** How a file states its colour: an ICC profile, one deflated as PNG holds it, or H.273 codes. */
@@ -130,3 +131,7 @@ export async function pictureColourSpace(bytes: Uint8Array): Promise<PredefinedC
       }
   }
 }
+
+/** The PNG chunks that say a picture's numbers are of this space: none for sRGB, as ever. */
+export const colourSpaceChunks = (space: PredefinedColorSpace): Promise<Uint8Array[]> =>
+  space === 'display-p3' ? displayP3Chunks() : Promise.resolve([]);

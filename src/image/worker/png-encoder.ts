@@ -4,7 +4,14 @@ import { errorMessage } from '../../common/error-message';
 import { adler32Combine } from '../shared/adler32';
 import { EncoderPool, poolSize } from './encoder-pool';
 import type { BandJob, EncodedBand } from './png-band';
-import { pngChunk, pngEnd, pngStart, withChunksAfterHeader } from '../shared/png-chunks';
+import {
+  chunkType,
+  pngChunk,
+  pngEnd,
+  pngStart,
+  withChunksAfterHeader,
+  withoutChunks,
+} from '../shared/png-chunks';
 import { quietWhile } from './quiet-stretch';
 
 /**
@@ -231,7 +238,10 @@ function browserPng(source: PngSource, chunks: readonly Uint8Array[]): Promise<U
   return quietWhile(BROWSER_ENCODE_QUIET_MS, async () => {
     const blob = await source.wholeCanvas().convertToBlob({ type: 'image/png' });
     const png = new Uint8Array(await blob.arrayBuffer());
-    return chunks.length > 0 ? withChunksAfterHeader(png, chunks) : png;
+    if (chunks.length === 0) return png;
+    // Chromium tags a Display P3 canvas with a profile of its own: ours takes its place.
+    const ours = chunks.some((chunk) => chunkType(chunk) === 'iCCP');
+    return withChunksAfterHeader(ours ? withoutChunks(png, ['iCCP']) : png, chunks);
   });
 }
 
