@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { paletteFrameLayout } from '../../frames/frame-layouts';
 import { imageWorker } from '../page/image-worker-bridge';
+import type { DisplayPicture } from '../shared/image-worker-api';
 import { colourHistogram, histogramPalette } from '../shared/palette-quantizer';
 import { roundedCrop } from './picture-pixels';
 
@@ -38,6 +39,20 @@ const chunkTypes = (png: Uint8Array) => {
 const largestDifference = (a: readonly number[], b: readonly number[]) =>
   Math.max(...a.map((value, i) => Math.abs(value - (b[i] ?? 0))));
 
+/** The last patch's numbers, a skin tone: far enough inside sRGB to tell the two spaces apart. */
+const skinTone = [224, 172, 150];
+
+/** The last patch of a screen copy, drawn in the copy's own space. */
+function shownSkinTone({ bitmap, colourSpace }: DisplayPicture): number[] {
+  const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d', {
+    colorSpace: colourSpace,
+  });
+  if (!context) throw new Error('no 2D context');
+  context.drawImage(bitmap, 0, 0);
+  const x = Math.floor((bitmap.width * 6.5) / 7);
+  return [...context.getImageData(x, bitmap.height >> 1, 1, 1).data.subarray(0, 3)];
+}
+
 const wholeCrop = { picture: { id: 1 }, source: { x: 0, y: 0, width: 336, height: 48 } };
 const square = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
 
@@ -54,8 +69,10 @@ describe('a picture wider than sRGB', () => {
         // Through the profiles and back, a channel may move by a few levels.
         expect(largestDifference(made.at(x, y), source.at(x, y)), `at ${x}`).toBeLessThanOrEqual(4);
       }
-      expect(onScreen?.display.colourSpace).toBe('display-p3');
-      expect(onScreen?.colours).toEqual(histogramPalette(colourHistogram(made.image.data)));
+      if (!onScreen) throw new Error('no screen copy');
+      expect(onScreen.display.colourSpace).toBe('display-p3');
+      expect(largestDifference(shownSkinTone(onScreen.display), skinTone)).toBeLessThanOrEqual(4);
+      expect(onScreen.colours).toEqual(histogramPalette(colourHistogram(made.image.data)));
     },
   );
 
@@ -82,15 +99,34 @@ describe('a picture wider than sRGB', () => {
     expect(frame.at(1, 1)).toEqual([255, 255, 255, 255]);
   });
 
-  it('comes to the screen in Display P3, and an sRGB one in sRGB', async () => {
-    const shown = await Promise.all(
-      ['p3.png', 'srgb.jpg'].map(async (name, i) => {
-        const bytes = await fixture(name);
-        return imageWorker().displayPicture({ id: 10 + i, bytes }, 1600, 1e8);
-      }),
+  it('counts its palette in Display P3', async () => {
+    const bytes = await fixture('p3.png');
+    await imageWorker().displayPicture({ id: 20, bytes }, 1600, 1e8);
+    const decoded = await createImageBitmap(new Blob([bytes]));
+    const context = new OffscreenCanvas(336, 48).getContext('2d', { colorSpace: 'display-p3' });
+    context?.drawImage(decoded, 0, 0);
+    const pixels = context?.getImageData(0, 0, 336, 48).data ?? new Uint8ClampedArray();
+    expect(await imageWorker().pictureColours(20)).toEqual(
+      histogramPalette(colourHistogram(pixels)),
     );
-    expect(shown.map(({ colourSpace }) => colourSpace)).toEqual(['display-p3', 'srgb']);
   });
+
+  it.each([1600, 168])(
+    'comes to the screen in Display P3 at most %s wide, and an sRGB one in sRGB',
+    async (maxSide) => {
+      const shown = await Promise.all(
+        ['p3.png', 'srgb.jpg'].map(async (name, i) => {
+          const bytes = await fixture(name);
+          return imageWorker().displayPicture({ id: 10 + maxSide + i, bytes }, maxSide, 1e8);
+        }),
+      );
+      expect(shown.map(({ colourSpace }) => colourSpace)).toEqual(['display-p3', 'srgb']);
+      // Both files hold the same numbers, each in its own space.
+      for (const picture of shown) {
+        expect(largestDifference(shownSkinTone(picture), skinTone)).toBeLessThanOrEqual(4);
+      }
+    },
+  );
 });
 
 describe('an sRGB picture', () => {
