@@ -2,7 +2,8 @@
 // them: node scripts/make-colour-fixtures.mjs
 //
 // Each is a row of flat patches (see `patches`), 48 pixels a side, whose numbers are Display P3's,
-// most of them outside sRGB. sharp's withIccProfile would convert the numbers into the profile,
+// most of them outside sRGB (srgb.jpg has the same numbers tagged sRGB; p3-rotated.webp is stored
+// turned, with EXIF orientation 6). sharp's withIccProfile would convert the numbers into the profile,
 // clipping them to sRGB on the way, so the profile is spliced in as it stands.
 import { writeFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
@@ -94,6 +95,37 @@ function pngWithProfile(png, profile) {
   return Buffer.concat([png.subarray(0, afterHeader), iccp, png.subarray(afterHeader)]);
 }
 
+/** A little-endian TIFF whose first IFD holds only the orientation. @param {number} orientation */
+function orientationTiff(orientation) {
+  const tiff = Buffer.alloc(26);
+  tiff.write('II', 0, 'latin1');
+  tiff.writeUInt16LE(42, 2);
+  tiff.writeUInt32LE(8, 4);
+  tiff.writeUInt16LE(1, 8);
+  // Tag 0x0112, type SHORT, one value; no IFD follows.
+  tiff.writeUInt16LE(0x0112, 10);
+  tiff.writeUInt16LE(3, 12);
+  tiff.writeUInt32LE(1, 14);
+  tiff.writeUInt16LE(orientation, 18);
+  return tiff;
+}
+
+/**
+ * The extended WebP with an EXIF chunk added at its end, flagged in VP8X.
+ * @param {Buffer} webp @param {Buffer} tiff
+ */
+function webpWithExif(webp, tiff) {
+  if (webp.toString('latin1', 12, 16) !== 'VP8X') throw new Error('sharp wrote a simple WebP');
+  const head = Buffer.alloc(8);
+  head.write('EXIF', 0, 'latin1');
+  head.writeUInt32LE(tiff.length, 4);
+  const chunk = Buffer.concat([head, tiff, Buffer.alloc(tiff.length % 2)]);
+  const file = Buffer.concat([webp, chunk]);
+  file.writeUInt32LE(file.length - 8, 4);
+  file[20] = (file[20] ?? 0) | 0x08;
+  return file;
+}
+
 const p3 = await builtInProfile('p3');
 const srgb = await builtInProfile('srgb');
 // Quality 100 without chroma subsampling: the patches come through within a step or two.
@@ -101,3 +133,14 @@ const jpeg = await patchRow().jpeg({ quality: 100, chromaSubsampling: '4:4:4' })
 await writeFile(new URL('p3.jpg', out), jpegWithProfile(jpeg, p3));
 await writeFile(new URL('p3.png', out), pngWithProfile(await patchRow().png().toBuffer(), p3));
 await writeFile(new URL('srgb.jpg', out), jpegWithProfile(jpeg, srgb));
+// Stored a quarter turn anticlockwise, with EXIF orientation 6 to show it upright: the turn is
+// drawn in the picture's space. libvips keeps the PNG's profile and numbers as they are.
+const stored = await sharp(await patchRow().png().toBuffer())
+  .rotate(-90)
+  .png()
+  .toBuffer();
+const webp = await sharp(pngWithProfile(stored, p3))
+  .keepIccProfile()
+  .webp({ lossless: true })
+  .toBuffer();
+await writeFile(new URL('p3-rotated.webp', out), webpWithExif(webp, orientationTiff(6)));

@@ -76,6 +76,19 @@ describe('a picture wider than sRGB', () => {
     },
   );
 
+  it('is turned upright in Display P3 from a WebP with an EXIF orientation', async () => {
+    const bytes = await fixture('p3-rotated.webp');
+    const { png } = await roundedCrop(bytes, { ...wholeCrop, radii: square });
+    const [upright, made] = await Promise.all([
+      storedPixels(await fixture('p3.png')),
+      storedPixels(png),
+    ]);
+    expect([made.image.width, made.image.height]).toEqual([336, 48]);
+    for (const [x, y] of patchCentres) {
+      expect(largestDifference(made.at(x, y), upright.at(x, y)), `at ${x}`).toBeLessThanOrEqual(4);
+    }
+  });
+
   it('paints its frame in Display P3: its swatches are the P3 numbers given', async () => {
     const bytes = await fixture('p3.png');
     const green = 0xff00ff00;
