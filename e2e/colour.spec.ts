@@ -6,7 +6,7 @@ import { displayP3Primaries, colourants, profileColourants } from '../src/image/
 import { openApp } from './app';
 import { deltaE2000, p3ToLab } from './colour-difference';
 import { pickFile, type FixtureFile } from './pick';
-import { canvasPixel, savedPng, waitUntilIdle } from './save';
+import { canvasPixel, pngChunks as chunks, savedPng, waitUntilIdle } from './save';
 
 /**
  * A picture of e2e/colour/, made by scripts/make-colour-fixtures.mjs: a row of seven flat patches
@@ -21,16 +21,6 @@ const colourFixture = async (name: 'p3.jpg' | 'p3.png' | 'srgb.jpg'): Promise<Fi
 const patchCount = 7;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The PNG's chunks in order, each its type and data. */
-function chunks(png: Buffer): { type: string; data: Buffer }[] {
-  const found = [];
-  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
-    const type = png.toString('latin1', at + 4, at + 8);
-    found.push({ type, data: png.subarray(at + 8, at + 8 + png.readUInt32BE(at)) });
-  }
-  return found;
-}
 
 /** The file's numbers as they stand, in the space of its own profile: libvips converts none. */
 async function storedPixels(file: Buffer) {

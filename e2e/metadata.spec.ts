@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { openApp } from './app';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
-import { savedPng, waitUntilIdle } from './save';
+import { pngChunks as chunks, savedPng, waitUntilIdle } from './save';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -26,16 +26,6 @@ const photoWithGps = () =>
       },
     })
     .toBuffer();
-
-/** The PNG's chunks in order, each its type and data. */
-function chunks(png: Buffer): { type: string; data: Buffer }[] {
-  const found = [];
-  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
-    const type = png.toString('latin1', at + 4, at + 8);
-    found.push({ type, data: png.subarray(at + 8, at + 8 + png.readUInt32BE(at)) });
-  }
-  return found;
-}
 
 /** The tags of the EXIF's first IFD, in either byte order. */
 function ifd0Tags(tiff: Buffer): number[] {

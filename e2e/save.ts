@@ -2,6 +2,16 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page } from '@playwright/test';
 import { decodePng } from './fixtures';
 
+/** The PNG's chunks in order, each its type and data. */
+export function pngChunks(png: Buffer): { type: string; data: Buffer }[] {
+  const found = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+    const type = png.toString('latin1', at + 4, at + 8);
+    found.push({ type, data: png.subarray(at + 8, at + 8 + png.readUInt32BE(at)) });
+  }
+  return found;
+}
+
 /** Presses Save and reads the PNG file that the browser downloads. */
 export async function savedPng(page: Page): Promise<Buffer> {
   const download = page.waitForEvent('download');

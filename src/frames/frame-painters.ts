@@ -29,7 +29,7 @@ const shadowSigma = 7;
 const shadowShift = { x: 8, y: 10 };
 const thumbnailBlurSigma = 5;
 
-/** Frame colours are ARGB numbers of the canvas's colour space: the picture's, whose swatches they are. */
+/** Colours are ARGB numbers of the canvas's space: the picture's, whose swatches they are. */
 function fillBox(
   ctx: PaintContext,
   box: FrameBox,

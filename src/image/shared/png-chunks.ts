@@ -68,6 +68,17 @@ export function withChunksAfterHeader(png: Uint8Array, chunks: readonly Uint8Arr
   return bytes;
 }
 
+/** The pieces one after another. */
+export function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
 /** The four-letter type of a whole chunk. */
 export const chunkType = (chunk: Uint8Array): string =>
   String.fromCharCode(...chunk.subarray(4, 8));
@@ -81,13 +92,7 @@ export function withoutChunks(png: Uint8Array, types: readonly string[]): Uint8A
     if (!types.includes(chunkType(chunk))) kept.push(chunk);
     at += chunk.length;
   }
-  const bytes = new Uint8Array(kept.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of kept) {
-    bytes.set(part, offset);
-    offset += part.length;
-  }
-  return bytes;
+  return joined(kept);
 }
 
 /** The `eXIf` chunk of this EXIF data, none without it. */

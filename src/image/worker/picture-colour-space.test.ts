@@ -7,22 +7,22 @@ import {
   matrixProfile,
   srgbTransfer,
 } from '../shared/icc-profile';
-import { cicpChunk, iccpChunk, pngChunk, pngEnd, pngStart } from '../shared/png-chunks';
+import {
+  cicpChunk,
+  iccpChunk,
+  joined as joinedPieces,
+  pngChunk,
+  pngEnd,
+  pngStart,
+} from '../shared/png-chunks';
 import { pictureColourSpace } from './picture-colour-space';
 
 /** A picture of the browser tests, from the project's root, where the tests run. */
 const fixture = (path: string) => new Uint8Array(readFileSync(`e2e/${path}`));
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-const joined = (...parts: Uint8Array[]) => {
-  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
-};
+
+const joined = (...parts: Uint8Array[]) => joinedPieces(parts);
 
 const srgbProfile = matrixProfile('sRGB', bt709Primaries, srgbTransfer);
 const adobeRgbProfile = matrixProfile(

@@ -6,6 +6,7 @@ import { EncoderPool, poolSize } from './encoder-pool';
 import type { BandJob, EncodedBand } from './png-band';
 import {
   chunkType,
+  joined,
   pngChunk,
   pngEnd,
   pngStart,
@@ -166,16 +167,6 @@ async function encodeAllBands(
     throw error;
   }
   return Promise.all(bands);
-}
-
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
-  return bytes;
 }
 
 /**
