@@ -2,9 +2,10 @@
 // them: node scripts/make-colour-fixtures.mjs
 //
 // Each is a row of flat patches (see `patches`), 48 pixels a side, whose numbers are Display P3's,
-// most of them outside sRGB (srgb.jpg has the same numbers tagged sRGB; p3-rotated.webp is stored
-// turned, with EXIF orientation 6). sharp's withIccProfile would convert the numbers into the profile,
-// clipping them to sRGB on the way, so the profile is spliced in as it stands.
+// most of them outside sRGB, in a JPEG, a PNG, an AVIF and a WebP (p3-rotated.webp is stored
+// turned, with EXIF orientation 6); srgb.jpg has the same numbers tagged sRGB. sharp's
+// withIccProfile would convert the numbers into the profile, clipping them to sRGB on the way, so
+// the profile is spliced in as it stands.
 import { writeFile } from 'node:fs/promises';
 import { deflateSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -144,3 +145,8 @@ const webp = await sharp(pngWithProfile(stored, p3))
   .webp({ lossless: true })
   .toBuffer();
 await writeFile(new URL('p3-rotated.webp', out), webpWithExif(webp, orientationTiff(6)));
+const avif = await sharp(pngWithProfile(await patchRow().png().toBuffer(), p3))
+  .keepIccProfile()
+  .avif({ lossless: true })
+  .toBuffer();
+await writeFile(new URL('p3.avif', out), avif);

@@ -84,6 +84,7 @@ describe('pictureColourSpace', () => {
   it.each([
     ['a P3 JPEG of the fixtures', () => fixture('colour/p3.jpg'), 'display-p3'],
     ['a P3 PNG of the fixtures', () => fixture('colour/p3.png'), 'display-p3'],
+    ['a P3 AVIF of the fixtures', () => fixture('colour/p3.avif'), 'display-p3'],
     ['a P3 WebP of the fixtures', () => fixture('colour/p3-rotated.webp'), 'display-p3'],
     ['an sRGB JPEG of the fixtures', () => fixture('colour/srgb.jpg'), 'srgb'],
     ['a P3 HEIC of the fixtures', () => fixture('heic/p3.heic'), 'display-p3'],

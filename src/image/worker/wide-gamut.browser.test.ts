@@ -57,7 +57,7 @@ const wholeCrop = { picture: { id: 1 }, source: { x: 0, y: 0, width: 336, height
 const square = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
 
 describe('a picture wider than sRGB', () => {
-  it.each(['p3.png', 'p3.jpg'])(
+  it.each(['p3.png', 'p3.jpg', 'p3.avif'])(
     'is cut from %s in Display P3, tagged so, with its palette in P3',
     async (name) => {
       const bytes = await fixture(name);
