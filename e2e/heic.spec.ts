@@ -134,8 +134,7 @@ test('a HEIC whose nclx box says Display P3 saves the colours of its numbers', a
   expect(max).toBeLessThan(3);
 });
 
-// Saved P3 numbers reach the file only once the image worker paints wide pictures in Display P3.
-test.fixme('a HEIC whose nclx box says Display P3 saves in Display P3 with its colours', async ({
+test('a HEIC whose nclx box says Display P3 saves in Display P3 with its colours', async ({
   page,
 }) => {
   await openApp(page);

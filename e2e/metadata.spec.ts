@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { openApp } from './app';
 import { makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
+import { pngChunks as chunks } from '../src/test-support/png-chunk-data';
 import { savedPng, waitUntilIdle } from './save';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -27,16 +28,6 @@ const photoWithGps = () =>
     })
     .toBuffer();
 
-/** The PNG's chunks in order, each its type and data. */
-function chunks(png: Buffer): { type: string; data: Buffer }[] {
-  const found = [];
-  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
-    const type = png.toString('latin1', at + 4, at + 8);
-    found.push({ type, data: png.subarray(at + 8, at + 8 + png.readUInt32BE(at)) });
-  }
-  return found;
-}
-
 /** The tags of the EXIF's first IFD, in either byte order. */
 function ifd0Tags(tiff: Buffer): number[] {
   const little = tiff.toString('latin1', 0, 2) === 'II';
@@ -49,10 +40,10 @@ async function expectKeptMetadata(png: Buffer) {
   const exif = chunks(png).find((chunk) => chunk.type === 'eXIf');
   if (!exif) throw new Error('the saved PNG has no eXIf chunk');
   expect(chunks(png).findIndex((chunk) => chunk.type === 'eXIf')).toBe(1);
-  const text = exif.data.toString('latin1');
+  const text = Buffer.from(exif.data).toString('latin1');
   expect(text).toContain(COPYRIGHT);
   expect(text).toContain(TAKEN);
-  expect(ifd0Tags(exif.data)).not.toContain(GPS_IFD);
+  expect(ifd0Tags(Buffer.from(exif.data))).not.toContain(GPS_IFD);
   // libvips reads the chunk as the EXIF of the file, as other readers do.
   const { exif: read } = await sharp(png).metadata();
   expect(read?.toString('latin1')).toContain(COPYRIGHT);

@@ -64,7 +64,10 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Siz
     <FrameCanvas
       label="Bordered picture"
       frame={layout}
-      paint={(ctx, scale) => paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale)}
+      colourSpace={picture.colourSpace}
+      paint={(ctx, scale) =>
+        paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale, picture.colourSpace)
+      }
     />
   );
 }

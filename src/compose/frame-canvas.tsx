@@ -11,17 +11,19 @@ interface FrameCanvasProps {
   readonly frame: FrameExtent;
   /** Paints the frame at the scale given; runs after every render. */
   readonly paint: (ctx: PaintContext, scale: number) => void;
+  /** The space of the picture and its colours, which the painters are told too. */
+  readonly colourSpace: PredefinedColorSpace;
 }
 
 /** A canvas of the frame's logical size, at the device pixel ratio where a screen can use it. */
-export function FrameCanvas({ label, frame, paint }: FrameCanvasProps) {
+export function FrameCanvas({ label, frame, paint, colourSpace }: FrameCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const checkerboard = transparencyCheckerboard(useTheme());
   const shown = screenFrame(frame, window.devicePixelRatio);
   const pixels = shown.canvas;
 
   useLayoutEffect(() => {
-    const ctx = canvas.current?.getContext('2d');
+    const ctx = canvas.current?.getContext('2d', { colorSpace: colourSpace });
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, pixels.width, pixels.height);
@@ -30,6 +32,8 @@ export function FrameCanvas({ label, frame, paint }: FrameCanvasProps) {
 
   return (
     <canvas
+      // A canvas keeps the space of its first context: another space needs another canvas.
+      key={colourSpace}
       ref={canvas}
       role="img"
       aria-label={label}

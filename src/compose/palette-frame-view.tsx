@@ -59,11 +59,14 @@ function PaletteFrameCanvas({
     [layoutModel, layout, picture, bytes],
   );
 
+  // The colours are the picture's numbers, so they are painted in its space too.
+  const colourSpace = picture?.colourSpace ?? 'srgb';
   return (
     <FrameCanvas
       label="Layout frame"
       frame={layout}
-      paint={(ctx, scale) => paintPaletteFrame(ctx, layout, picture?.bitmap, scale)}
+      colourSpace={colourSpace}
+      paint={(ctx, scale) => paintPaletteFrame(ctx, layout, picture?.bitmap, scale, colourSpace)}
     />
   );
 }

@@ -1,7 +1,10 @@
 import { Suspense, use } from 'react';
 import { thumbnailLayout } from '../frames/frame-layouts';
 import { paintThumbnail } from '../frames/frame-painters';
-import { useModel, useScope } from '../state/model-scope';
+import { displayPicture } from '../image/page/display-picture';
+import type { DisplayPicture } from '../image/shared/image-worker-api';
+import { SourceImageModel } from '../picture/source-image-model';
+import { useModel, useModelValue, useScope } from '../state/model-scope';
 import { FrameCanvas } from './frame-canvas';
 import { LayoutModel } from './layout-model';
 import type { LayoutTemplate } from './layout-templates';
@@ -16,15 +19,23 @@ export function PaletteThumbnailView({ template }: { template: LayoutTemplate })
   );
 }
 
+const noPicture = Promise.resolve<DisplayPicture | undefined>(undefined);
+
 function ThumbnailCanvas({ template }: { template: LayoutTemplate }) {
   const { colours } = useModel(LayoutModel);
-  const logo = use(logoBitmap(useScope().platform.log));
+  const { log } = useScope().platform;
+  const logo = use(logoBitmap(log));
+  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
+  // The colours are the picture's numbers, so they are painted in its space.
+  const picture = use(imageBytes ? displayPicture(imageBytes, log) : noPicture);
+  const colourSpace = picture?.colourSpace ?? 'srgb';
   const layout = thumbnailLayout(template.thumbnail, colours);
   return (
     <FrameCanvas
       label={`Template ${template.id} preview`}
       frame={{ width: layout.width, height: layout.height, picture: undefined }}
-      paint={(ctx, scale) => paintThumbnail(ctx, layout, logo, scale)}
+      colourSpace={colourSpace}
+      paint={(ctx, scale) => paintThumbnail(ctx, layout, logo, scale, colourSpace)}
     />
   );
 }

@@ -76,5 +76,11 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
 /** The worker's screen copy of the picture, decoded once for every page. */
 function ScreenCopy({ bytes, log }: { readonly bytes: Uint8Array; readonly log: DebugLog }) {
   const picture = use(displayPicture(bytes, log));
-  return picture ? <BitmapCanvas bitmap={picture.bitmap} label="Working picture" /> : null;
+  return picture ? (
+    <BitmapCanvas
+      bitmap={picture.bitmap}
+      label="Working picture"
+      colourSpace={picture.colourSpace}
+    />
+  ) : null;
 }

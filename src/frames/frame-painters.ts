@@ -1,6 +1,6 @@
 // Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
 // the image worker at the export's ratio. Pure drawing: imports nothing outside this folder.
-import { argbToCss } from './argb';
+import { argbInSpace } from './argb';
 import {
   paintedFrame,
   type BorderedPictureLayout,
@@ -29,13 +29,23 @@ const shadowSigma = 7;
 const shadowShift = { x: 8, y: 10 };
 const thumbnailBlurSigma = 5;
 
-function fillBox(ctx: PaintContext, box: FrameBox, colour: number): void {
-  ctx.fillStyle = argbToCss(colour);
+/** Colours are ARGB numbers of the canvas's space: the picture's, whose swatches they are. */
+function fillBox(
+  ctx: PaintContext,
+  box: FrameBox,
+  colour: number,
+  space: PredefinedColorSpace,
+): void {
+  ctx.fillStyle = argbInSpace(colour, space);
   ctx.fillRect(box.x, box.y, box.width, box.height);
 }
 
-function paintSwatches(ctx: PaintContext, swatches: readonly FrameSwatch[]): void {
-  for (const swatch of swatches) fillBox(ctx, swatch, swatch.colour);
+function paintSwatches(
+  ctx: PaintContext,
+  swatches: readonly FrameSwatch[],
+  space: PredefinedColorSpace,
+): void {
+  for (const swatch of swatches) fillBox(ctx, swatch, swatch.colour, space);
 }
 
 function clipTo(ctx: PaintContext, box: FrameBox): void {
@@ -53,9 +63,10 @@ function startFrame(
   painted: PaintedFrame,
   background: number,
   scale: number,
+  space: PredefinedColorSpace,
 ): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  fillBox(ctx, { x: 0, y: 0, width: painted.width, height: painted.height }, background);
+  fillBox(ctx, { x: 0, y: 0, width: painted.width, height: painted.height }, background, space);
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
 }
 
@@ -64,9 +75,10 @@ export function paintPaletteFrame(
   layout: PaletteFrameLayout,
   picture: PaintSource | undefined,
   scale: number,
+  space: PredefinedColorSpace = 'srgb',
 ): void {
   const painted = paintedFrame(layout, scale);
-  startFrame(ctx, painted, layout.background, scale);
+  startFrame(ctx, painted, layout.background, scale, space);
   if (picture && layout.picture) {
     const { x, y, width, height } = painted.picture;
     ctx.save();
@@ -75,7 +87,7 @@ export function paintPaletteFrame(
     ctx.drawImage(picture, x, y, width, height);
     ctx.restore();
   }
-  paintSwatches(ctx, layout.swatches);
+  paintSwatches(ctx, layout.swatches, space);
 }
 
 /** The logo covers the picture area, blurred; it is drawn past the area so the blur's edges clamp. */
@@ -84,12 +96,13 @@ export function paintThumbnail(
   layout: ThumbnailLayout,
   logo: PaintSource | undefined,
   scale: number,
+  space: PredefinedColorSpace = 'srgb',
 ): void {
   const painted = paintedFrame(
     { width: layout.width, height: layout.height, picture: undefined },
     scale,
   );
-  startFrame(ctx, painted, layout.background, scale);
+  startFrame(ctx, painted, layout.background, scale, space);
   if (logo) {
     const area = layout.pictureArea;
     const bleed = 3 * thumbnailBlurSigma;
@@ -111,7 +124,7 @@ export function paintThumbnail(
     );
     ctx.restore();
   }
-  paintSwatches(ctx, layout.swatches);
+  paintSwatches(ctx, layout.swatches, space);
 }
 
 /** The picture in black wherever it is not transparent, at the painted pixel size. */
@@ -139,9 +152,10 @@ export function paintBorderedPicture(
   picture: PaintSource,
   shadow: boolean,
   scale: number,
+  space: PredefinedColorSpace = 'srgb',
 ): void {
   const painted = paintedFrame(layout, scale);
-  startFrame(ctx, painted, 0xffffffff, scale);
+  startFrame(ctx, painted, 0xffffffff, scale, space);
   // In device pixels from here: see paintedFrame.
   const box = painted.picture;
   ctx.save();

@@ -3,19 +3,23 @@ import { useLayoutEffect, useRef } from 'react';
 interface BitmapCanvasProps {
   readonly bitmap: ImageBitmap;
   readonly label: string;
+  /** The picture's own space, so that a wide-gamut screen shows its colours unclipped. */
+  readonly colourSpace: PredefinedColorSpace;
 }
 
 /**
  * A decoded picture as an image on the page, at the bitmap's own pixels and stretched to its box:
  * unlike an <img> of the file, it costs no second decode.
  */
-export function BitmapCanvas({ bitmap, label }: BitmapCanvasProps) {
+export function BitmapCanvas({ bitmap, label, colourSpace }: BitmapCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
-  }, [bitmap]);
+    canvas.current?.getContext('2d', { colorSpace: colourSpace })?.drawImage(bitmap, 0, 0);
+  }, [bitmap, colourSpace]);
   return (
     <canvas
+      // A canvas keeps the space of its first context: another space needs another canvas.
+      key={colourSpace}
       ref={canvas}
       role="img"
       aria-label={label}

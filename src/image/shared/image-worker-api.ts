@@ -48,6 +48,11 @@ export interface DisplayPicture {
   readonly bitmap: ImageBitmap;
   readonly width: number;
   readonly height: number;
+  /**
+   * The space its pixels and its palette's ARGB numbers are in, which the canvases that show it
+   * take: Display P3 for a picture wider than sRGB.
+   */
+  readonly colourSpace: PredefinedColorSpace;
 }
 
 /** A laid-out frame to paint with the full-resolution picture. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { crc32, pngChunk, pngEnd, pngStart, withChunksAfterHeader } from './png-chunks';
+import {
+  chunkType,
+  crc32,
+  pngChunk,
+  pngEnd,
+  pngStart,
+  withChunksAfterHeader,
+  withoutChunks,
+} from './png-chunks';
 
 const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -45,5 +53,22 @@ describe('PNG chunks', () => {
     expect(withChunksAfterHeader(png, [iccp, exif])).toEqual(
       Uint8Array.of(...start, ...iccp, ...exif, ...idat, ...pngEnd()),
     );
+  });
+});
+
+describe('withoutChunks', () => {
+  it('drops the chunks of the types given and keeps the rest in order', () => {
+    const [iccp, first, cicp, second, end] = [
+      pngChunk('iCCP', Uint8Array.of(1, 2, 3)),
+      pngChunk('IDAT', Uint8Array.of(4)),
+      pngChunk('cICP', Uint8Array.of(1, 13, 0, 1)),
+      pngChunk('IDAT', Uint8Array.of(5, 6)),
+      pngEnd(),
+    ];
+    const png = withChunksAfterHeader(pngStart(1, 1, 3), [iccp, first, cicp, second, end]);
+    expect(withoutChunks(png, ['iCCP', 'cICP'])).toEqual(
+      withChunksAfterHeader(pngStart(1, 1, 3), [first, second, end]),
+    );
+    expect([iccp, cicp].map(chunkType)).toEqual(['iCCP', 'cICP']);
   });
 });

@@ -68,6 +68,33 @@ export function withChunksAfterHeader(png: Uint8Array, chunks: readonly Uint8Arr
   return bytes;
 }
 
+/** The pieces one after another. */
+export function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+/** The four-letter type of a whole chunk. */
+export const chunkType = (chunk: Uint8Array): string =>
+  String.fromCharCode(...chunk.subarray(4, 8));
+
+/** The PNG without its chunks of these types. */
+export function withoutChunks(png: Uint8Array, types: readonly string[]): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset, png.length);
+  const kept: Uint8Array[] = [png.subarray(0, signature.length)];
+  for (let at = signature.length; at + 12 <= png.length;) {
+    const chunk = png.subarray(at, at + 12 + view.getUint32(at));
+    if (!types.includes(chunkType(chunk))) kept.push(chunk);
+    at += chunk.length;
+  }
+  return joined(kept);
+}
+
 /** The `eXIf` chunk of this EXIF data, none without it. */
 export const exifChunks = (exif: Uint8Array | undefined): Uint8Array[] =>
   exif ? [pngChunk('eXIf', exif)] : [];

@@ -37,7 +37,7 @@ describe('bitmapPalette', () => {
     [1, 600],
   ])('gives the whole picture palette, band by band, for %s x %s', async (width, height) => {
     const bitmap = await photoLike(width, height);
-    const palette = await bitmapPalette(bitmap);
+    const palette = await bitmapPalette(bitmap, 'srgb');
     expect(palette.length).toBeGreaterThan(0);
     expect(palette).toEqual(histogramPalette(colourHistogram(allPixels(bitmap))));
   });
@@ -45,7 +45,7 @@ describe('bitmapPalette', () => {
   it('ends when a pause between bands fails', async () => {
     const bitmap = await photoLike(100, 600);
     let pauses = 0;
-    const palette = bitmapPalette(bitmap, () => {
+    const palette = bitmapPalette(bitmap, 'srgb', () => {
       pauses++;
       return Promise.reject(new Error('a newer picture'));
     });

@@ -2,6 +2,7 @@ import { cutCorners, isRounded } from '../shared/corner-mask';
 import type { Size } from '../../common/size';
 import { keptExifOf } from '../shared/exif-metadata';
 import { exifChunks } from '../shared/png-chunks';
+import { colourSpaceChunks, pictureColourSpace } from './picture-colour-space';
 import type { CropRequest } from '../shared/image-worker-api';
 import {
   uprightSize,
@@ -16,10 +17,14 @@ import { screenCopy } from './screen-copy';
 import type { ScreenPicture } from './screen-picture';
 
 /** Draws the decoded picture upright into a bitmap of its own, and lets the decoded one go. */
-function drawnUpright(decoded: ImageBitmap, orientation: Orientation): ImageBitmap {
+function drawnUpright(
+  decoded: ImageBitmap,
+  orientation: Orientation,
+  colorSpace: PredefinedColorSpace,
+): ImageBitmap {
   const { width, height } = uprightSize(decoded, orientation);
   const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
+  const context = canvas.getContext('2d', { colorSpace });
   if (!context) {
     decoded.close();
     throw new Error('The orientation canvas has no 2D context');
@@ -32,9 +37,15 @@ function drawnUpright(decoded: ImageBitmap, orientation: Orientation): ImageBitm
 
 /**
  * Decodes upright, at `size` (the upright size) where one is given. Chromium applies a JPEG's
- * EXIF orientation itself but ignores a WebP's, so that one is drawn here.
+ * EXIF orientation itself but ignores a WebP's, so that one is drawn here, in the picture's colour
+ * space. The bitmap keeps the colours of the file's profile: drawn into a Display P3 canvas, they
+ * come out unclipped.
  */
-export async function decodePicture(bytes: Uint8Array, size?: Size): Promise<ImageBitmap> {
+export async function decodePicture(
+  bytes: Uint8Array,
+  size?: Size,
+  colourSpace: PredefinedColorSpace = 'srgb',
+): Promise<ImageBitmap> {
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>]);
   const orientation = webpOrientation(bytes);
   // The decoder scales the picture as stored, before it is turned.
@@ -46,7 +57,7 @@ export async function decodePicture(bytes: Uint8Array, size?: Size): Promise<Ima
         resizeQuality: 'high',
       })
     : createImageBitmap(blob));
-  return orientation === 1 ? decoded : drawnUpright(decoded, orientation);
+  return orientation === 1 ? decoded : drawnUpright(decoded, orientation, colourSpace);
 }
 
 /**
@@ -69,8 +80,11 @@ const letGo = (canvas: OffscreenCanvas) => {
   canvas.height = 0;
 };
 
-function contextOf(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+function contextOf(
+  canvas: OffscreenCanvas,
+  colorSpace: PredefinedColorSpace,
+): OffscreenCanvasRenderingContext2D {
+  const context = canvas.getContext('2d', { willReadFrequently: true, colorSpace });
   if (!context) throw new Error('The crop canvas has no 2D context');
   return context;
 }
@@ -82,6 +96,7 @@ function contextOf(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
 function cropSource(
   picture: ImageBitmap,
   { source, radii }: CropRequest,
+  colorSpace: PredefinedColorSpace,
   histogram?: Uint32Array,
 ): PngSource {
   const { x, y, width, height } = source;
@@ -91,7 +106,7 @@ function cropSource(
   const drawRows = (context: OffscreenCanvasRenderingContext2D, top: number, count: number) => {
     context.clearRect(0, 0, width, count);
     context.drawImage(picture, x, y + top, width, count, 0, 0, width, count);
-    const image = context.getImageData(0, 0, width, count);
+    const image = context.getImageData(0, 0, width, count, { colorSpace });
     const { buffer, byteOffset, length } = image.data;
     const pixels = new Uint8Array(buffer, byteOffset, length);
     if (rounded) cutCorners(pixels, width, height, top, radii);
@@ -110,13 +125,13 @@ function cropSource(
     readRows: (top, count) => {
       if (!band || band.canvas.height < count) {
         if (band) letGo(band.canvas);
-        band = contextOf(new OffscreenCanvas(width, count));
+        band = contextOf(new OffscreenCanvas(width, count), colorSpace);
       }
       return drawRows(band, top, count).pixels;
     },
     wholeCanvas: () => {
       whole = new OffscreenCanvas(width, height);
-      const context = contextOf(whole);
+      const context = contextOf(whole, colorSpace);
       context.putImageData(drawRows(context, 0, height).image, 0, 0);
       return whole;
     },
@@ -133,15 +148,16 @@ async function cropScreenCopy(
   picture: ImageBitmap,
   { source, radii }: CropRequest,
   maxSide: number,
+  colorSpace: PredefinedColorSpace,
 ): Promise<ImageBitmap> {
   const copy = await screenCopy(picture, maxSide, source);
   if (!isRounded(radii)) return copy;
   const { width, height } = copy;
   const canvas = new OffscreenCanvas(width, height);
-  const context = contextOf(canvas);
+  const context = contextOf(canvas, colorSpace);
   context.drawImage(copy, 0, 0);
   copy.close();
-  const image = context.getImageData(0, 0, width, height);
+  const image = context.getImageData(0, 0, width, height, { colorSpace });
   const scale = (width / source.width + height / source.height) / 2;
   const { buffer, byteOffset, length } = image.data;
   cutCorners(new Uint8Array(buffer, byteOffset, length), width, height, 0, {
@@ -163,31 +179,34 @@ interface Crop {
 /**
  * Cuts the whole-pixel source rectangle out 1:1, rounds its corners off and encodes it as PNG.
  * With `screenMaxSide`, also makes what the crop needs as the next working picture: no decode
- * of the PNG follows. The PNG keeps the source's date, camera and authorship tags.
+ * of the PNG follows. The PNG keeps the source's date, camera and authorship tags, and its
+ * colours: a picture wider than sRGB is cut in Display P3 and tagged so.
  */
 export async function roundedCrop(
   bytes: Uint8Array,
   request: CropRequest,
   screenMaxSide?: number,
 ): Promise<Crop> {
-  const exif = keptExifOf(bytes);
-  const picture = await decodePicture(bytes);
+  const colourSpace = await pictureColourSpace(bytes);
+  const chunks = [...(await colourSpaceChunks(colourSpace)), ...exifChunks(keptExifOf(bytes))];
+  const picture = await decodePicture(bytes, undefined, colourSpace);
   if (screenMaxSide === undefined) {
-    return { png: await encodePng(cropSource(picture, request), exifChunks(exif)) };
+    return { png: await encodePng(cropSource(picture, request, colourSpace), chunks) };
   }
   let copy: ImageBitmap;
   try {
-    copy = await cropScreenCopy(picture, request, screenMaxSide);
+    copy = await cropScreenCopy(picture, request, screenMaxSide, colourSpace);
   } catch (error) {
     picture.close();
     throw error;
   }
   try {
     const histogram = emptyHistogram();
-    const png = await encodePng(cropSource(picture, request, histogram), exifChunks(exif));
+    const png = await encodePng(cropSource(picture, request, colourSpace, histogram), chunks);
     const { width, height } = request.source;
     const colours = histogramPalette(histogram);
-    return { png, onScreen: { display: { bitmap: copy, width, height }, colours } };
+    const display = { bitmap: copy, width, height, colourSpace };
+    return { png, onScreen: { display, colours } };
   } catch (error) {
     copy.close();
     throw error;

@@ -4,7 +4,15 @@ import { errorMessage } from '../../common/error-message';
 import { adler32Combine } from '../shared/adler32';
 import { EncoderPool, poolSize } from './encoder-pool';
 import type { BandJob, EncodedBand } from './png-band';
-import { pngChunk, pngEnd, pngStart, withChunksAfterHeader } from '../shared/png-chunks';
+import {
+  chunkType,
+  joined,
+  pngChunk,
+  pngEnd,
+  pngStart,
+  withChunksAfterHeader,
+  withoutChunks,
+} from '../shared/png-chunks';
 import { quietWhile } from './quiet-stretch';
 
 /**
@@ -161,16 +169,6 @@ async function encodeAllBands(
   return Promise.all(bands);
 }
 
-function joined(pieces: readonly Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
-  return bytes;
-}
-
 /**
  * A picture to encode: its rows, read band by band, and the whole of it on one canvas for the
  * browser's own encoder. Released once encoded.
@@ -231,7 +229,10 @@ function browserPng(source: PngSource, chunks: readonly Uint8Array[]): Promise<U
   return quietWhile(BROWSER_ENCODE_QUIET_MS, async () => {
     const blob = await source.wholeCanvas().convertToBlob({ type: 'image/png' });
     const png = new Uint8Array(await blob.arrayBuffer());
-    return chunks.length > 0 ? withChunksAfterHeader(png, chunks) : png;
+    if (chunks.length === 0) return png;
+    // Chromium tags a Display P3 canvas with a profile of its own: ours takes its place.
+    const ours = chunks.some((chunk) => chunkType(chunk) === 'iCCP');
+    return withChunksAfterHeader(ours ? withoutChunks(png, ['iCCP']) : png, chunks);
   });
 }
 

@@ -1,6 +1,7 @@
 import { bitmapPalette } from './bitmap-palette';
 import type { DisplayPicture } from '../shared/image-worker-api';
 import { unlessAborted, type JobQueue } from './job-queue';
+import { pictureColourSpace } from './picture-colour-space';
 import { decodePicture } from './picture-pixels';
 import { PictureTooLargeError } from '../shared/picture-too-large-error';
 import { screenCopy } from './screen-copy';
@@ -77,7 +78,12 @@ export function screenPicture(
   lastColours = { pictureId, colours };
   const shown = queue.run(
     async ({ signal }) => {
-      const full = await unlessAborted(decodePicture(bytes), signal, closeBitmap);
+      const colourSpace = await pictureColourSpace(bytes);
+      const full = await unlessAborted(
+        decodePicture(bytes, undefined, colourSpace),
+        signal,
+        closeBitmap,
+      );
       let copy: ImageBitmap;
       try {
         const { width, height } = full;
@@ -89,7 +95,7 @@ export function screenPicture(
       }
       const palette = queue.run(
         ({ signal: paletteSignal, letUserJobsIn }) =>
-          bitmapPalette(full, async () => {
+          bitmapPalette(full, colourSpace, async () => {
             await nextTask();
             await letUserJobsIn();
             paletteSignal.throwIfAborted();
@@ -97,7 +103,7 @@ export function screenPicture(
         { priority: 'background', kind: 'palette', signal: cancel },
       );
       void palette.then(settleColours?.resolve, settleColours?.reject).finally(() => full.close());
-      return { bitmap: copy, width: full.width, height: full.height };
+      return { bitmap: copy, width: full.width, height: full.height, colourSpace };
     },
     { priority: 'user', signal: cancel },
   );
