@@ -1,0 +1,24 @@
+// The canvases that frames are painted on off screen: a band of a saved frame, the shadow's
+// silhouette. One place makes them, so they all draw with the same context settings.
+
+export interface BandCanvas {
+  readonly canvas: OffscreenCanvas;
+  readonly context: OffscreenCanvasRenderingContext2D;
+}
+
+/**
+ * A canvas whose pixels are read back or drawn into another such canvas: kept in memory, so
+ * neither needs a copy off a GPU.
+ */
+export function bandCanvas(width: number, height: number): BandCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('The band canvas has no 2D context');
+  return { canvas, context };
+}
+
+/** Lets the canvas's pixels go now rather than when it is collected. */
+export function letGo({ canvas }: BandCanvas): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
