@@ -25,9 +25,22 @@ export function bandStarts(height: number, count: number): number[] {
   return Array.from({ length: bands }, (_, i) => Math.floor((i * height) / bands));
 }
 
-/** Bands for a picture: two for each worker, so one slow band does not hold up the end. */
-export const bandCount = (width: number, height: number, workers: number): number =>
-  Math.max(1, Math.min(2 * workers, Math.ceil((width * height * 4) / MIN_BAND_BYTES)));
+/**
+ * Bands no larger than this: a band a worker is read ahead and those encoded wait to be
+ * collected, so the quarter-gigapixel frame of a 48 MP photo in sixteen bands of 63 MB took the
+ * renderer past 1.1 GB, in bands of 8 MB to 650 MB.
+ */
+const MAX_BAND_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Bands for a picture: two for each worker, so one slow band does not hold up the end, and more
+ * where those would be over the largest band.
+ */
+export const bandCount = (width: number, height: number, workers: number): number => {
+  const bytes = width * height * 4;
+  const perWorker = Math.min(2 * workers, Math.ceil(bytes / MIN_BAND_BYTES));
+  return Math.max(1, perWorker, Math.ceil(bytes / MAX_BAND_BYTES));
+};
 
 const isOpaque = (rgba: Uint8Array): boolean => {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
