@@ -13,6 +13,16 @@ import { decodePicture } from './picture-pixels';
 import { encodePng, type PngSource } from './png-encoder';
 
 /**
+ * With the shadow, rows are painted up to this many bytes at a time, not band by band: each
+ * band's blur takes in the silhouette a reach of rows above and below it too, which in the
+ * encoder's bands of a 12 MP frame took twice as long as one blur of the whole.
+ */
+const SHADOW_ROWS_BYTES = 64 * 1024 * 1024;
+
+const rowsAtOnce = (request: FrameRequest, width: number): number =>
+  request.kind === 'bordered' && request.shadow ? Math.floor(SHADOW_ROWS_BYTES / (width * 4)) : 0;
+
+/**
  * The frame painted a band of rows at a time as the encoder reads it: a frame of a 48 MP picture
  * with wide borders is a quarter of a gigapixel, far more than one canvas should hold.
  */
@@ -28,20 +38,28 @@ function frameSource(
       paintBorderedPicture(ctx, request.layout, picture, request.shadow, request.pixelRatio, rows);
     }
   };
+  const least = rowsAtOnce(request, width);
   let band: BandCanvas | undefined;
+  let painted: RowWindow = { top: 0, count: 0 };
+  const paintFrom = (top: number, count: number) => {
+    const rows = { top, count: Math.min(height - top, Math.max(count, least)) };
+    // Not cleared first (it took 60 ms at 12 MP): the painters fill every pixel of their rows.
+    if (!band || band.canvas.height < rows.count) {
+      if (band) letGo(band);
+      band = bandCanvas(width, rows.count);
+    }
+    paint(band.context, rows);
+    painted = rows;
+    return band.context;
+  };
   let whole: BandCanvas | undefined;
   return {
     width,
     height,
     readRows: (top, count) => {
-      if (!band || band.canvas.height < count) {
-        if (band) letGo(band);
-        band = bandCanvas(width, count);
-      }
-      band.context.setTransform(1, 0, 0, 1, 0, 0);
-      band.context.clearRect(0, 0, width, count);
-      paint(band.context, { top, count });
-      const { data } = band.context.getImageData(0, 0, width, count);
+      const inPainted = top >= painted.top && top + count <= painted.top + painted.count;
+      const context = band && inPainted ? band.context : paintFrom(top, count);
+      const { data } = context.getImageData(0, top - painted.top, width, count);
       return new Uint8Array(data.buffer, data.byteOffset, data.length);
     },
     wholeCanvas: () => {
