@@ -6,6 +6,7 @@ import { figure, median, skippedFigure, worst } from './figures.mjs';
 import { AppSession, workersQuiet } from './app-session.mjs';
 import { readDownload } from './page-output.mjs';
 import {
+  borderedFrameFault,
   locatePicture,
   paletteFrameFault,
   roundedCropFault,
@@ -44,6 +45,8 @@ import { lastWorkEnd, longestTask, markAt } from './trace-tasks.mjs';
 /** The radius the corner slider is set to, in percent. */
 const cornerPercent = 20;
 const borderWidth = 20;
+/** The border slider's end. */
+const widestBorder = 100;
 
 /** @param {Page} page @param {string} name */
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -547,6 +550,59 @@ export async function heicPickFigures(browser, url, heic, sessions) {
       const session = await AppSession.open(browser, url);
       try {
         runs.push((await pickFlow(session, heic)).handles);
+      } finally {
+        await session.close();
+      }
+    }
+  } catch (error) {
+    const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    return [skippedFigure(name, 'ms', reason)];
+  }
+  return flowFigures(name, runs);
+}
+
+/**
+ * The widest borders' frame of the whole photo: the photo's own pixels in a box of its size,
+ * with white borders of the layout's width at the ratio of those pixels all round.
+ * @param {import('./sharp-png.mjs').Rgba} photo its pixels as sharp decodes the JPEG
+ * @param {{ width: number, height: number }} css the bordered picture's size on screen
+ * @returns {(png: Buffer) => Promise<string | undefined>}
+ */
+const widestBordersCheck = (photo, css) => async (png) => {
+  const edge = Math.round((widestBorder * photo.width) / (css.width - 2 * widestBorder));
+  const size = { width: photo.width + 2 * edge, height: photo.height + 2 * edge };
+  const frame = await rgbaOf(png);
+  const box = locatePicture(frame, photo);
+  if (!box)
+    return `the photo is not in the ${frame.width} x ${frame.height} frame at its own pixels`;
+  return borderedFrameFault(frame, size, box, photo);
+};
+
+/**
+ * `app-save-borders-48mp-widest`: the 48 MP photo itself framed with the widest borders on all
+ * sides (a frame of about 250 MP, the photo's own 8000 x 6000 pixels inside), from "Save" to the
+ * download. Each session is a fresh page of its own, so the other 48 MP sessions stay as they were.
+ * @param {Browser} browser @param {string} url the production app
+ * @param {Photo} photo @param {number} sessions
+ * @returns {Promise<Figure[]>}
+ */
+export async function widestBordersFigures(browser, url, photo, sessions) {
+  const name = 'app-save-borders-48mp-widest';
+  const whole = { left: 0, top: 0, width: photo.width, height: photo.height };
+  const pixels = await sourcePixels(photo.jpeg, whole);
+  /** @type {FlowRun[]} */
+  const runs = [];
+  try {
+    for (let s = 0; s < sessions; s++) {
+      const session = await AppSession.open(browser, url);
+      try {
+        const { page } = session;
+        await pickFlow(session, photo);
+        await button(page, 'Borders').click();
+        await setSlider(page, 'Border width', widestBorder);
+        await workersQuiet(page);
+        const css = await canvasSize(page, 'Bordered picture');
+        runs.push(await saveFlow(session, false, widestBordersCheck(pixels, css)));
       } finally {
         await session.close();
       }
