@@ -345,6 +345,17 @@ const exportSize = (css, inset, pictureWidth) => {
 };
 
 /**
+ * The size a bordered picture's export should have: the picture at its own pixels and a border
+ * all round, each side rounded to whole pixels on its own as the app paints it.
+ * @param {{ width: number, height: number }} css the bordered picture on screen
+ * @param {number} border @param {{ width: number, height: number }} picture its pixels
+ */
+const borderedSize = (css, border, picture) => {
+  const edge = Math.round((border * picture.width) / (css.width - 2 * border));
+  return { width: picture.width + 2 * edge, height: picture.height + 2 * edge };
+};
+
+/**
  * @param {Buffer} crop the crop saved before, the working picture
  * @param {'bordered' | 'layout'} kind @param {{ width: number, height: number }} size
  * @returns {(png: Buffer) => Promise<string | undefined>}
@@ -397,7 +408,11 @@ async function sessionRuns(browser, url, photo) {
     runs['app-save-borders-12mp'] = await saveFlow(
       session,
       false,
-      frameCheck(crop, 'bordered', exportSize(bordered, borderWidth, side)),
+      frameCheck(
+        crop,
+        'bordered',
+        borderedSize(bordered, borderWidth, { width: side, height: side }),
+      ),
     );
 
     // The layout page, built after the pick, stays mounted but inert while another page shows.
@@ -569,8 +584,7 @@ export async function heicPickFigures(browser, url, heic, sessions) {
  * @returns {(png: Buffer) => Promise<string | undefined>}
  */
 const widestBordersCheck = (photo, css) => async (png) => {
-  const edge = Math.round((widestBorder * photo.width) / (css.width - 2 * widestBorder));
-  const size = { width: photo.width + 2 * edge, height: photo.height + 2 * edge };
+  const size = borderedSize(css, widestBorder, photo);
   const frame = await rgbaOf(png);
   const box = locatePicture(frame, photo);
   if (!box)
