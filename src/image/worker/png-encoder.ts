@@ -26,11 +26,11 @@ export function bandStarts(height: number, count: number): number[] {
 }
 
 /**
- * Bands no larger than this: a band a worker is read ahead and those encoded wait to be
- * collected, so the quarter-gigapixel frame of a 48 MP photo in sixteen bands of 63 MB took the
- * renderer past 1.1 GB, in bands of 8 MB to 650 MB.
+ * Bands no larger than this: a band a worker is read ahead, so the 250 MP frame of a 48 MP photo
+ * with the widest borders in sixteen bands of 63 MB took the renderer past 1.6 GB; in bands of
+ * 4 MiB, 850 MB.
  */
-const MAX_BAND_BYTES = 8 * 1024 * 1024;
+const MAX_BAND_BYTES = 4 * 1024 * 1024;
 
 /**
  * Bands for a picture: two for each worker, so one slow band does not hold up the end, and more
