@@ -558,13 +558,30 @@ export async function appFigures(browser, url, plan) {
 export async function heicPickFigures(browser, url, heic, sessions) {
   const name = 'app-pick-12mp-heic-handles';
   if (typeof heic === 'string') return [skippedFigure(name, 'ms', heic)];
+  return ownSessionFigures(
+    browser,
+    url,
+    name,
+    sessions,
+    async (session) => (await pickFlow(session, heic)).handles,
+  );
+}
+
+/**
+ * A flow's figures over runs each in a fresh session of its own; the first failure ends them,
+ * with its first line as the reason.
+ * @param {Browser} browser @param {string} url @param {string} name @param {number} sessions
+ * @param {(session: AppSession) => Promise<FlowRun>} run
+ * @returns {Promise<Figure[]>}
+ */
+async function ownSessionFigures(browser, url, name, sessions, run) {
   /** @type {FlowRun[]} */
   const runs = [];
   try {
     for (let s = 0; s < sessions; s++) {
       const session = await AppSession.open(browser, url);
       try {
-        runs.push((await pickFlow(session, heic)).handles);
+        runs.push(await run(session));
       } finally {
         await session.close();
       }
@@ -601,29 +618,21 @@ const widestBordersCheck = (photo, css) => async (png) => {
  * @returns {Promise<Figure[]>}
  */
 export async function widestBordersFigures(browser, url, photo, sessions) {
-  const name = 'app-save-borders-48mp-widest';
   const whole = { left: 0, top: 0, width: photo.width, height: photo.height };
   const pixels = await sourcePixels(photo.jpeg, whole);
-  /** @type {FlowRun[]} */
-  const runs = [];
-  try {
-    for (let s = 0; s < sessions; s++) {
-      const session = await AppSession.open(browser, url);
-      try {
-        const { page } = session;
-        await pickFlow(session, photo);
-        await button(page, 'Borders').click();
-        await setSlider(page, 'Border width', widestBorder);
-        await workersQuiet(page);
-        const css = await canvasSize(page, 'Bordered picture');
-        runs.push(await saveFlow(session, false, widestBordersCheck(pixels, css)));
-      } finally {
-        await session.close();
-      }
-    }
-  } catch (error) {
-    const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
-    return [skippedFigure(name, 'ms', reason)];
-  }
-  return flowFigures(name, runs);
+  return ownSessionFigures(
+    browser,
+    url,
+    'app-save-borders-48mp-widest',
+    sessions,
+    async (session) => {
+      const { page } = session;
+      await pickFlow(session, photo);
+      await button(page, 'Borders').click();
+      await setSlider(page, 'Border width', widestBorder);
+      await workersQuiet(page);
+      const css = await canvasSize(page, 'Bordered picture');
+      return saveFlow(session, false, widestBordersCheck(pixels, css));
+    },
+  );
 }
