@@ -129,15 +129,18 @@ test('a 48 MP photo with the widest borders saves its 8000 x 6000 pixels in a fu
   const shown = await frame.evaluate((canvas) => canvas.getBoundingClientRect().width);
 
   const png = await saveAndDecode(page);
-  // The borders at the ratio of the photo's own pixels: past 67 MP, which one canvas held.
+  // The borders at the ratio of the photo's own pixels: a frame past twice the 2^26 pixels that
+  // one canvas held, when the whole frame was painted at once.
   const edge = Math.round((100 * 8000) / (shown - 200));
   expect([png.width, png.height]).toEqual([8000 + 2 * edge, 6000 + 2 * edge]);
   expect(png.width * png.height).toBeGreaterThan(2 ** 27);
   const bands = bandsIn(png);
   expect(bands).toMatchObject({ left: edge, top: edge, width: 8000, height: 6000 });
   const at = (x: number, y: number) => png.pixel(bands.left + x, bands.top + y);
+  // The 4000-wide photo's edge columns, twice as far in: 499 and 500 become 999 and 1000.
+  const edges = bandEdges.map(([x, colour]) => [2 * x + (x % 2), colour] as const);
   for (const y of [0, 2999, 5999]) {
-    for (const [x, colour] of bandEdges.map(([x, colour]) => [2 * x + (x % 2), colour] as const)) {
+    for (const [x, colour] of edges) {
       expect(near(at(x, y), colour), `column ${x}, row ${y} is ${at(x, y).join()}`).toBe(true);
     }
   }
