@@ -6,6 +6,7 @@ import { figure, median, skippedFigure, worst } from './figures.mjs';
 import { AppSession, workersQuiet } from './app-session.mjs';
 import { readDownload } from './page-output.mjs';
 import {
+  borderedFrameFault,
   locatePicture,
   paletteFrameFault,
   roundedCropFault,
@@ -44,6 +45,8 @@ import { lastWorkEnd, longestTask, markAt } from './trace-tasks.mjs';
 /** The radius the corner slider is set to, in percent. */
 const cornerPercent = 20;
 const borderWidth = 20;
+/** The border slider's end. */
+const widestBorder = 100;
 
 /** @param {Page} page @param {string} name */
 const button = (page, name) => page.getByRole('button', { name, exact: true });
@@ -342,6 +345,17 @@ const exportSize = (css, inset, pictureWidth) => {
 };
 
 /**
+ * The size a bordered picture's export should have: the picture at its own pixels and a border
+ * all round, each side rounded to whole pixels on its own as the app paints it.
+ * @param {{ width: number, height: number }} css the bordered picture on screen
+ * @param {number} border @param {{ width: number, height: number }} picture its pixels
+ */
+const borderedSize = (css, border, picture) => {
+  const edge = Math.round((border * picture.width) / (css.width - 2 * border));
+  return { width: picture.width + 2 * edge, height: picture.height + 2 * edge };
+};
+
+/**
  * @param {Buffer} crop the crop saved before, the working picture
  * @param {'bordered' | 'layout'} kind @param {{ width: number, height: number }} size
  * @returns {(png: Buffer) => Promise<string | undefined>}
@@ -394,7 +408,11 @@ async function sessionRuns(browser, url, photo) {
     runs['app-save-borders-12mp'] = await saveFlow(
       session,
       false,
-      frameCheck(crop, 'bordered', exportSize(bordered, borderWidth, side)),
+      frameCheck(
+        crop,
+        'bordered',
+        borderedSize(bordered, borderWidth, { width: side, height: side }),
+      ),
     );
 
     // The layout page, built after the pick, stays mounted but inert while another page shows.
@@ -540,13 +558,30 @@ export async function appFigures(browser, url, plan) {
 export async function heicPickFigures(browser, url, heic, sessions) {
   const name = 'app-pick-12mp-heic-handles';
   if (typeof heic === 'string') return [skippedFigure(name, 'ms', heic)];
+  return ownSessionFigures(
+    browser,
+    url,
+    name,
+    sessions,
+    async (session) => (await pickFlow(session, heic)).handles,
+  );
+}
+
+/**
+ * A flow's figures over runs each in a fresh session of its own; the first failure ends them,
+ * with its first line as the reason.
+ * @param {Browser} browser @param {string} url @param {string} name @param {number} sessions
+ * @param {(session: AppSession) => Promise<FlowRun>} run
+ * @returns {Promise<Figure[]>}
+ */
+async function ownSessionFigures(browser, url, name, sessions, run) {
   /** @type {FlowRun[]} */
   const runs = [];
   try {
     for (let s = 0; s < sessions; s++) {
       const session = await AppSession.open(browser, url);
       try {
-        runs.push((await pickFlow(session, heic)).handles);
+        runs.push(await run(session));
       } finally {
         await session.close();
       }
@@ -556,4 +591,48 @@ export async function heicPickFigures(browser, url, heic, sessions) {
     return [skippedFigure(name, 'ms', reason)];
   }
   return flowFigures(name, runs);
+}
+
+/**
+ * The widest borders' frame of the whole photo: the photo's own pixels in a box of its size,
+ * with white borders of the layout's width at the ratio of those pixels all round.
+ * @param {import('./sharp-png.mjs').Rgba} photo its pixels as sharp decodes the JPEG
+ * @param {{ width: number, height: number }} css the bordered picture's size on screen
+ * @returns {(png: Buffer) => Promise<string | undefined>}
+ */
+const widestBordersCheck = (photo, css) => async (png) => {
+  const size = borderedSize(css, widestBorder, photo);
+  const frame = await rgbaOf(png);
+  const box = locatePicture(frame, photo);
+  if (!box)
+    return `the photo is not in the ${frame.width} x ${frame.height} frame at its own pixels`;
+  return borderedFrameFault(frame, size, box, photo);
+};
+
+/**
+ * `app-save-borders-48mp-widest`: the 48 MP photo itself framed with the widest borders on all
+ * sides (a frame of about 250 MP, the photo's own 8000 x 6000 pixels inside), from "Save" to the
+ * download. Each session is a fresh page of its own, so the other 48 MP sessions stay as they were.
+ * @param {Browser} browser @param {string} url the production app
+ * @param {Photo} photo @param {number} sessions
+ * @returns {Promise<Figure[]>}
+ */
+export async function widestBordersFigures(browser, url, photo, sessions) {
+  const whole = { left: 0, top: 0, width: photo.width, height: photo.height };
+  const pixels = await sourcePixels(photo.jpeg, whole);
+  return ownSessionFigures(
+    browser,
+    url,
+    'app-save-borders-48mp-widest',
+    sessions,
+    async (session) => {
+      const { page } = session;
+      await pickFlow(session, photo);
+      await button(page, 'Borders').click();
+      await setSlider(page, 'Border width', widestBorder);
+      await workersQuiet(page);
+      const css = await canvasSize(page, 'Bordered picture');
+      return saveFlow(session, false, widestBordersCheck(pixels, css));
+    },
+  );
 }

@@ -2,7 +2,13 @@
 // the page's marks, a trace of its threads and the renderer's memory.
 import { setTimeout as sleep } from 'node:timers/promises';
 import { installAppInstruments } from './app-instruments.mjs';
-import { HeapSampler, peakResidentMb, processIds, resetPeakResident } from './renderer-memory.mjs';
+import {
+  HeapSampler,
+  peakResidentMb,
+  processIds,
+  resetPeakResident,
+  sampleResident,
+} from './renderer-memory.mjs';
 import { readTrace, traceCategories } from './trace-tasks.mjs';
 
 /** @typedef {import('playwright').Browser} Browser */
@@ -110,11 +116,13 @@ export class AppSession {
     const peaksReset = pids.map(resetPeakResident).every(Boolean);
     await this.browser.startTracing(this.page, { categories: traceCategories });
     this.#sampler.start();
+    const rendererSampled = sampleResident(this.rendererPid);
     try {
       await act();
       const outcome = await end();
       await workersQuiet(this.page);
       await sleep(tailMs);
+      const sampled = rendererSampled();
       const heaps = await this.#sampler.stop();
       const trace = readTrace(await this.browser.stopTracing());
       const [instruments, timeOrigin] = await this.page.evaluate(() => [
@@ -122,13 +130,14 @@ export class AppSession {
         performance.timeOrigin,
       ]);
       const memory = {
-        renderer: peakResidentMb(this.rendererPid),
+        renderer: Math.max(peakResidentMb(this.rendererPid), sampled),
         browser: this.#browserPid === undefined ? NaN : peakResidentMb(this.#browserPid),
         peaksReset,
         heaps,
       };
       return { trace, memory, outcome, instruments, timeOrigin };
     } catch (error) {
+      rendererSampled();
       await this.#sampler.stop();
       await this.browser.stopTracing().catch(() => undefined);
       throw error;

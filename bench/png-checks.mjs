@@ -150,24 +150,39 @@ export function locatePicture(frame, picture) {
 }
 
 /**
- * The bordered picture with the shadow: white outside the picture's box, the picture's own pixels
- * where it is opaque, grey (white or shadow) where it is transparent, and the shadow there: shifted
- * right and down, it darkens the bottom-right corner and leaves the top-left one white.
+ * A bordered picture: its size, white outside the picture's box, and the picture's own pixels
+ * where it is opaque.
  * @param {Rgba} frame @param {{ width: number, height: number }} size @param {Box} box @param {Rgba} picture
  */
-export function shadowFrameFault(frame, size, box, picture) {
+export function borderedFrameFault(frame, size, box, picture) {
   const fault = sizeFault(frame, size) ?? opaqueFault(frame) ?? copyFault(frame, picture, box);
   if (fault) return fault;
   for (let y = 0; y < frame.height; y++) {
     for (let x = 0; x < frame.width; x++) {
+      if (inBox(box, x, y)) continue;
       const [r, g, b] = rgbAt(frame, x, y);
-      if (!inBox(box, x, y)) {
-        if (r !== 255 || g !== 255 || b !== 255)
-          return `(${x}, ${y}) on the border is ${r}, ${g}, ${b}`;
-      } else if (byte(picture, at(picture, x - box.x, y - box.y) + 3) === 0) {
-        if (Math.max(r, g, b) - Math.min(r, g, b) > 1) {
-          return `(${x}, ${y}) in a transparent corner is ${r}, ${g}, ${b}, not white or shadow`;
-        }
+      if (r !== 255 || g !== 255 || b !== 255)
+        return `(${x}, ${y}) on the border is ${r}, ${g}, ${b}`;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The bordered picture with the shadow: as above, and grey (white or shadow) where the picture is
+ * transparent, and the shadow there: shifted right and down, it darkens the bottom-right corner
+ * and leaves the top-left one white.
+ * @param {Rgba} frame @param {{ width: number, height: number }} size @param {Box} box @param {Rgba} picture
+ */
+export function shadowFrameFault(frame, size, box, picture) {
+  const fault = borderedFrameFault(frame, size, box, picture);
+  if (fault) return fault;
+  for (let y = box.y; y < box.y + box.height; y++) {
+    for (let x = box.x; x < box.x + box.width; x++) {
+      if (byte(picture, at(picture, x - box.x, y - box.y) + 3) !== 0) continue;
+      const [r, g, b] = rgbAt(frame, x, y);
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 1) {
+        return `(${x}, ${y}) in a transparent corner is ${r}, ${g}, ${b}, not white or shadow`;
       }
     }
   }

@@ -21,6 +21,30 @@ export function peakResidentMb(pid) {
   return found ? (Number(found[1]) * 1024) / 1e6 : NaN;
 }
 
+/** The process's resident size now, in MB. @param {number} pid */
+function residentMb(pid) {
+  const found = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return found ? (Number(found[1]) * 1024) / 1e6 : NaN;
+}
+
+/**
+ * Samples the process's resident size every `everyMs` until stopped, and gives the largest.
+ * Linux raises VmHWM only when memory is unmapped, and Chromium gives most of its memory back
+ * with madvise, so a peak freed that way is missed: a 48 MP frame's save whose resident size
+ * reached 1,050 MB read 650 MB there in most runs.
+ * @param {number} pid @returns {() => number} stops and gives the largest sample in MB
+ */
+export function sampleResident(pid, everyMs = 10) {
+  let largest = residentMb(pid);
+  const timer = setInterval(() => {
+    largest = Math.max(largest, residentMb(pid));
+  }, everyMs);
+  return () => {
+    clearInterval(timer);
+    return Math.max(largest, residentMb(pid));
+  };
+}
+
 /** The ids of Chromium's processes of a type (`browser`, `renderer`, `GPU`). @param {CDPSession} browserCdp @param {string} type */
 export async function processIds(browserCdp, type) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');

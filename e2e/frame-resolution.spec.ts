@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './app';
-import { bandsPhoto, decodePng, makePng } from './fixtures';
+import { bandsPhoto, decodePng, makeBandsPng, makePng } from './fixtures';
 import { pickFile } from './pick';
 import { saveAndDecode } from './save';
 
@@ -27,19 +27,22 @@ const bandEdges: readonly (readonly [number, number[]])[] = [
   [3999, yellow],
 ];
 
-/** Where the bands photo lies in a saved frame, found by its colours on a white background. */
+/**
+ * Where a bands photo lies in a saved frame, found by its colours on a white background: its
+ * columns along the frame's middle row, its rows down a column 30 % into it, in the red band.
+ */
 function bandsIn(png: DecodedPng) {
-  const column = Math.floor(png.width * 0.3);
-  let top = 0;
-  while (top < png.height && !near(png.pixel(column, top), red)) top++;
-  let bottom = top;
-  while (bottom < png.height && near(png.pixel(column, bottom), red)) bottom++;
-  const row = Math.floor((top + bottom) / 2);
+  const middle = Math.floor(png.height / 2);
   let left = 0;
-  while (left < png.width && near(png.pixel(left, row), white)) left++;
+  while (left < png.width && near(png.pixel(left, middle), white)) left++;
   let right = png.width;
-  while (right > left && near(png.pixel(right - 1, row), white)) right--;
-  return { left, row, width: right - left, height: bottom - top };
+  while (right > left && near(png.pixel(right - 1, middle), white)) right--;
+  const column = Math.floor(left + (right - left) * 0.3);
+  let top = middle;
+  while (top > 0 && near(png.pixel(column, top - 1), red)) top--;
+  let bottom = middle;
+  while (bottom < png.height && near(png.pixel(column, bottom), red)) bottom++;
+  return { left, top, row: middle, width: right - left, height: bottom - top };
 }
 
 for (const { tool, frame } of [
@@ -97,6 +100,52 @@ test('with borders 0 on a 412 px wide screen a 4000 x 3000 photo saves as itself
       expect(near(pixel, colour), `column ${x}, row ${row} is ${pixel.join()}`).toBe(true);
     }
   }
+});
+
+test('a 48 MP photo with the widest borders saves its 8000 x 6000 pixels in a full-size frame', async ({
+  page,
+}) => {
+  test.slow();
+  await page.setViewportSize({ width: 412, height: 839 });
+  await openApp(page);
+  // The bands photo at twice its size: lossless, so a resampled edge shows.
+  const photo = await makeBandsPng(6000, [
+    { width: 1000, colour: '#2e9e44' },
+    { width: 3000, colour: '#d03030' },
+    { width: 3000, colour: '#3050d0' },
+    { width: 1000, colour: '#e0d020' },
+  ]);
+  await pickFile(
+    page,
+    { name: 'bands-48mp.png', mimeType: 'image/png', buffer: photo },
+    'Pick a picture',
+  );
+  await button(page, 'Borders').click();
+  await page.getByRole('slider', { name: 'Border width' }).focus();
+  await page.keyboard.press('End');
+  await expect(button(page, 'All sides 100')).toHaveText('100');
+  const frame = page.getByRole('img', { name: 'Bordered picture' });
+  await expect(frame).toBeVisible();
+  const shown = await frame.evaluate((canvas) => canvas.getBoundingClientRect().width);
+
+  const png = await saveAndDecode(page);
+  // The borders at the ratio of the photo's own pixels: a frame past twice the 2^26 pixels that
+  // one canvas held, when the whole frame was painted at once.
+  const edge = Math.round((100 * 8000) / (shown - 200));
+  expect([png.width, png.height]).toEqual([8000 + 2 * edge, 6000 + 2 * edge]);
+  expect(png.width * png.height).toBeGreaterThan(2 ** 27);
+  const bands = bandsIn(png);
+  expect(bands).toMatchObject({ left: edge, top: edge, width: 8000, height: 6000 });
+  const at = (x: number, y: number) => png.pixel(bands.left + x, bands.top + y);
+  // The 4000-wide photo's edge columns, twice as far in: 499 and 500 become 999 and 1000.
+  const edges = bandEdges.map(([x, colour]) => [2 * x + (x % 2), colour] as const);
+  for (const y of [0, 2999, 5999]) {
+    for (const [x, colour] of edges) {
+      expect(near(at(x, y), colour), `column ${x}, row ${y} is ${at(x, y).join()}`).toBe(true);
+    }
+  }
+  expect(at(0, -1)).toEqual(white);
+  expect(at(0, 6000)).toEqual(white);
 });
 
 test('a picture too tall to save in a frame says so, and the save ends idle', async ({ page }) => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
-import { appFigures, heicPickFigures } from '../bench/app-figures.mjs';
+import { appFigures, heicPickFigures, widestBordersFigures } from '../bench/app-figures.mjs';
 import { serveApp, serveBenchPages } from '../bench/bench-servers.mjs';
 import { cropFigures } from '../bench/crop-figures.mjs';
 import { dragFigures } from '../bench/drag-figure.mjs';
@@ -18,6 +18,27 @@ import { paletteFigures } from '../bench/palette-figures.mjs';
 import { pngEncoderFigures } from '../bench/png-encoder-figures.mjs';
 import { photoHeic, photoJpeg } from '../bench/photo-fixture.mjs';
 import { findChromium } from './find-chromium.mjs';
+
+// Names on the command line (`npm run bench -- app-save-borders-48mp-widest`) run only the steps
+// whose figures start with one of them, or that one starts with: `app-` runs every app flow.
+const only = process.argv.slice(2);
+/** Whether to run a step that makes figures of these names. @param {string[]} names */
+const wanted = (...names) =>
+  only.length === 0 || names.some((n) => only.some((o) => n.startsWith(o) || o.startsWith(n)));
+const harnessNames = ['crop-', 'png-encode-', 'palette-', 'frame-'];
+const appNames = [
+  'app-pick-12mp',
+  'app-pick-48mp',
+  'app-save-crop-',
+  'app-save-borders-12mp',
+  'app-switch-',
+  'app-save-layout-',
+  'app-longest-main-task',
+];
+const widestName = 'app-save-borders-48mp-widest';
+const heicName = 'app-pick-12mp-heic-handles';
+const dragName = 'drag-step';
+const firstLoadNames = ['app-first-load-js', 'app-first-contentful-paint'];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -38,7 +59,7 @@ const photoPath48 = join(photoDir, 'photo-48mp.jpg');
 writeFileSync(photoPath12, photo12);
 writeFileSync(photoPath48, photo48);
 const photoPathHeic12 = join(photoDir, 'photo-12mp.heic');
-const heicMissing = photoHeic(photoPath12, photoPathHeic12);
+const heicMissing = wanted(heicName) ? photoHeic(photoPath12, photoPathHeic12) : undefined;
 const cropCases = [
   {
     name: 'crop-12mp',
@@ -61,9 +82,10 @@ const cropCases = [
 ];
 
 console.log('building the benchmark pages and the app');
-const pages = await serveBenchPages(Object.fromEntries(cropCases.map((c) => [c.file, c.jpeg])));
+const pages = wanted(...harnessNames)
+  ? await serveBenchPages(Object.fromEntries(cropCases.map((c) => [c.file, c.jpeg])))
+  : undefined;
 const app = await serveApp();
-const pageUrl = (/** @type {string} */ path) => new URL(path, pages.url).href;
 const browser = await chromium.launch({ executablePath });
 /** @type {import('../bench/figures.mjs').Figure[]} */
 const figures = [];
@@ -73,51 +95,57 @@ const report = (measured) => {
   figures.push(...measured);
 };
 try {
-  const cropPage = await browser.newPage();
-  await cropPage.goto(pageUrl('bench/crop-page.html'));
-  const crops = await cropFigures(cropPage, pages.url, cropCases);
-  report(crops.figures);
-  await cropPage.close();
-  report(await pngEncoderFigures(browser, photo12, 5));
+  if (pages) {
+    const pageUrl = (/** @type {string} */ path) => new URL(path, pages.url).href;
+    const cropPage = await browser.newPage();
+    await cropPage.goto(pageUrl('bench/crop-page.html'));
+    const crops = await cropFigures(cropPage, pages.url, cropCases);
+    report(crops.figures);
+    await cropPage.close();
+    report(await pngEncoderFigures(browser, photo12, 5));
 
-  const composePage = await browser.newPage();
-  await composePage.goto(pageUrl('bench/compose-page.html'));
-  const photo12Url = pageUrl('photo-12mp.jpg');
-  report(await paletteFigures(composePage, photo12Url));
-  /** @type {Record<string, import('../bench/frame-figures.mjs').FramePicture>} */
-  const framed = {
-    'photo-12mp': { served: photo12Url, bytes: photo12, size: { width: 4000, height: 3000 } },
-  };
-  if (crops.roundedCrop12) {
-    const { roundedCrop12 } = crops;
-    framed['rounded-crop-12mp'] = {
-      served: roundedCrop12,
-      bytes: roundedCrop12,
-      size: { width: 3000, height: 3000 },
+    const composePage = await browser.newPage();
+    await composePage.goto(pageUrl('bench/compose-page.html'));
+    const photo12Url = pageUrl('photo-12mp.jpg');
+    report(await paletteFigures(composePage, photo12Url));
+    /** @type {Record<string, import('../bench/frame-figures.mjs').FramePicture>} */
+    const framed = {
+      'photo-12mp': { served: photo12Url, bytes: photo12, size: { width: 4000, height: 3000 } },
     };
+    if (crops.roundedCrop12) {
+      const { roundedCrop12 } = crops;
+      framed['rounded-crop-12mp'] = {
+        served: roundedCrop12,
+        bytes: roundedCrop12,
+        size: { width: 3000, height: 3000 },
+      };
+    }
+    report(await frameFigures(composePage, framed));
+    await composePage.close();
   }
-  report(await frameFigures(composePage, framed));
-  await composePage.close();
 
   console.log('driving the app');
-  report(
-    await appFigures(browser, app.url, [
-      {
-        photo: { label: '12mp', path: photoPath12, jpeg: photo12, width: 4000, height: 3000 },
-        sessions: 3,
-      },
-      {
-        photo: { label: '48mp', path: photoPath48, jpeg: photo48, width: 8000, height: 6000 },
-        sessions: 2,
-      },
-    ]),
-  );
-  report(await heicPickFigures(browser, app.url, heicMissing ?? { path: photoPathHeic12 }, 3));
-  report(await dragFigures(browser, app.url, photoPath12));
-  report(await firstLoadFigures(browser, app.url, 3));
+  const photo48mp = { label: '48mp', path: photoPath48, jpeg: photo48, width: 8000, height: 6000 };
+  if (wanted(...appNames)) {
+    report(
+      await appFigures(browser, app.url, [
+        {
+          photo: { label: '12mp', path: photoPath12, jpeg: photo12, width: 4000, height: 3000 },
+          sessions: 3,
+        },
+        { photo: photo48mp, sessions: 2 },
+      ]),
+    );
+  }
+  if (wanted(widestName)) report(await widestBordersFigures(browser, app.url, photo48mp, 2));
+  if (wanted(heicName)) {
+    report(await heicPickFigures(browser, app.url, heicMissing ?? { path: photoPathHeic12 }, 3));
+  }
+  if (wanted(dragName)) report(await dragFigures(browser, app.url, photoPath12));
+  if (wanted(...firstLoadNames)) report(await firstLoadFigures(browser, app.url, 3));
 } finally {
   await browser.close();
-  await pages.close();
+  await pages?.close();
   await app.close();
   rmSync(photoDir, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exportCanvasLimits, exportPixelRatio } from './export-pixel-ratio';
+import { exportMaxSide, exportPixelRatio } from './export-pixel-ratio';
 import {
   borderedPictureLayout,
   paintedFrame,
@@ -36,38 +36,32 @@ describe('exportPixelRatio', () => {
       ratio: undefined,
     },
     {
-      name: 'a frame whose 6x area is over the budget: none',
-      frame: frame(2000, 1000, 1980),
-      pixels: { width: 20_000, height: 10_000 },
+      name: 'a frame whose 6x width is over 65,535 pixels: none',
+      frame: frame(10_923, 400, 10_903),
+      pixels: { width: 60_000, height: 2000 },
       ratio: undefined,
+    },
+    {
+      name: 'a 48 MP photo drawn 180 wide in a frame of 251 MP: its own pixels',
+      frame: frame(380, 335, 180),
+      pixels: { width: 8000, height: 6000 },
+      ratio: 8000 / 180,
     },
   ])('$name', ({ frame, pixels, ratio }) => {
     expect(exportPixelRatio(frame, pixels)).toBe(ratio);
   });
 
   it.each([
-    {
-      name: 'the area',
-      frame: frame(380, 335, 180),
-      pixels: { width: 8000, height: 6000 },
-      fill: (size: { width: number; height: number }) =>
-        (size.width * size.height) / exportCanvasLimits.maxArea,
-    },
-    {
-      name: 'the longer side',
-      frame: frame(30, 10_000, 10),
-      pixels: { width: 10_000, height: 60_000 },
-      fill: (size: { width: number; height: number }) => size.height / exportCanvasLimits.maxSide,
-    },
-  ])('lowers the ratio until $name just fits', ({ frame, pixels, fill }) => {
+    { name: 'longer side', frame: frame(30, 10_000, 10), pixels: { width: 10_000, height: 1 } },
+    { name: 'wider side', frame: frame(10_000, 30, 9980), pixels: { width: 100_000, height: 1 } },
+  ])('lowers the ratio until the $name just fits', ({ frame, pixels }) => {
     const ratio = exportPixelRatio(frame, pixels) ?? 0;
     expect(ratio).toBeGreaterThanOrEqual(6);
     expect(ratio).toBeLessThan(pixels.width / (frame.picture?.width ?? 1));
     const size = paintedFrame(frame, ratio);
-    expect(size.width).toBeLessThanOrEqual(exportCanvasLimits.maxSide);
-    expect(size.height).toBeLessThanOrEqual(exportCanvasLimits.maxSide);
-    expect(size.width * size.height).toBeLessThanOrEqual(exportCanvasLimits.maxArea);
-    expect(fill(size)).toBeGreaterThan(0.999);
+    const side = Math.max(size.width, size.height);
+    expect(side).toBeLessThanOrEqual(exportMaxSide);
+    expect(side / exportMaxSide).toBeGreaterThan(0.9999);
   });
 
   it('keeps 6 for a frame of no size', () => {
@@ -86,10 +80,6 @@ const pictures = [
   { width: 3000, height: 4000 },
   { width: 8000, height: 6000 },
 ];
-const fits = ({ width, height }: { width: number; height: number }) =>
-  Math.max(width, height) <= exportCanvasLimits.maxSide &&
-  width * height <= exportCanvasLimits.maxArea;
-
 /** A logical length at the exact ratio pixels / logical, to its nearest whole pixel. */
 const toPixels = (length: number, pixels: number, logical: number) =>
   Math.round((length * pixels) / logical);
@@ -97,7 +87,7 @@ const toPixels = (length: number, pixels: number, logical: number) =>
 describe('the saved size of a bordered picture', () => {
   const cases = screenWidths.flatMap((screenWidth) =>
     pictures.flatMap((picture) =>
-      [0, 20].map((border) => {
+      [0, 20, 100].map((border) => {
         const space = borderSpace(screenWidth);
         const room = { width: space.width - 2 * border, height: space.height - 2 * border };
         // Integers only: the side that limits the picture gives the exact ratio of its pixels.
@@ -116,9 +106,7 @@ describe('the saved size of a bordered picture', () => {
       }),
     ),
   );
-  const keptWhole = cases.filter(({ expected }) => fits(expected));
-
-  it.for(keptWhole)(
+  it.for(cases)(
     '$name: $expected.width x $expected.height, the picture 1:1',
     ({ picture, border, space, expected }) => {
       const all = { left: border, top: border, right: border, bottom: border };
@@ -128,14 +116,6 @@ describe('the saved size of a bordered picture', () => {
       if (border === 0) expect(painted).toMatchObject(picture);
     },
   );
-
-  it('keeps every borderless picture whole, and lowers the ratio only for the largest', () => {
-    expect(cases.filter(({ border }) => border === 0).every(({ expected }) => fits(expected))).toBe(
-      true,
-    );
-    const lowered = cases.filter((c) => !keptWhole.includes(c));
-    expect(new Set(lowered.map(({ picture }) => picture.width))).toEqual(new Set([8000]));
-  });
 });
 
 describe('the saved size of a palette frame', () => {

@@ -105,3 +105,43 @@ describe('a frame painted at the export ratio', () => {
     30_000,
   );
 });
+
+/** A photo-like picture, transparent but for a rectangle inset 50 px, where the shadow shows. */
+function inset(width: number, height: number): Promise<ImageBitmap> {
+  const canvas = canvasOf(photoLike(width, height));
+  const ctx = canvas.getContext('2d');
+  ctx?.clearRect(0, 0, width, 50);
+  ctx?.clearRect(0, height - 50, width, 50);
+  ctx?.clearRect(0, 0, 50, height);
+  ctx?.clearRect(width - 50, 0, 50, height);
+  return createImageBitmap(canvas);
+}
+
+describe('a bordered frame with its shadow painted band by band', () => {
+  it.each([
+    { scale: 6, rows: 97 },
+    { scale: 6, rows: 13 },
+    // The blur reaches 3 x 84 rows: each band's shadow comes from rows of several bands.
+    { scale: 12, rows: 200 },
+  ])(
+    'is the whole frame within a level, at $scale x in bands of $rows rows',
+    async ({ scale, rows }) => {
+      const box = paintedFrame(layout, scale).picture;
+      const holed = await inset(box.width, box.height);
+      const whole = paint(holed, true, scale);
+      const { width, height } = paintedFrame(layout, scale);
+      const banded = new Uint8ClampedArray(whole.length);
+      const band = new OffscreenCanvas(width, rows).getContext('2d');
+      if (!band) throw new Error('no 2D context');
+      for (let top = 0; top < height; top += rows) {
+        const count = Math.min(rows, height - top);
+        paintBorderedPicture(band, layout, holed, true, scale, 'srgb', { top, count });
+        banded.set(band.getImageData(0, 0, width, count).data, top * width * 4);
+      }
+      expect(largestDifference(banded, whole)).toBeLessThanOrEqual(1);
+      // The shadow shows in the transparent ring around the picture's middle.
+      expect(largestDifference(whole, paint(holed, false, scale))).toBeGreaterThan(10);
+    },
+    60_000,
+  );
+});

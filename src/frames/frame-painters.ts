@@ -1,6 +1,7 @@
 // Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
 // the image worker at the export's ratio. Pure drawing: imports nothing outside this folder.
 import { argbInSpace } from './argb';
+import { bandCanvas, letGo } from './band-canvas';
 import {
   paintedFrame,
   type BorderedPictureLayout,
@@ -23,6 +24,22 @@ export type PaintContext = Pick<
 };
 
 export type PaintSource = ImageBitmap | OffscreenCanvas;
+
+/**
+ * The device rows of the frame that a context holds, from `top` on: a saved frame is painted a
+ * band at a time, each on a canvas of its own whose first row is the frame's row `top`.
+ */
+export interface RowWindow {
+  readonly top: number;
+  readonly count: number;
+}
+
+const wholeFrame = (painted: PaintedFrame): RowWindow => ({ top: 0, count: painted.height });
+
+/** Device pixels of the frame, scaled by `scale`, moved up so the window's first row is the canvas's. */
+function transform(ctx: PaintContext, scale: number, rows: RowWindow): void {
+  ctx.setTransform(scale, 0, 0, scale, 0, -rows.top);
+}
 
 const shadowOpacity = 0.57;
 const shadowSigma = 7;
@@ -64,10 +81,11 @@ function startFrame(
   background: number,
   scale: number,
   space: PredefinedColorSpace,
+  rows: RowWindow,
 ): void {
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  transform(ctx, 1, rows);
   fillBox(ctx, { x: 0, y: 0, width: painted.width, height: painted.height }, background, space);
-  ctx.setTransform(scale, 0, 0, scale, 0, 0);
+  transform(ctx, scale, rows);
 }
 
 export function paintPaletteFrame(
@@ -76,13 +94,15 @@ export function paintPaletteFrame(
   picture: PaintSource | undefined,
   scale: number,
   space: PredefinedColorSpace = 'srgb',
+  rows?: RowWindow,
 ): void {
   const painted = paintedFrame(layout, scale);
-  startFrame(ctx, painted, layout.background, scale, space);
+  const band = rows ?? wholeFrame(painted);
+  startFrame(ctx, painted, layout.background, scale, space, band);
   if (picture && layout.picture) {
     const { x, y, width, height } = painted.picture;
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    transform(ctx, 1, band);
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(picture, x, y, width, height);
     ctx.restore();
@@ -102,7 +122,7 @@ export function paintThumbnail(
     { width: layout.width, height: layout.height, picture: undefined },
     scale,
   );
-  startFrame(ctx, painted, layout.background, scale, space);
+  startFrame(ctx, painted, layout.background, scale, space, wholeFrame(painted));
   if (logo) {
     const area = layout.pictureArea;
     const bleed = 3 * thumbnailBlurSigma;
@@ -127,19 +147,63 @@ export function paintThumbnail(
   paintSwatches(ctx, layout.swatches, space);
 }
 
-/** The picture in black wherever it is not transparent, at the painted pixel size. */
-function silhouette(picture: PaintSource, width: number, height: number): OffscreenCanvas {
-  const canvas = new OffscreenCanvas(
-    Math.max(1, Math.round(width)),
-    Math.max(1, Math.round(height)),
+/** The shadow's blur in device pixels, and how far from a row it reaches: three sigmas. */
+const shadowBlur = (scale: number) => {
+  const sigma = shadowSigma * scale;
+  return { sigma, reach: Math.ceil(3 * sigma) + 1 };
+};
+
+/**
+ * Rows `from` to `to` of the picture drawn at the box's size, in black wherever it is not
+ * transparent.
+ */
+function silhouette(picture: PaintSource, box: FrameBox, from: number, to: number) {
+  const band = bandCanvas(Math.max(1, box.width), Math.max(1, to - from));
+  const { canvas, context } = band;
+  const perRow = picture.height / box.height;
+  context.drawImage(
+    picture,
+    0,
+    from * perRow,
+    picture.width,
+    (to - from) * perRow,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
   );
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('No 2D context for the shadow');
-  ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
-  ctx.globalCompositeOperation = 'source-atop';
-  ctx.fillStyle = '#000000';
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  return canvas;
+  context.globalCompositeOperation = 'source-atop';
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  return band;
+}
+
+/**
+ * The blurred silhouette under the window's rows of the box. A band needs only the picture's
+ * rows within the blur's reach of its own, moved by the shadow's shift: no silhouette of the
+ * whole picture is made for a band.
+ */
+function paintShadow(
+  ctx: PaintContext,
+  picture: PaintSource,
+  box: FrameBox,
+  scale: number,
+  rows: RowWindow,
+): void {
+  const { sigma, reach } = shadowBlur(scale);
+  const shiftX = shadowShift.x * scale;
+  const shiftY = shadowShift.y * scale;
+  // Rows of the box, counted from its top, whose shadow lands within reach of the window.
+  const from = Math.max(0, Math.floor(rows.top - box.y - shiftY - reach));
+  const to = Math.min(box.height, Math.ceil(rows.top + rows.count - box.y - shiftY + reach));
+  if (to <= from) return;
+  const dark = silhouette(picture, box, from, to);
+  ctx.save();
+  ctx.globalAlpha = shadowOpacity;
+  ctx.filter = `blur(${sigma}px)`;
+  ctx.drawImage(dark.canvas, box.x + shiftX, box.y + shiftY + from, box.width, to - from);
+  ctx.restore();
+  letGo(dark);
 }
 
 /**
@@ -153,25 +217,20 @@ export function paintBorderedPicture(
   shadow: boolean,
   scale: number,
   space: PredefinedColorSpace = 'srgb',
+  rows?: RowWindow,
 ): void {
   const painted = paintedFrame(layout, scale);
-  startFrame(ctx, painted, 0xffffffff, scale, space);
+  const band = rows ?? wholeFrame(painted);
+  startFrame(ctx, painted, 0xffffffff, scale, space, band);
   // In device pixels from here: see paintedFrame.
   const box = painted.picture;
+  // Picture and shadow are clipped to the box: a band of border rows has nothing more to draw.
+  if (box.y >= band.top + band.count || box.y + box.height <= band.top) return;
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  transform(ctx, 1, band);
   clipTo(ctx, box);
   ctx.imageSmoothingQuality = 'high';
-  if (shadow) {
-    const dark = silhouette(picture, box.width, box.height);
-    ctx.save();
-    ctx.globalAlpha = shadowOpacity;
-    ctx.filter = `blur(${shadowSigma * scale}px)`;
-    const shiftX = shadowShift.x * scale;
-    const shiftY = shadowShift.y * scale;
-    ctx.drawImage(dark, box.x + shiftX, box.y + shiftY, box.width, box.height);
-    ctx.restore();
-  }
+  if (shadow) paintShadow(ctx, picture, box, scale, band);
   ctx.drawImage(picture, box.x, box.y, box.width, box.height);
   ctx.restore();
 }

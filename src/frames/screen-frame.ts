@@ -1,9 +1,28 @@
 // How a composed frame is shown on screen. Pure: the frame canvas takes its sizes from here.
-import { largestFittingRatio, type CanvasLimits } from './export-pixel-ratio';
-import { paintedFrame, type FrameExtent, type PaintedFrame } from './frame-layouts';
+import { paintedFrame, paintedSlack, type FrameExtent, type PaintedFrame } from './frame-layouts';
+
+/** The most pixels one canvas may hold: a side and an area. */
+interface CanvasLimits {
+  readonly maxSide: number;
+  readonly maxArea: number;
+}
 
 /** Well within what every browser draws, and more than any screen shows at once. */
 export const screenCanvasLimits: CanvasLimits = { maxSide: 8192, maxArea: 2 ** 24 };
+
+/**
+ * The largest ratio at which the frame fits the limits, allowing for the painted size exceeding
+ * the ratio times each side by up to the slack.
+ */
+function largestFittingRatio(width: number, height: number, limits: CanvasLimits): number {
+  const s = paintedSlack;
+  const bySide = (limits.maxSide - s) / Math.max(width, height);
+  // (r w + s)(r h + s) <= maxArea, solved for r.
+  const a = width * height;
+  const b = s * (width + height);
+  const byArea = (-b + Math.sqrt(b * b - 4 * a * (s * s - limits.maxArea))) / (2 * a);
+  return Math.min(bySide, byArea);
+}
 
 /** A frame as the screen shows it: its logical size, and its canvas at the ratio painted. */
 export interface ScreenFrame {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { borderedPictureLayout, paletteFrameLayout } from '../../frames/frame-layouts';
+import { bandCanvas } from '../../frames/band-canvas';
+import {
+  borderedPictureLayout,
+  paintedFrame,
+  paletteFrameLayout,
+} from '../../frames/frame-layouts';
+import { paintBorderedPicture } from '../../frames/frame-painters';
 import { imageWorker } from '../page/image-worker-bridge';
 
 /** A PNG of one colour, with its corners cut away (transparent) when `rounded`. */
@@ -154,4 +160,39 @@ describe('renderFrame', () => {
     // Chromium's blur comes within 2 levels of the true Gaussian here.
     expect(worst.filter(({ difference }) => difference > 3)).toEqual([]);
   });
+
+  it('paints a shadowed frame too large for one pass of its rows as one canvas paints it whole', async () => {
+    // 4286 x 4286 at the circle's own pixels, over the 64 MB painted at once: the second pass
+    // starts in the circle's lower half, where the shadow shows beside it.
+    const bytes = await picturePng(4000, 4000, true);
+    const layout = borderedPictureLayout(
+      { width: 4000, height: 4000 },
+      { left: 10, top: 10, right: 10, bottom: 10 },
+      { width: 300, height: 300 },
+    );
+    const ratio = 4000 / 280;
+    const size = paintedFrame(layout, ratio);
+    expect(size.width * size.height * 4).toBeGreaterThan(64 * 1024 * 1024);
+    const png = await imageWorker().renderFrame({
+      kind: 'bordered',
+      layout,
+      shadow: true,
+      picture: { id: 4, bytes },
+      pixelRatio: ratio,
+    });
+    const saved = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>]));
+    const read = bandCanvas(size.width, size.height);
+    read.context.drawImage(saved, 0, 0);
+    const banded = read.context.getImageData(0, 0, size.width, size.height).data;
+    const whole = bandCanvas(size.width, size.height);
+    const picture = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    paintBorderedPicture(whole.context, layout, picture, true, ratio);
+    const painted = whole.context.getImageData(0, 0, size.width, size.height).data;
+    let largest = 0;
+    for (let i = 0; i < painted.length; i++) {
+      largest = Math.max(largest, Math.abs((painted[i] ?? 0) - (banded[i] ?? 0)));
+    }
+    expect([saved.width, saved.height]).toEqual([size.width, size.height]);
+    expect(largest).toBeLessThanOrEqual(1);
+  }, 60_000);
 });

@@ -1,15 +1,91 @@
+import { bandCanvas, letGo, type BandCanvas } from '../../frames/band-canvas';
 import {
   paintBorderedPicture,
   paintPaletteFrame,
   type PaintContext,
+  type RowWindow,
 } from '../../frames/frame-painters';
-import { paintedFrame } from '../../frames/frame-layouts';
+import { paintedFrame, type PaintedFrame } from '../../frames/frame-layouts';
 import type { FrameRequest } from '../shared/image-worker-api';
 import { keptExifOf } from '../shared/exif-metadata';
 import { exifChunks } from '../shared/png-chunks';
 import { colourSpaceChunks, pictureColourSpace } from './picture-colour-space';
 import { decodePicture } from './picture-pixels';
-import { canvasSource, encodePng } from './png-encoder';
+import { encodePng, type PngSource } from './png-encoder';
+
+/**
+ * With the shadow, rows are painted up to this many bytes at a time, not band by band: each
+ * band's blur takes in the silhouette a reach of rows above and below it too, which in the
+ * encoder's bands of a 12 MP frame took twice as long as one blur of the whole.
+ */
+const SHADOW_ROWS_BYTES = 64 * 1024 * 1024;
+
+const rowsAtOnce = (request: FrameRequest, width: number): number =>
+  request.kind === 'bordered' && request.shadow ? Math.floor(SHADOW_ROWS_BYTES / (width * 4)) : 0;
+
+/**
+ * The frame painted a band of rows at a time as the encoder reads it: a frame of a 48 MP picture
+ * with wide borders is a quarter of a gigapixel, far more than one canvas should hold.
+ */
+function frameSource(
+  picture: ImageBitmap,
+  request: FrameRequest,
+  { width, height }: PaintedFrame,
+  colourSpace: PredefinedColorSpace,
+): PngSource {
+  const paint = (ctx: PaintContext, rows?: RowWindow) => {
+    if (request.kind === 'palette') {
+      paintPaletteFrame(ctx, request.layout, picture, request.pixelRatio, colourSpace, rows);
+    } else {
+      paintBorderedPicture(
+        ctx,
+        request.layout,
+        picture,
+        request.shadow,
+        request.pixelRatio,
+        colourSpace,
+        rows,
+      );
+    }
+  };
+  const least = rowsAtOnce(request, width);
+  let band: BandCanvas | undefined;
+  let painted: RowWindow = { top: 0, count: 0 };
+  const paintFrom = (top: number, count: number) => {
+    const rows = { top, count: Math.min(height - top, Math.max(count, least)) };
+    // Not cleared first (it took 60 ms at 12 MP): the painters fill every pixel of their rows.
+    if (!band || band.canvas.height < rows.count) {
+      if (band) letGo(band);
+      band = bandCanvas(width, rows.count, colourSpace);
+    }
+    paint(band.context, rows);
+    painted = rows;
+    return band.context;
+  };
+  let whole: BandCanvas | undefined;
+  return {
+    width,
+    height,
+    readRows: (top, count) => {
+      const inPainted = top >= painted.top && top + count <= painted.top + painted.count;
+      const context = band && inPainted ? band.context : paintFrom(top, count);
+      const { data } = context.getImageData(0, top - painted.top, width, count, {
+        colorSpace: colourSpace,
+      });
+      return new Uint8Array(data.buffer, data.byteOffset, data.length);
+    },
+    wholeCanvas: () => {
+      whole = bandCanvas(width, height, colourSpace);
+      paint(whole.context);
+      return whole.canvas;
+    },
+    release: () => {
+      picture.close();
+      if (band) letGo(band);
+      if (whole) letGo(whole);
+    },
+  };
+}
 
 /**
  * Paints a laid-out frame with the full-resolution picture at the pixel ratio, as PNG bytes, in
@@ -19,24 +95,15 @@ export async function renderFramePng(
   bytes: Uint8Array,
   request: FrameRequest,
 ): Promise<Uint8Array> {
-  const { layout, pixelRatio } = request;
-  const painted = paintedFrame(layout, pixelRatio);
+  const painted = paintedFrame(request.layout, request.pixelRatio);
   const colourSpace = await pictureColourSpace(bytes);
-  const canvas = new OffscreenCanvas(painted.width, painted.height);
-  const ctx: PaintContext | null = canvas.getContext('2d', { colorSpace: colourSpace });
-  if (!ctx) throw new Error('The frame canvas has no 2D context');
   // Scaling while decoding is far cheaper than decoding 12 MP and letting drawImage shrink it, and
   // at the picture's own size the pixels come through unchanged.
-  const picture = await decodePicture(bytes, layout.picture && painted.picture, colourSpace);
-  try {
-    if (request.kind === 'palette') {
-      paintPaletteFrame(ctx, request.layout, picture, pixelRatio, colourSpace);
-    } else {
-      paintBorderedPicture(ctx, request.layout, picture, request.shadow, pixelRatio, colourSpace);
-    }
-  } finally {
-    picture.close();
-  }
+  const picture = await decodePicture(
+    bytes,
+    request.layout.picture && painted.picture,
+    colourSpace,
+  );
   const chunks = [...(await colourSpaceChunks(colourSpace)), ...exifChunks(keptExifOf(bytes))];
-  return encodePng(canvasSource(canvas), chunks);
+  return encodePng(frameSource(picture, request, painted, colourSpace), chunks);
 }

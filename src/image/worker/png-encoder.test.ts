@@ -179,9 +179,11 @@ describe('the bands', () => {
 
   it.each([
     { width: 3000, height: 3000, workers: 8, bands: 16 },
-    { width: 3000, height: 3000, workers: 2, bands: 4 },
+    { width: 3000, height: 3000, workers: 2, bands: 9 },
     { width: 512, height: 256, workers: 8, bands: 2 },
     { width: 10, height: 10, workers: 8, bands: 1 },
+    { width: 6000, height: 6000, workers: 8, bands: 35 },
+    { width: 16_889, height: 14_889, workers: 8, bands: 240 },
   ])('are $bands for $width x $height on $workers workers', ({ width, height, workers, bands }) => {
     expect(bandCount(width, height, workers)).toBe(bands);
   });

@@ -33,9 +33,22 @@ export function bandStarts(height: number, count: number): number[] {
   return Array.from({ length: bands }, (_, i) => Math.floor((i * height) / bands));
 }
 
-/** Bands for a picture: two for each worker, so one slow band does not hold up the end. */
-export const bandCount = (width: number, height: number, workers: number): number =>
-  Math.max(1, Math.min(2 * workers, Math.ceil((width * height * 4) / MIN_BAND_BYTES)));
+/**
+ * Bands no larger than this: a band a worker is read ahead, so the 250 MP frame of a 48 MP photo
+ * with the widest borders in sixteen bands of 63 MB took the renderer past 1.6 GB; in bands of
+ * 4 MiB, 850 MB.
+ */
+const MAX_BAND_BYTES = 4 * 1024 * 1024;
+
+/**
+ * Bands for a picture: two for each worker, so one slow band does not hold up the end, and more
+ * where those would be over the largest band.
+ */
+export const bandCount = (width: number, height: number, workers: number): number => {
+  const bytes = width * height * 4;
+  const perWorker = Math.min(2 * workers, Math.ceil(bytes / MIN_BAND_BYTES));
+  return Math.max(1, perWorker, Math.ceil(bytes / MAX_BAND_BYTES));
+};
 
 const isOpaque = (rgba: Uint8Array): boolean => {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return false;
