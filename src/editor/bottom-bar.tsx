@@ -2,7 +2,7 @@ import Check from '@mui/icons-material/Check';
 import Crop from '@mui/icons-material/Crop';
 import Download from '@mui/icons-material/Download';
 import RoundedCornerRounded from '@mui/icons-material/RoundedCornerRounded';
-import { Box, ButtonBase, CircularProgress, Fade } from '@mui/material';
+import { Box, ButtonBase, Fade } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useEditorScope } from './editor-scope';
 import type { EditorTool, ToolPage } from '../state/editor-tools';
@@ -11,6 +11,7 @@ import { useModelValue, useSharedModel } from '../state/model-scope';
 import { SaveState } from '../state/save-state';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { IconAction } from '../ui/icon-action';
+import { SpinningRing } from '../ui/spinning-ring';
 
 const accent = '#FF5252';
 
@@ -104,19 +105,14 @@ function SaveButton({ onSave }: { onSave: () => void }) {
       }}
     >
       {isSaving ? (
-        <Box sx={{ position: 'relative', display: 'flex' }}>
-          {/* A dark track under the white ring: the gradient ends near white. */}
-          <CircularProgress
-            variant="determinate"
-            value={100}
-            size={20}
-            thickness={8.8}
-            aria-hidden
-            sx={{ color: 'rgba(0, 0, 0, 0.45)', position: 'absolute' }}
-          />
-          {/* A thickness of 8.8 in the ring's 44-unit box draws a 4 px stroke at 20 px. */}
-          <CircularProgress aria-label="Saving" size={20} thickness={8.8} sx={{ color: 'white' }} />
-        </Box>
+        // A dark track under the white arc: the gradient ends near white.
+        <SpinningRing
+          label="Saving"
+          size={20}
+          strokeWidth={4}
+          colour="white"
+          trackColour="rgba(0, 0, 0, 0.45)"
+        />
       ) : (
         <Download sx={{ fontSize: 20, color: 'white' }} />
       )}

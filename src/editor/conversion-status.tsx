@@ -1,6 +1,7 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEditorScope } from './editor-scope';
 import { useObservable } from '../state/use-observable';
+import { SpinningRing } from '../ui/spinning-ring';
 
 const converting = 'Converting HEIC picture…';
 const opening = 'Opening picture…';
@@ -37,7 +38,7 @@ export function ConversionStatus() {
         whiteSpace: 'nowrap',
       }}
     >
-      <CircularProgress size={20} thickness={5} sx={{ color: 'inherit' }} />
+      <SpinningRing size={20} strokeWidth={2.3} colour="currentColor" />
       {label}
     </Box>
   );
