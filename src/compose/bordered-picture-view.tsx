@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useEffect } from 'react';
+import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
 import { borderedPictureLayout } from '../frames/frame-layouts';
-import { paintBorderedPicture } from '../frames/frame-painters';
+import { paintBorderedPicture, type PaintContext } from '../frames/frame-painters';
 import { displayPicture } from '../image/page/display-picture';
 import { mayBeTransparent } from '../picture/picture-transparency';
 import { SourceImageModel } from '../picture/source-image-model';
@@ -43,7 +43,21 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Siz
   // Behind an opaque picture the blurred shadow is all hidden: skipping it changes no pixel of
   // the export, and at most one level of a few where the screen scales the picture.
   const shadow = borderModel.shadow && mayBeTransparent(bytes);
-  const layout = picture && borderedPictureLayout(picture, borderModel, space);
+  const { left, top, right, bottom } = borderModel;
+  // The same layout object while its numbers stay, so that the canvas is painted only for a
+  // change it shows.
+  const layout = useMemo(
+    () => picture && borderedPictureLayout(picture, { left, top, right, bottom }, space),
+    [picture, left, top, right, bottom, space],
+  );
+  const paint = useCallback(
+    (ctx: PaintContext, scale: number) => {
+      if (layout && picture) {
+        paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale, picture.colourSpace);
+      }
+    },
+    [layout, picture, shadow],
+  );
 
   useEffect(
     () =>
@@ -65,9 +79,7 @@ function BorderedPictureCanvas({ bytes, space }: { bytes: Uint8Array; space: Siz
       label="Bordered picture"
       frame={layout}
       colourSpace={picture.colourSpace}
-      paint={(ctx, scale) =>
-        paintBorderedPicture(ctx, layout, picture.bitmap, shadow, scale, picture.colourSpace)
-      }
+      paint={paint}
     />
   );
 }

@@ -9,7 +9,10 @@ interface FrameCanvasProps {
   readonly label: string;
   /** Its logical size and picture, laid out in the same whole pixels as the saved frame. */
   readonly frame: FrameExtent;
-  /** Paints the frame at the scale given; runs after every render. */
+  /**
+   * Paints the frame at the scale given. A new function means new pixels: the canvas is painted
+   * again only then or when its size changes, so give one made with `useCallback`.
+   */
   readonly paint: (ctx: PaintContext, scale: number) => void;
   /** The space of the picture and its colours, which the painters are told too. */
   readonly colourSpace: PredefinedColorSpace;
@@ -20,15 +23,18 @@ export function FrameCanvas({ label, frame, paint, colourSpace }: FrameCanvasPro
   const canvas = useRef<HTMLCanvasElement>(null);
   const checkerboard = transparencyCheckerboard(useTheme());
   const shown = screenFrame(frame, window.devicePixelRatio);
-  const pixels = shown.canvas;
+  const { width, height } = shown.canvas;
+  const { pixelRatio } = shown;
 
+  // Not on a re-render that changes nothing painted, such as the theme's: producing a canvas
+  // again costs a phone's main thread far more than the render.
   useLayoutEffect(() => {
     const ctx = canvas.current?.getContext('2d', { colorSpace: colourSpace });
     if (!ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, pixels.width, pixels.height);
-    paint(ctx, shown.pixelRatio);
-  });
+    ctx.clearRect(0, 0, width, height);
+    paint(ctx, pixelRatio);
+  }, [paint, colourSpace, width, height, pixelRatio]);
 
   return (
     <canvas
@@ -37,8 +43,8 @@ export function FrameCanvas({ label, frame, paint, colourSpace }: FrameCanvasPro
       ref={canvas}
       role="img"
       aria-label={label}
-      width={pixels.width}
-      height={pixels.height}
+      width={width}
+      height={height}
       style={{
         width: frame.width,
         height: frame.height,

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useEffect } from 'react';
+import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
 import { paletteFrameLayout } from '../frames/frame-layouts';
-import { paintPaletteFrame } from '../frames/frame-painters';
+import { paintPaletteFrame, type PaintContext } from '../frames/frame-painters';
 import { displayPicture } from '../image/page/display-picture';
 import { SourceImageModel } from '../picture/source-image-model';
 import { useModel, useModelValue, useScope } from '../state/model-scope';
@@ -39,11 +39,12 @@ function PaletteFrameCanvas({
   const layoutModel = useModel(LayoutModel);
   const { platform } = useScope();
   const picture = use(displayPicture(bytes, platform.log));
-  const layout = paletteFrameLayout(
-    layoutModel.selectedTemplate.frame,
-    picture,
-    layoutModel.colours,
-    availableWidth,
+  const { selectedTemplate, colours } = layoutModel;
+  // The same layout object while its inputs stay, so that the canvas is painted only for a
+  // change it shows.
+  const layout = useMemo(
+    () => paletteFrameLayout(selectedTemplate.frame, picture, colours, availableWidth),
+    [selectedTemplate.frame, picture, colours, availableWidth],
   );
 
   useEffect(
@@ -61,12 +62,12 @@ function PaletteFrameCanvas({
 
   // The colours are the picture's numbers, so they are painted in its space too.
   const colourSpace = picture?.colourSpace ?? 'srgb';
+  const paint = useCallback(
+    (ctx: PaintContext, scale: number) =>
+      paintPaletteFrame(ctx, layout, picture?.bitmap, scale, colourSpace),
+    [layout, picture, colourSpace],
+  );
   return (
-    <FrameCanvas
-      label="Layout frame"
-      frame={layout}
-      colourSpace={colourSpace}
-      paint={(ctx, scale) => paintPaletteFrame(ctx, layout, picture?.bitmap, scale, colourSpace)}
-    />
+    <FrameCanvas label="Layout frame" frame={layout} colourSpace={colourSpace} paint={paint} />
   );
 }

@@ -1,6 +1,6 @@
-import { Suspense, use } from 'react';
+import { Suspense, use, useCallback, useMemo } from 'react';
 import { thumbnailLayout } from '../frames/frame-layouts';
-import { paintThumbnail } from '../frames/frame-painters';
+import { paintThumbnail, type PaintContext } from '../frames/frame-painters';
 import { displayPicture } from '../image/page/display-picture';
 import type { DisplayPicture } from '../image/shared/image-worker-api';
 import { SourceImageModel } from '../picture/source-image-model';
@@ -29,13 +29,20 @@ function ThumbnailCanvas({ template }: { template: LayoutTemplate }) {
   // The colours are the picture's numbers, so they are painted in its space.
   const picture = use(imageBytes ? displayPicture(imageBytes, log) : noPicture);
   const colourSpace = picture?.colourSpace ?? 'srgb';
-  const layout = thumbnailLayout(template.thumbnail, colours);
+  const layout = useMemo(
+    () => thumbnailLayout(template.thumbnail, colours),
+    [template.thumbnail, colours],
+  );
+  const paint = useCallback(
+    (ctx: PaintContext, scale: number) => paintThumbnail(ctx, layout, logo, scale, colourSpace),
+    [layout, logo, colourSpace],
+  );
   return (
     <FrameCanvas
       label={`Template ${template.id} preview`}
       frame={{ width: layout.width, height: layout.height, picture: undefined }}
       colourSpace={colourSpace}
-      paint={(ctx, scale) => paintThumbnail(ctx, layout, logo, scale, colourSpace)}
+      paint={paint}
     />
   );
 }
