@@ -14,11 +14,11 @@ describe('transparentParts', () => {
   it.each([
     { name: 'an opaque picture', width: 20, height: 12, clear: () => false, parts: [] },
     {
-      name: 'one clear cell, grown a cell into the next tile',
+      name: 'one clear cell, grown a cell into the tiles beside and above it',
       width: 20,
       height: 12,
-      clear: (x: number, y: number) => x === 3 && y === 5,
-      parts: [{ x: 0, y: 4, width: 8, height: 4 }],
+      clear: (x: number, y: number) => x === 3 && y === 4,
+      parts: [{ x: 0, y: 0, width: 8, height: 8 }],
     },
     {
       name: 'two clear corners of the same width, down to the last cells',
