@@ -145,3 +145,60 @@ describe('a bordered frame with its shadow painted band by band', () => {
     60_000,
   );
 });
+
+/** A photo-like picture with rounded corners of a fifth of its shorter side, as a crop makes it. */
+function rounded(width: number, height: number): Promise<ImageBitmap> {
+  const photo = canvasOf(photoLike(width, height));
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D context');
+  ctx.beginPath();
+  ctx.roundRect(0, 0, width, height, Math.min(width, height) / 5);
+  ctx.clip();
+  ctx.drawImage(photo, 0, 0);
+  return createImageBitmap(canvas);
+}
+
+/** The frame with its shadow blurred at full size: the whole silhouette, blurred, under the picture. */
+function fullSizeBlur(bitmap: ImageBitmap, scale: number): Uint8ClampedArray {
+  const { canvas, ctx } = frameCanvas(layout, scale);
+  const box = paintedFrame(layout, scale).picture;
+  const silhouette = new OffscreenCanvas(box.width, box.height);
+  const dark = silhouette.getContext('2d');
+  if (!dark) throw new Error('no 2D context');
+  dark.drawImage(bitmap, 0, 0, box.width, box.height);
+  dark.globalCompositeOperation = 'source-atop';
+  dark.fillRect(0, 0, box.width, box.height);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  ctx.beginPath();
+  ctx.rect(box.x, box.y, box.width, box.height);
+  ctx.clip();
+  ctx.globalAlpha = 0.57;
+  ctx.filter = `blur(${7 * scale}px)`;
+  ctx.drawImage(silhouette, box.x + 8 * scale, box.y + 10 * scale);
+  ctx.globalAlpha = 1;
+  ctx.filter = 'none';
+  ctx.drawImage(bitmap, box.x, box.y, box.width, box.height);
+  return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+}
+
+describe('the shadow blurred on a reduced silhouette and scaled up', () => {
+  it.each([
+    { shape: 'rounded', scale: 2 },
+    { shape: 'rounded', scale: 4000 / 336 },
+    { shape: 'rounded', scale: 17.5 },
+    { shape: 'inset', scale: 6 },
+    { shape: 'inset', scale: 12 },
+  ] as const)(
+    'is the full-size blur within two levels: $shape at $scale x',
+    async ({ shape, scale }) => {
+      const box = paintedFrame(layout, scale).picture;
+      const bitmap = await (shape === 'rounded' ? rounded : inset)(box.width, box.height);
+      const reduced = paint(bitmap, true, scale);
+      expect(largestDifference(reduced, fullSizeBlur(bitmap, scale))).toBeLessThanOrEqual(2);
+      expect(largestDifference(reduced, paint(bitmap, false, scale))).toBeGreaterThan(10);
+    },
+    60_000,
+  );
+});

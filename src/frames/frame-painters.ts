@@ -1,7 +1,7 @@
 // Draws the laid-out frames on a 2D context at a scale: on screen at the device pixel ratio and in
 // the image worker at the export's ratio. Pure drawing: imports nothing outside this folder.
 import { argbInSpace } from './argb';
-import { bandCanvas, letGo } from './band-canvas';
+import { bandCanvas, letGo, type BandCanvas } from './band-canvas';
 import {
   paintedFrame,
   type BorderedPictureLayout,
@@ -11,6 +11,7 @@ import {
   type PaletteFrameLayout,
   type ThumbnailLayout,
 } from './frame-layouts';
+import { transparentParts } from './shadow-parts';
 
 /** What the painters use of a 2D context; both the page's and an OffscreenCanvas's fit it. */
 export type PaintContext = Pick<
@@ -147,69 +148,131 @@ export function paintThumbnail(
   paintSwatches(ctx, layout.swatches, space);
 }
 
-/** The shadow's blur in device pixels, and how far from a row it reaches: three sigmas. */
+/** The shadow's blur in device pixels, and how far it reaches: three sigmas. */
 const shadowBlur = (scale: number) => {
   const sigma = shadowSigma * scale;
   return { sigma, reach: Math.ceil(3 * sigma) + 1 };
 };
 
 /**
- * Rows `from` to `to` of the picture drawn at the box's size, in black wherever it is not
- * transparent.
+ * The shadow is blurred on a copy of the picture reduced until its sigma is this many cells, then
+ * scaled up: the full-size blur took 396 ms of a 12 MP frame, and a blur this wide comes back
+ * within two levels of it.
  */
-function silhouette(picture: PaintSource, box: FrameBox, from: number, to: number) {
-  const band = bandCanvas(Math.max(1, box.width), Math.max(1, to - from));
-  const { canvas, context } = band;
-  const perRow = picture.height / box.height;
-  context.drawImage(
-    picture,
-    0,
-    from * perRow,
-    picture.width,
-    (to - from) * perRow,
-    0,
-    0,
-    canvas.width,
-    canvas.height,
-  );
-  context.globalCompositeOperation = 'source-atop';
-  context.fillStyle = '#000000';
-  context.fillRect(0, 0, canvas.width, canvas.height);
-  return band;
+const leastReducedSigma = 12;
+
+/** The blurred silhouette, where it is drawn in device pixels, and the parts it shows through. */
+interface ReducedShadow {
+  readonly blurred: BandCanvas;
+  readonly at: FrameBox;
+  readonly shows: readonly FrameBox[];
 }
 
 /**
- * The blurred silhouette under the window's rows of the box. A band needs only the picture's
- * rows within the blur's reach of its own, moved by the shadow's shift: no silhouette of the
- * whole picture is made for a band.
+ * The picture reduced to whole cells, read back to find where it is not opaque, turned black
+ * wherever it is not transparent and blurred, with room around it for the blur's reach. Undefined
+ * when the picture is opaque: its shadow would all be hidden.
  */
-function paintShadow(
-  ctx: PaintContext,
+function reducedShadow(
   picture: PaintSource,
   box: FrameBox,
   scale: number,
-  rows: RowWindow,
-): void {
+): ReducedShadow | undefined {
   const { sigma, reach } = shadowBlur(scale);
-  const shiftX = shadowShift.x * scale;
-  const shiftY = shadowShift.y * scale;
-  // Rows of the box, counted from its top, whose shadow lands within reach of the window.
-  const from = Math.max(0, Math.floor(rows.top - box.y - shiftY - reach));
-  const to = Math.min(box.height, Math.ceil(rows.top + rows.count - box.y - shiftY + reach));
-  if (to <= from) return;
-  const dark = silhouette(picture, box, from, to);
-  ctx.save();
-  ctx.globalAlpha = shadowOpacity;
-  ctx.filter = `blur(${sigma}px)`;
-  ctx.drawImage(dark.canvas, box.x + shiftX, box.y + shiftY + from, box.width, to - from);
-  ctx.restore();
-  letGo(dark);
+  const reduction = Math.max(1, Math.floor(sigma / leastReducedSigma));
+  const across = Math.max(1, Math.ceil(box.width / reduction));
+  const down = Math.max(1, Math.ceil(box.height / reduction));
+  const cell = { width: box.width / across, height: box.height / down };
+  const pad = Math.ceil(reach / reduction);
+  const silhouette = bandCanvas(across + 2 * pad, down + 2 * pad);
+  const { canvas, context } = silhouette;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(picture, pad, pad, across, down);
+  const { data } = context.getImageData(pad, pad, across, down);
+  // Edges rounded one way for every part, so parts that meet neither overlap nor leave a gap.
+  const edgeX = (cells: number) => box.x + Math.round(cells * cell.width);
+  const edgeY = (cells: number) => box.y + Math.round(cells * cell.height);
+  const shows = transparentParts(data, across, down).map((part) => ({
+    x: edgeX(part.x),
+    y: edgeY(part.y),
+    width: edgeX(part.x + part.width) - edgeX(part.x),
+    height: edgeY(part.y + part.height) - edgeY(part.y),
+  }));
+  if (shows.length === 0) {
+    letGo(silhouette);
+    return undefined;
+  }
+  context.globalCompositeOperation = 'source-atop';
+  context.fillStyle = '#000000';
+  context.fillRect(0, 0, canvas.width, canvas.height);
+  const blurred = bandCanvas(canvas.width, canvas.height);
+  blurred.context.filter = `blur(${sigma / ((cell.width + cell.height) / 2)}px)`;
+  blurred.context.drawImage(canvas, 0, 0);
+  letGo(silhouette);
+  const at = {
+    x: box.x + shadowShift.x * scale - pad * cell.width,
+    y: box.y + shadowShift.y * scale - pad * cell.height,
+    width: (across + 2 * pad) * cell.width,
+    height: (down + 2 * pad) * cell.height,
+  };
+  return { blurred, at, shows };
+}
+
+/** The blurred silhouette scaled up under the parts of the window's rows where it shows. */
+function paintShadow(ctx: PaintContext, shadow: ReducedShadow, rows: RowWindow): void {
+  const { blurred, at, shows } = shadow;
+  for (const part of shows) {
+    if (part.y >= rows.top + rows.count || part.y + part.height <= rows.top) continue;
+    ctx.save();
+    clipTo(ctx, part);
+    ctx.globalAlpha = shadowOpacity;
+    ctx.drawImage(blurred.canvas, at.x, at.y, at.width, at.height);
+    ctx.restore();
+  }
+}
+
+/** Paints a frame, or the rows of it in a window; `release` lets go of what it holds. */
+export interface FramePainter {
+  readonly paint: (ctx: PaintContext, rows?: RowWindow) => void;
+  readonly release: () => void;
 }
 
 /**
  * White behind and around the picture; with the shadow, a blurred black copy shifted under it,
  * clipped to the picture, so it shows only through transparent parts such as rounded corners.
+ * The shadow is made once, small, for all the bands a frame is painted in.
  */
+export function borderedPicturePainter(
+  layout: BorderedPictureLayout,
+  picture: PaintSource,
+  shadow: boolean,
+  scale: number,
+  space: PredefinedColorSpace = 'srgb',
+): FramePainter {
+  const painted = paintedFrame(layout, scale);
+  // In device pixels from here: see paintedFrame.
+  const box = painted.picture;
+  const reduced = shadow ? reducedShadow(picture, box, scale) : undefined;
+  return {
+    paint: (ctx, rows) => {
+      const band = rows ?? wholeFrame(painted);
+      startFrame(ctx, painted, 0xffffffff, scale, space, band);
+      // Picture and shadow are clipped to the box: a band of border rows has nothing more to draw.
+      if (box.y >= band.top + band.count || box.y + box.height <= band.top) return;
+      ctx.save();
+      transform(ctx, 1, band);
+      clipTo(ctx, box);
+      ctx.imageSmoothingQuality = 'high';
+      if (reduced) paintShadow(ctx, reduced, band);
+      ctx.drawImage(picture, box.x, box.y, box.width, box.height);
+      ctx.restore();
+    },
+    release: () => {
+      if (reduced) letGo(reduced.blurred);
+    },
+  };
+}
+
 export function paintBorderedPicture(
   ctx: PaintContext,
   layout: BorderedPictureLayout,
@@ -219,18 +282,7 @@ export function paintBorderedPicture(
   space: PredefinedColorSpace = 'srgb',
   rows?: RowWindow,
 ): void {
-  const painted = paintedFrame(layout, scale);
-  const band = rows ?? wholeFrame(painted);
-  startFrame(ctx, painted, 0xffffffff, scale, space, band);
-  // In device pixels from here: see paintedFrame.
-  const box = painted.picture;
-  // Picture and shadow are clipped to the box: a band of border rows has nothing more to draw.
-  if (box.y >= band.top + band.count || box.y + box.height <= band.top) return;
-  ctx.save();
-  transform(ctx, 1, band);
-  clipTo(ctx, box);
-  ctx.imageSmoothingQuality = 'high';
-  if (shadow) paintShadow(ctx, picture, box, scale, band);
-  ctx.drawImage(picture, box.x, box.y, box.width, box.height);
-  ctx.restore();
+  const painter = borderedPicturePainter(layout, picture, shadow, scale, space);
+  painter.paint(ctx, rows);
+  painter.release();
 }

@@ -161,9 +161,8 @@ describe('renderFrame', () => {
     expect(worst.filter(({ difference }) => difference > 3)).toEqual([]);
   });
 
-  it('paints a shadowed frame too large for one pass of its rows as one canvas paints it whole', async () => {
-    // 4286 x 4286 at the circle's own pixels, over the 64 MB painted at once: the second pass
-    // starts in the circle's lower half, where the shadow shows beside it.
+  it('paints a shadowed frame band by band as the encoder reads it, as one canvas paints it whole', async () => {
+    // 4286 x 4286 at the circle's own pixels: many bands, the shadow beside the circle in most.
     const bytes = await picturePng(4000, 4000, true);
     const layout = borderedPictureLayout(
       { width: 4000, height: 4000 },
@@ -172,7 +171,6 @@ describe('renderFrame', () => {
     );
     const ratio = 4000 / 280;
     const size = paintedFrame(layout, ratio);
-    expect(size.width * size.height * 4).toBeGreaterThan(64 * 1024 * 1024);
     const png = await imageWorker().renderFrame({
       kind: 'bordered',
       layout,

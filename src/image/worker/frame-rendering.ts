@@ -1,8 +1,8 @@
 import { bandCanvas, letGo, type BandCanvas } from '../../frames/band-canvas';
 import {
-  paintBorderedPicture,
+  borderedPicturePainter,
   paintPaletteFrame,
-  type PaintContext,
+  type FramePainter,
   type RowWindow,
 } from '../../frames/frame-painters';
 import { paintedFrame, type PaintedFrame } from '../../frames/frame-layouts';
@@ -14,16 +14,6 @@ import { decodePicture } from './picture-pixels';
 import { encodePng, type PngSource } from './png-encoder';
 
 /**
- * With the shadow, rows are painted up to this many bytes at a time, not band by band: each
- * band's blur takes in the silhouette a reach of rows above and below it too, which in the
- * encoder's bands of a 12 MP frame took twice as long as one blur of the whole.
- */
-const SHADOW_ROWS_BYTES = 64 * 1024 * 1024;
-
-const rowsAtOnce = (request: FrameRequest, width: number): number =>
-  request.kind === 'bordered' && request.shadow ? Math.floor(SHADOW_ROWS_BYTES / (width * 4)) : 0;
-
-/**
  * The frame painted a band of rows at a time as the encoder reads it: a frame of a 48 MP picture
  * with wide borders is a quarter of a gigapixel, far more than one canvas should hold.
  */
@@ -33,32 +23,30 @@ function frameSource(
   { width, height }: PaintedFrame,
   colourSpace: PredefinedColorSpace,
 ): PngSource {
-  const paint = (ctx: PaintContext, rows?: RowWindow) => {
-    if (request.kind === 'palette') {
-      paintPaletteFrame(ctx, request.layout, picture, request.pixelRatio, colourSpace, rows);
-    } else {
-      paintBorderedPicture(
-        ctx,
-        request.layout,
-        picture,
-        request.shadow,
-        request.pixelRatio,
-        colourSpace,
-        rows,
-      );
-    }
-  };
-  const least = rowsAtOnce(request, width);
+  const painter: FramePainter =
+    request.kind === 'palette'
+      ? {
+          paint: (ctx, rows) =>
+            paintPaletteFrame(ctx, request.layout, picture, request.pixelRatio, colourSpace, rows),
+          release: () => undefined,
+        }
+      : borderedPicturePainter(
+          request.layout,
+          picture,
+          request.shadow,
+          request.pixelRatio,
+          colourSpace,
+        );
   let band: BandCanvas | undefined;
   let painted: RowWindow = { top: 0, count: 0 };
   const paintFrom = (top: number, count: number) => {
-    const rows = { top, count: Math.min(height - top, Math.max(count, least)) };
+    const rows = { top, count: Math.min(height - top, count) };
     // Not cleared first (it took 60 ms at 12 MP): the painters fill every pixel of their rows.
     if (!band || band.canvas.height < rows.count) {
       if (band) letGo(band);
       band = bandCanvas(width, rows.count, colourSpace);
     }
-    paint(band.context, rows);
+    painter.paint(band.context, rows);
     painted = rows;
     return band.context;
   };
@@ -76,10 +64,11 @@ function frameSource(
     },
     wholeCanvas: () => {
       whole = bandCanvas(width, height, colourSpace);
-      paint(whole.context);
+      painter.paint(whole.context);
       return whole.canvas;
     },
     release: () => {
+      painter.release();
       picture.close();
       if (band) letGo(band);
       if (whole) letGo(whole);
