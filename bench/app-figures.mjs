@@ -618,7 +618,7 @@ async function ownSessionFigures(browser, url, names, sessions, rate, run) {
  * @param {number} border the slider's width
  * @returns {(png: Buffer) => Promise<string | undefined>}
  */
-const widestBordersCheck = (photo, css, border) => async (png) => {
+const photoBordersCheck = (photo, css, border) => async (png) => {
   const size = borderedSize(css, border, photo);
   const frame = await rgbaOf(png);
   const box = locatePicture(frame, photo);
@@ -646,7 +646,7 @@ export async function widestBordersFigures(browser, url, photo, sessions, rate) 
     await workersQuiet(page);
     const css = await canvasSize(page, 'Bordered picture');
     return {
-      [name]: await saveFlow(session, false, widestBordersCheck(pixels, css, widestBorder)),
+      [name]: await saveFlow(session, false, photoBordersCheck(pixels, css, widestBorder)),
     };
   });
 }
@@ -654,7 +654,7 @@ export async function widestBordersFigures(browser, url, photo, sessions, rate) 
 /** The whole photo as a region. @param {Photo} photo */
 const wholeOf = (photo) => ({ left: 0, top: 0, width: photo.width, height: photo.height });
 
-/** The figures of the 48 MP photo's own frames, each saved in a session of its own. */
+/** The figures of the 48 MP photo's own frames, both saved in each of their sessions. */
 export const photoFrameNames = ['app-save-borders-48mp-default', 'app-save-layout-48mp'];
 
 /**
@@ -674,7 +674,7 @@ export async function photoFrameFigures(browser, url, photo, sessions, rate) {
     await button(page, 'Borders').click();
     await workersQuiet(page);
     const css = await canvasSize(page, 'Bordered picture');
-    const borders = await saveFlow(session, false, widestBordersCheck(pixels, css, 0));
+    const borders = await saveFlow(session, false, photoBordersCheck(pixels, css, 0));
     await button(page, 'Layout').click();
     await workersQuiet(page);
     const layout = await canvasSize(page, 'Layout frame');
