@@ -8,7 +8,8 @@
  * @property {string} goal what it asks, as the table says it
  * @property {string} figure the figure (and field) it is judged by, as the table names it
  * @property {(figures: ReadonlyMap<string, Figure>) => number | undefined} measured the worst of
- *   the runs, or undefined where the figure did not run or has no value
+ *   the runs; NaN where the figure ran without a value (its output was wrong, or there was
+ *   nothing to measure: a goal not met), undefined where it did not run
  * @property {(figures: ReadonlyMap<string, Figure>) => number | undefined} limit
  * @property {'below' | 'atMost' | 'atLeast'} test
  */
@@ -18,7 +19,8 @@ const worstOf =
   (/** @type {string} */ name, /** @type {string} */ field = 'worstMs') =>
   (/** @type {ReadonlyMap<string, Figure>} */ figures) => {
     const f = figures.get(name);
-    if (!f || f.value === null) return undefined;
+    if (!f) return undefined;
+    if (f.value === null) return NaN;
     const fromDetail = f.detail?.[field];
     return typeof fromDetail === 'number' ? fromDetail : f.value;
   };
@@ -184,12 +186,14 @@ export function goalTable(figures) {
     const verdict =
       measured === undefined || limit === undefined
         ? 'not measured'
-        : passes(g.test, measured, limit)
-          ? 'met'
-          : 'not met';
+        : Number.isNaN(measured)
+          ? 'not met: no value'
+          : passes(g.test, measured, limit)
+            ? 'met'
+            : 'not met';
     const sign = { below: '<', atMost: '≤', atLeast: '≥' }[g.test];
     const limitText = limit === undefined ? '' : `${sign} ${shown(limit)}`;
-    const measuredText = measured === undefined ? '' : shown(measured);
+    const measuredText = measured === undefined || Number.isNaN(measured) ? '' : shown(measured);
     return `| ${g.goal} | ${g.figure} | ${limitText} | ${measuredText} | ${verdict} |`;
   });
   return ['| goal | figure | limit | worst run | verdict |', '|---|---|---|---|---|', ...rows].join(

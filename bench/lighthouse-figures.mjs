@@ -38,7 +38,8 @@ async function lighthouseRun(chromePath, url) {
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
-      logLevel: 'error',
+      // Its reasons (no LCP) are in the figures; its log would print them as stack traces.
+      logLevel: 'silent',
       onlyCategories: ['performance'],
       formFactor: 'mobile',
       throttlingMethod: 'devtools',
