@@ -33,13 +33,26 @@ import { findChromium } from './find-chromium.mjs';
 // whose figures start with one of them, or that one starts with: `app-` runs every app flow,
 // `app-save-crop-12mp` the crop save at 1 x and 4 x, `app-save-crop-12mp-4x` at 4 x alone.
 const only = process.argv.slice(2);
+/** Whether a name given and a step's figure name match. @param {string} given @param {string} name */
+const matches = (given, name) => name.startsWith(given) || given.startsWith(name);
 /** Whether to run a step that makes figures of these names. @param {string[]} names */
 const wanted = (...names) =>
-  only.length === 0 || names.some((n) => only.some((o) => n.startsWith(o) || o.startsWith(n)));
+  only.length === 0 || names.some((n) => only.some((o) => matches(o, n)));
 /** The page's CPU slowdowns every app flow runs at: a desktop's main thread, and a phone's. */
 const rates = [1, 4];
-/** A step's names at a slowdown, as `atSlowdown()` names its figures. @param {string[]} names @param {number} rate */
-const namesAt = (names, rate) => (rate === 1 ? names : names.map((n) => `${n}-${rate}x`));
+/**
+ * Whether to run a step of these names at a slowdown. A name given with a slowdown after it
+ * (`app-save-crop-12mp-longest-task-4x`, as `atSlowdown()` names figures) asks for that slowdown
+ * alone. @param {number} rate @param {string[]} names
+ */
+const wantedAt = (rate, ...names) =>
+  only.length === 0 ||
+  only.some((o) => {
+    const slowed = /^(.*)-(\d+)x$/.exec(o);
+    if (slowed && Number(slowed[2]) !== rate) return false;
+    const given = slowed?.[1] ?? o;
+    return names.some((n) => matches(given, n));
+  });
 const harnessNames = ['crop-', 'png-encode-', 'palette-', 'frame-'];
 const appNames = [
   'app-pick-12mp-handles',
@@ -78,7 +91,7 @@ const photoPath48 = join(photoDir, 'photo-48mp.jpg');
 writeFileSync(photoPath12, photo12);
 writeFileSync(photoPath48, photo48);
 const photoPathHeic12 = join(photoDir, 'photo-12mp.heic');
-const heicMissing = wanted(...rates.flatMap((rate) => namesAt([heicName], rate)))
+const heicMissing = rates.some((rate) => wantedAt(rate, heicName))
   ? photoHeic(photoPath12, photoPathHeic12)
   : undefined;
 const cropCases = [
@@ -150,7 +163,7 @@ try {
   const photo12mp = { label: '12mp', path: photoPath12, jpeg: photo12, width: 4000, height: 3000 };
   for (const rate of rates) {
     console.log(`with the page's CPU at ${rate === 1 ? 'full speed' : `1/${rate}`}`);
-    if (wanted(...namesAt(appNames, rate))) {
+    if (wantedAt(rate, ...appNames)) {
       // Two runs at least: the goals are judged by the worst of two.
       const plan = [
         { photo: photo12mp, sessions: rate === 1 ? 3 : 2 },
@@ -158,17 +171,17 @@ try {
       ];
       report(await appFigures(browser, app.url, plan, rate));
     }
-    if (wanted(...namesAt(photoFrameNames, rate))) {
+    if (wantedAt(rate, ...photoFrameNames)) {
       report(await photoFrameFigures(browser, app.url, photo48mp, 2, rate));
     }
-    if (wanted(...namesAt([widestName], rate))) {
+    if (wantedAt(rate, widestName)) {
       report(await widestBordersFigures(browser, app.url, photo48mp, 2, rate));
     }
-    if (wanted(...namesAt([heicName], rate))) {
+    if (wantedAt(rate, heicName)) {
       const heic = heicMissing ?? { path: photoPathHeic12 };
       report(await heicPickFigures(browser, app.url, heic, rate === 1 ? 3 : 2, rate));
     }
-    if (wanted(...namesAt(dragNames, rate))) {
+    if (wantedAt(rate, ...dragNames)) {
       report(await dragFigures(browser, app.url, photoPath12, rate));
     }
   }
