@@ -2,7 +2,7 @@
 // controls on a 412 x 915 phone at pixel ratio 2, with the real file chooser and downloads. Each
 // flow is traced: its time, the longest main-thread task over it and the renderer's peak memory.
 import { errors } from 'playwright';
-import { figure, median, skippedFigure, worst } from './figures.mjs';
+import { atSlowdown, figure, median, skippedFigure, worst } from './figures.mjs';
 import { AppSession, workersQuiet } from './app-session.mjs';
 import { readDownload } from './page-output.mjs';
 import {
@@ -247,7 +247,8 @@ const handlesAgain = (page) =>
  * The time's parts: to the first megabyte-sized answer of a worker (the PNG), from there to the
  * app starting the download (staging file written, read back, handed over), and the browser's
  * writing of the download; and to the end of the last task of 1 ms or more that the flow
- * caused (a crop's new working picture shown, its palette and frames painted).
+ * caused (a crop's new working picture shown, its palette and frames painted). A crop's new
+ * working picture is on screen when its handles are (`pictureShownMs`).
  * @param {AppSession} session @param {boolean} newPicture whether the save makes a new working
  *   picture (a crop), whose handles the flow then waits for
  * @param {(png: Buffer) => Promise<string | undefined>} check
@@ -279,6 +280,10 @@ async function saveFlow(session, newPicture, check) {
   const clicked = lastMark(bench, 'click:Save') ?? NaN;
   const encoded = pageMark(bench, 'bytes', clicked) ?? NaN;
   const started = pageMark(bench, 'download', clicked) ?? NaN;
+  /** @type {Record<string, number>} */
+  const shown = newPicture
+    ? { pictureShownMs: (pageMark(bench, 'handles', clicked) ?? NaN) - clicked }
+    : {};
   const ms = outcome.doneAt - (timeOrigin + clicked);
   const fault = await check(outcome.png);
   const tracedClick = markAt(flow.trace, 'click:Save') ?? NaN;
@@ -290,6 +295,7 @@ async function saveFlow(session, newPicture, check) {
       toDownloadMs: started - encoded,
       downloadWriteMs: outcome.doneAt - (timeOrigin + started),
       lastWorkMs: lastWorkEnd([...flow.trace.main, ...flow.trace.workers]) - tracedClick,
+      ...shown,
     },
     png: outcome.png,
     ...threadMeasures(flow),
@@ -374,11 +380,12 @@ const frameCheck = (crop, kind, size) => async (png) => {
  * One session on a photo: the pick, then a 1:1 crop with 20 % corners saved; on the 12 MP photo
  * also the bordered frame with the shadow saved, the switch to Layout and the layout frame saved,
  * each of the rounded crop, now the working picture, and the switch to the dark theme.
- * @param {Browser} browser @param {string} url @param {Photo} photo
+ * @param {Browser} browser @param {string} url @param {Photo} photo @param {number} rate the
+ *   page's CPU slowdown
  * @returns {Promise<Record<string, FlowRun>>} by figure name
  */
-async function sessionRuns(browser, url, photo) {
-  const session = await AppSession.open(browser, url);
+async function sessionRuns(browser, url, photo, rate) {
+  const session = await AppSession.open(browser, url, rate);
   const { page } = session;
   /** @type {Record<string, FlowRun>} */
   const runs = {};
@@ -474,6 +481,9 @@ function flowFigures(name, runs) {
         ...parts,
         // The goals are limits: the slowest run beside the median.
         worstMs: worst(runs.map((r) => r.ms)),
+        ...('pictureShownMs' in parts
+          ? { pictureShownWorstMs: worst(runs.map((r) => r.parts?.pictureShownMs ?? NaN)) }
+          : {}),
         runs: runs.length,
       });
   if (name.endsWith('-handles')) return [time];
@@ -499,9 +509,10 @@ function flowFigures(name, runs) {
 /**
  * @param {Browser} browser @param {string} url the production app
  * @param {{ photo: Photo, sessions: number }[]} plan
+ * @param {number} rate the page's CPU slowdown; the figures are named `NAME-4x` at 4 x
  * @returns {Promise<Figure[]>}
  */
-export async function appFigures(browser, url, plan) {
+export async function appFigures(browser, url, plan, rate) {
   /** @type {Map<string, FlowRun[]>} */
   const byName = new Map();
   /** @type {Map<string, string>} */
@@ -509,7 +520,7 @@ export async function appFigures(browser, url, plan) {
   for (const { photo, sessions } of plan) {
     for (let s = 0; s < sessions; s++) {
       try {
-        for (const [name, run] of Object.entries(await sessionRuns(browser, url, photo))) {
+        for (const [name, run] of Object.entries(await sessionRuns(browser, url, photo, rate))) {
           byName.set(name, [...(byName.get(name) ?? []), run]);
         }
       } catch (error) {
@@ -543,7 +554,7 @@ export async function appFigures(browser, url, plan) {
       }),
     );
   }
-  return figures;
+  return atSlowdown(figures, rate);
 }
 
 /**
@@ -552,56 +563,63 @@ export async function appFigures(browser, url, plan) {
  * loads and compiles the decoder, as the first HEIC of a launch does.
  * @param {Browser} browser @param {string} url the production app
  * @param {string | { path: string }} heic the HEIC on disk, or why there is none
- * @param {number} sessions
+ * @param {number} sessions @param {number} rate the page's CPU slowdown
  * @returns {Promise<Figure[]>}
  */
-export async function heicPickFigures(browser, url, heic, sessions) {
+export async function heicPickFigures(browser, url, heic, sessions, rate) {
   const name = 'app-pick-12mp-heic-handles';
-  if (typeof heic === 'string') return [skippedFigure(name, 'ms', heic)];
-  return ownSessionFigures(
-    browser,
-    url,
-    name,
-    sessions,
-    async (session) => (await pickFlow(session, heic)).handles,
-  );
+  if (typeof heic === 'string') return atSlowdown([skippedFigure(name, 'ms', heic)], rate);
+  return ownSessionFigures(browser, url, [name], sessions, rate, async (session) => ({
+    [name]: (await pickFlow(session, heic)).handles,
+  }));
 }
 
 /**
- * A flow's figures over runs each in a fresh session of its own; the first failure ends them,
+ * Flows' figures over runs each in a fresh session of its own; the first failure ends them,
  * with its first line as the reason.
- * @param {Browser} browser @param {string} url @param {string} name @param {number} sessions
- * @param {(session: AppSession) => Promise<FlowRun>} run
+ * @param {Browser} browser @param {string} url @param {readonly string[]} names the flows a
+ *   session runs, as `run` names them @param {number} sessions
+ * @param {number} rate the page's CPU slowdown
+ * @param {(session: AppSession) => Promise<Record<string, FlowRun>>} run
  * @returns {Promise<Figure[]>}
  */
-async function ownSessionFigures(browser, url, name, sessions, run) {
-  /** @type {FlowRun[]} */
-  const runs = [];
+async function ownSessionFigures(browser, url, names, sessions, rate, run) {
+  /** @type {Map<string, FlowRun[]>} */
+  const byName = new Map(names.map((name) => [name, []]));
   try {
     for (let s = 0; s < sessions; s++) {
-      const session = await AppSession.open(browser, url);
+      const session = await AppSession.open(browser, url, rate);
       try {
-        runs.push(await run(session));
+        for (const [name, flowRun] of Object.entries(await run(session))) {
+          byName.get(name)?.push(flowRun);
+        }
       } finally {
         await session.close();
       }
     }
   } catch (error) {
     const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
-    return [skippedFigure(name, 'ms', reason)];
+    return atSlowdown(
+      names.map((name) => skippedFigure(name, 'ms', reason)),
+      rate,
+    );
   }
-  return flowFigures(name, runs);
+  return atSlowdown(
+    names.flatMap((name) => flowFigures(name, byName.get(name) ?? [])),
+    rate,
+  );
 }
 
 /**
- * The widest borders' frame of the whole photo: the photo's own pixels in a box of its size,
- * with white borders of the layout's width at the ratio of those pixels all round.
+ * A bordered frame of the whole photo: the photo's own pixels in a box of its size, with white
+ * borders of the given width at the ratio of those pixels all round.
  * @param {import('./sharp-png.mjs').Rgba} photo its pixels as sharp decodes the JPEG
  * @param {{ width: number, height: number }} css the bordered picture's size on screen
+ * @param {number} border the slider's width
  * @returns {(png: Buffer) => Promise<string | undefined>}
  */
-const widestBordersCheck = (photo, css) => async (png) => {
-  const size = borderedSize(css, widestBorder, photo);
+const photoBordersCheck = (photo, css, border) => async (png) => {
+  const size = borderedSize(css, border, photo);
   const frame = await rgbaOf(png);
   const box = locatePicture(frame, photo);
   if (!box)
@@ -614,25 +632,59 @@ const widestBordersCheck = (photo, css) => async (png) => {
  * sides (a frame of about 250 MP, the photo's own 8000 x 6000 pixels inside), from "Save" to the
  * download. Each session is a fresh page of its own, so the other 48 MP sessions stay as they were.
  * @param {Browser} browser @param {string} url the production app
- * @param {Photo} photo @param {number} sessions
+ * @param {Photo} photo @param {number} sessions @param {number} rate the page's CPU slowdown
  * @returns {Promise<Figure[]>}
  */
-export async function widestBordersFigures(browser, url, photo, sessions) {
-  const whole = { left: 0, top: 0, width: photo.width, height: photo.height };
-  const pixels = await sourcePixels(photo.jpeg, whole);
-  return ownSessionFigures(
-    browser,
-    url,
-    'app-save-borders-48mp-widest',
-    sessions,
-    async (session) => {
-      const { page } = session;
-      await pickFlow(session, photo);
-      await button(page, 'Borders').click();
-      await setSlider(page, 'Border width', widestBorder);
-      await workersQuiet(page);
-      const css = await canvasSize(page, 'Bordered picture');
-      return saveFlow(session, false, widestBordersCheck(pixels, css));
-    },
-  );
+export async function widestBordersFigures(browser, url, photo, sessions, rate) {
+  const name = 'app-save-borders-48mp-widest';
+  const pixels = await sourcePixels(photo.jpeg, wholeOf(photo));
+  return ownSessionFigures(browser, url, [name], sessions, rate, async (session) => {
+    const { page } = session;
+    await pickFlow(session, photo);
+    await button(page, 'Borders').click();
+    await setSlider(page, 'Border width', widestBorder);
+    await workersQuiet(page);
+    const css = await canvasSize(page, 'Bordered picture');
+    return {
+      [name]: await saveFlow(session, false, photoBordersCheck(pixels, css, widestBorder)),
+    };
+  });
+}
+
+/** The whole photo as a region. @param {Photo} photo */
+const wholeOf = (photo) => ({ left: 0, top: 0, width: photo.width, height: photo.height });
+
+/** The figures of the 48 MP photo's own frames, both saved in each of their sessions. */
+export const photoFrameNames = ['app-save-borders-48mp-default', 'app-save-layout-48mp'];
+
+/**
+ * `app-save-borders-48mp-default` and `app-save-layout-48mp`: the 48 MP photo picked, then
+ * "Borders" as it opens (no border, no shadow: the frame is the photo) and "Save", then "Layout"
+ * (template 1) and "Save", each from the click to the download, checked as its frame.
+ * @param {Browser} browser @param {string} url the production app
+ * @param {Photo} photo @param {number} sessions @param {number} rate the page's CPU slowdown
+ * @returns {Promise<Figure[]>}
+ */
+export async function photoFrameFigures(browser, url, photo, sessions, rate) {
+  const pixels = await sourcePixels(photo.jpeg, wholeOf(photo));
+  const [bordersName = '', layoutName = ''] = photoFrameNames;
+  return ownSessionFigures(browser, url, photoFrameNames, sessions, rate, async (session) => {
+    const { page } = session;
+    await pickFlow(session, photo);
+    await button(page, 'Borders').click();
+    await workersQuiet(page);
+    const css = await canvasSize(page, 'Bordered picture');
+    const borders = await saveFlow(session, false, photoBordersCheck(pixels, css, 0));
+    await button(page, 'Layout').click();
+    await workersQuiet(page);
+    const layout = await canvasSize(page, 'Layout frame');
+    const size = exportSize(layout, 10, photo.width);
+    const saved = await saveFlow(session, false, async (png) => {
+      const frame = await rgbaOf(png);
+      const box = locatePicture(frame, pixels);
+      if (!box) return 'the photo is not in the layout frame at its own pixels';
+      return paletteFrameFault(frame, size, box, pixels, { background: [255, 255, 255] });
+    });
+    return { [bordersName]: borders, [layoutName]: saved };
+  });
 }

@@ -80,10 +80,12 @@ export class AppSession {
   }
 
   /**
-   * Opens the app as a returning user (no app-open ad over the first screen), instrumented.
+   * Opens the app as a returning user (no app-open ad over the first screen), instrumented, and
+   * then slows the page's CPU `cpuSlowdown` times (CDP `Emulation.setCPUThrottlingRate`: the
+   * page's threads only; its workers run at full speed).
    * @param {Browser} browser @param {string} url
    */
-  static async open(browser, url) {
+  static async open(browser, url, cpuSlowdown = 1) {
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('numberLogin', '1'));
@@ -92,6 +94,7 @@ export class AppSession {
     await page.getByRole('button', { name: 'Pick a picture' }).waitFor();
     const pageCdp = await context.newCDPSession(page);
     await pageCdp.send('Performance.enable');
+    await pageCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const { targetInfo } = await pageCdp.send('Target.getTargetInfo');
     const browserCdp = await browser.newBrowserCDPSession();
     const sampler = new HeapSampler(browserCdp, pageCdp, targetInfo.browserContextId ?? '');

@@ -1,7 +1,15 @@
 // crop-12mp, crop-48mp, their -size figures and crop-longest-main-task: the app's crop() on the
 // real image worker in Chromium, timed in the page, against sharp doing the same work in node.
 // Every PNG, the app's and sharp's, is decoded and checked.
-import { figure, outputFigures, skippedFigure, timedOutputs, worst } from './figures.mjs';
+import {
+  encoderWorkers,
+  figure,
+  onOneCore,
+  outputFigures,
+  skippedFigure,
+  timedOutputs,
+  worst,
+} from './figures.mjs';
 import { takePageOutput } from './page-output.mjs';
 import { roundedCropFault, sourcePixels } from './png-checks.mjs';
 import { roundedMask, sharpRoundedCrop } from './sharp-crop.mjs';
@@ -146,6 +154,7 @@ export async function cropFigures(page, baseUrl, cases) {
   const figures = [];
   /** @type {Buffer | undefined} */
   let roundedCrop12;
+  const threads = await page.evaluate(() => navigator.hardwareConcurrency);
   for (const [index, c] of cases.entries()) {
     const source = await sourcePixels(c.jpeg, regionOf(c));
     const mask = await roundedMask(regionOf(c), radiusOf(c));
@@ -158,8 +167,13 @@ export async function cropFigures(page, baseUrl, cases) {
     const references = {
       fast: await sharpCrops(c, mask, 'fast', c.runs, source),
       small: await sharpCrops(c, mask, 'small', c.adaptiveRuns, source),
+      perCore: await onOneCore(() => sharpCrops(c, mask, 'fast', c.runs, source)),
     };
-    figures.push(...outputFigures(c.name, app.runs, references, app.fault));
+    figures.push(
+      ...outputFigures(c.name, app.runs, references, app.fault, {
+        encoderWorkers: encoderWorkers(threads),
+      }),
+    );
   }
   const [first] = cases;
   if (first) {

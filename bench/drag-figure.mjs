@@ -1,7 +1,7 @@
-// drag-step and drag-step-main-thread: the main thread's time per pointer move while the
-// bottom-right crop handle is dragged in the app's production build on a phone at pixel ratio 2,
-// from the Chrome DevTools Protocol's Performance metrics.
-import { figure, median, skippedFigure } from './figures.mjs';
+// drag-step, drag-step-main-thread and drag-frame-p95: the main thread's time per pointer move
+// while the bottom-right crop handle is dragged in the app's production build on a phone at pixel
+// ratio 2, from the Chrome DevTools Protocol's Performance metrics.
+import { atSlowdown, figure, median, skippedFigure } from './figures.mjs';
 import { phone } from './app-session.mjs';
 
 /** @typedef {import('playwright').Browser} Browser */
@@ -25,6 +25,16 @@ const metricNames = /** @type {const} */ ([
 ]);
 
 /** @typedef {Record<(typeof metricNames)[number], number>} Durations in ms */
+/** A frame's main-thread work that a 60 Hz phone can no longer fit beside its compositing. */
+const overBudgetMs = 20;
+
+/**
+ * The nearest-rank percentile. @param {readonly number[]} values @param {number} p 0-100
+ */
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+};
 
 /** Waits until whatever a move scheduled has rendered: two animation frames. @param {Page} page */
 const settle = (page) =>
@@ -39,11 +49,19 @@ const settle = (page) =>
 const medianOf = (deltas, name) => median(deltas.map((d) => d[name]));
 
 /**
- * Drags the bottom-right handle inwards and back, one pixel per move, and gives the median time
- * per move of each kind of main-thread work, less that of settling without a move.
- * @param {Page} page @returns {Promise<Durations | string>} the medians, or why there are none
+ * @typedef {object} DragMeasures
+ * @property {Durations} medians per move, of each kind of work
+ * @property {number[]} frameWork each move's main-thread work (`TaskDuration`)
  */
-async function measureDrag(page) {
+
+/**
+ * Drags the bottom-right handle inwards and back, one pixel per move, and gives the median time
+ * per move of each kind of main-thread work and each move's whole work, less that of settling
+ * without a move.
+ * @param {Page} page @param {import('playwright').CDPSession} cdp the page's, metrics enabled
+ * @returns {Promise<DragMeasures | string>} the measures, or why there are none
+ */
+async function measureDrag(page, cdp) {
   const handle = page.getByRole('button', { name: 'Bottom-right handle' });
   try {
     await handle.waitFor({ timeout: 15_000 });
@@ -55,8 +73,6 @@ async function measureDrag(page) {
   }
   const start = await handle.boundingBox();
   if (!start) return 'the bottom-right handle has no box';
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
   const durations = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const of = (/** @type {string} */ name) =>
@@ -93,19 +109,25 @@ async function measureDrag(page) {
   /** @type {Durations[]} */
   const idle = [];
   for (let i = 0; i < 30; i++) idle.push(await timeOf(() => Promise.resolve()));
-  return /** @type {Durations} */ (
-    Object.fromEntries(
-      metricNames.map((n) => [n, Math.max(0, medianOf(perMove, n) - medianOf(idle, n))]),
-    )
-  );
+  const idleTask = medianOf(idle, 'TaskDuration');
+  return {
+    medians: /** @type {Durations} */ (
+      Object.fromEntries(
+        metricNames.map((n) => [n, Math.max(0, medianOf(perMove, n) - medianOf(idle, n))]),
+      )
+    ),
+    frameWork: perMove.map((d) => Math.max(0, d.TaskDuration - idleTask)),
+  };
 }
 
 /**
- * Picks the photo through the pick target's file chooser and drags the crop handle.
+ * Picks the photo through the pick target's file chooser and drags the crop handle with the
+ * page's CPU slowed `rate` times (the figures are named `NAME-4x` at 4 x).
  * @param {Browser} browser @param {string} url the production app @param {string} photoPath
+ * @param {number} rate
  * @returns {Promise<Figure[]>}
  */
-export async function dragFigures(browser, url, photoPath) {
+export async function dragFigures(browser, url, photoPath, rate) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -115,26 +137,40 @@ export async function dragFigures(browser, url, photoPath) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick a picture' }).click();
     await (await chooser).setFiles(photoPath);
-    const result = await measureDrag(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const result = await measureDrag(page, cdp);
     if (typeof result === 'string') {
-      return [
-        skippedFigure('drag-step', unit, result),
-        skippedFigure('drag-step-main-thread', unit, result),
-      ];
+      return atSlowdown(
+        ['drag-step', 'drag-step-main-thread', 'drag-frame-p95'].map((name) =>
+          skippedFigure(name, unit, result),
+        ),
+        rate,
+      );
     }
-    const script = result.ScriptDuration;
-    const style = result.RecalcStyleDuration;
-    const layout = result.LayoutDuration;
-    return [
-      figure('drag-step', script, unit, null, { moves }),
-      figure('drag-step-main-thread', result.TaskDuration, unit, null, {
-        scriptMs: script,
-        styleMs: style,
-        layoutMs: layout,
-        paintAndOtherMs: Math.max(0, result.TaskDuration - script - style - layout),
-        moves,
-      }),
-    ];
+    const { medians, frameWork } = result;
+    const script = medians.ScriptDuration;
+    const style = medians.RecalcStyleDuration;
+    const layout = medians.LayoutDuration;
+    return atSlowdown(
+      [
+        figure('drag-step', script, unit, null, { moves }),
+        figure('drag-step-main-thread', medians.TaskDuration, unit, null, {
+          scriptMs: script,
+          styleMs: style,
+          layoutMs: layout,
+          paintAndOtherMs: Math.max(0, medians.TaskDuration - script - style - layout),
+          moves,
+        }),
+        figure('drag-frame-p95', percentile(frameWork, 95), unit, null, {
+          maxMs: Math.max(...frameWork),
+          [`over${overBudgetMs}Ms`]: frameWork.filter((ms) => ms > overBudgetMs).length,
+          moves,
+        }),
+      ],
+      rate,
+    );
   } finally {
     await context.close();
   }

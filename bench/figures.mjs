@@ -1,4 +1,5 @@
 // The figures a benchmark run reports: one line each on the console, a list in results.json.
+import sharp from 'sharp';
 
 /**
  * @typedef {object} Figure
@@ -67,9 +68,34 @@ export async function timedOutputs(runs, work) {
 
 /**
  * @typedef {object} References sharp's two settings, each timed on the same work
- * @property {Output[]} fast its default PNG (level 6, no filters): the time reference
+ * @property {Output[]} fast its default PNG (level 6, no filters) at its default concurrency:
+ *   the time reference
  * @property {Output[]} small level 6 with adaptive filtering: the size reference
+ * @property {Output[]} [perCore] the default PNG again on one thread (`sharp.concurrency(1)`)
  */
+
+/** The threads sharp runs on by default here (libvips's concurrency as sharp sets it). */
+export const sharpDefaultThreads = sharp.concurrency();
+
+/**
+ * Runs sharp's work on one thread, then gives sharp its default concurrency back.
+ * @template T @param {() => Promise<T>} work @returns {Promise<T>}
+ */
+export async function onOneCore(work) {
+  sharp.concurrency(1);
+  try {
+    return await work();
+  } finally {
+    sharp.concurrency(sharpDefaultThreads);
+  }
+}
+
+/**
+ * The app's PNG encoder workers on a device of `hardwareConcurrency` threads: one a core, at
+ * least 2, at most 8, as its pool sizes itself. @param {number} hardwareConcurrency
+ */
+export const encoderWorkers = (hardwareConcurrency) =>
+  Math.min(8, Math.max(2, Math.floor(hardwareConcurrency)));
 
 /**
  * A time figure and a size figure for one piece of work, each against its own reference and each
@@ -92,10 +118,15 @@ export function outputFigures(name, app, references, fault, detail = {}) {
   const smallMs = median(references.small.map((r) => r.ms));
   const fastMb = median(references.fast.map((r) => r.bytes)) / 1e6;
   const smallMb = median(references.small.map((r) => r.bytes)) / 1e6;
+  const perCoreMs = references.perCore ? median(references.perCore.map((r) => r.ms)) : undefined;
   return [
     figure(name, appMs, 'ms', fastMs, {
       ...detail,
       referenceIs: 'sharp default PNG (level 6, no filters)',
+      sharpThreads: sharpDefaultThreads,
+      ...(perCoreMs === undefined
+        ? {}
+        : { perCoreMs, perCoreRatio: rounded(appMs / perCoreMs, 3) }),
       adaptiveMs: smallMs,
       adaptiveRatio: rounded(appMs / smallMs, 3),
       // Goals judged by this figure are limits: the slowest run beside the median.
@@ -134,3 +165,17 @@ export function describeFigure(f) {
   if (detail.length > 0) line += `; ${detail.map(([key, v]) => `${key} ${v}`).join(', ')}`;
   return line;
 }
+
+/**
+ * The figures of a flow run with the page's CPU slowed `rate` times: named `NAME-4x` at 4 x,
+ * unchanged at 1 x, each with the rate in its detail.
+ * @param {readonly Figure[]} figures @param {number} rate @returns {Figure[]}
+ */
+export const atSlowdown = (figures, rate) =>
+  rate === 1
+    ? [...figures]
+    : figures.map((f) => ({
+        ...f,
+        name: `${f.name}-${rate}x`,
+        ...(f.value === null ? {} : { detail: { ...f.detail, cpuSlowdown: rate } }),
+      }));

@@ -2,7 +2,7 @@
 // frames painted at the ratio the export asks for (the picture's own pixels) and encoded as PNG
 // by the app's renderFrame() on the real image worker in Chromium, timed in the page, against sharp
 // encoding the same pixels in node. Every PNG is decoded and checked.
-import { outputFigures, timedOutputs } from './figures.mjs';
+import { onOneCore, outputFigures, timedOutputs } from './figures.mjs';
 import { takePageOutput } from './page-output.mjs';
 import { paletteFrameFault, shadowFrameFault } from './png-checks.mjs';
 import { rgbaOf, sharpPng } from './sharp-png.mjs';
@@ -210,6 +210,7 @@ export async function frameFigures(page, pictures) {
     const references = {
       fast: await timedOutputs(runs, () => sharpPng(rgba, 'fast')),
       small: await timedOutputs(1, () => sharpPng(rgba, 'small')),
+      perCore: await onOneCore(() => timedOutputs(runs, () => sharpPng(rgba, 'fast'))),
     };
     figures.push(...outputFigures(name, app, references, fault, { pixels }));
   }

@@ -2,9 +2,17 @@
 // against the browser's own encoder (convertToBlob) on the same pixels, each output decoded and
 // compared with the input.
 import { serveBenchPages } from './bench-servers.mjs';
-import { figure, median, skippedFigure } from './figures.mjs';
+import {
+  encoderWorkers,
+  figure,
+  median,
+  onOneCore,
+  sharpDefaultThreads,
+  skippedFigure,
+  timedOutputs,
+} from './figures.mjs';
 import { roundedMask, sharpRoundedCrop } from './sharp-crop.mjs';
-import { rgbaOf } from './sharp-png.mjs';
+import { rgbaOf, sharpPng } from './sharp-png.mjs';
 
 /**
  * Runs in the page: encodes the RGBA with the app's encoder and with the browser's, `runs` times.
@@ -20,8 +28,15 @@ async function encodeInPage({ url, width, height, runs }) {
     made.getContext('2d')?.putImageData(new ImageData(rgba, width, height), 0, 0);
     return made;
   };
-  /** @type {{ app: number[], appBytes: number, exact: boolean, browser: number[], browserBytes: number }} */
-  const result = { app: [], appBytes: 0, exact: false, browser: [], browserBytes: 0 };
+  /** @type {{ app: number[], appBytes: number, exact: boolean, browser: number[], browserBytes: number, threads: number }} */
+  const result = {
+    app: [],
+    appBytes: 0,
+    exact: false,
+    browser: [],
+    browserBytes: 0,
+    threads: navigator.hardwareConcurrency,
+  };
   /** The canvas's pixels as the page reads them back, premultiplied and back. @param {OffscreenCanvas | ImageBitmap} source */
   const pixelsOf = (source) => {
     const made = new OffscreenCanvas(width, height);
@@ -53,6 +68,8 @@ async function encodeInPage({ url, width, height, runs }) {
 /**
  * `png-encode-12mp` (ms; reference: the browser's encoder; detail: MB/s of raw RGBA and the two
  * sizes): the 3000 x 3000 rounded crop of the 12 MP photo, median of `runs` after one warm-up.
+ * Beside it, per thread: the app's MB/s over its encoder workers, and sharp's default PNG of the
+ * same pixels at its default concurrency and on one thread.
  * @param {import('playwright').Browser} browser @param {Buffer} jpeg 4000 x 3000 @param {number} runs
  * @returns {Promise<import('./figures.mjs').Figure[]>}
  */
@@ -73,6 +90,14 @@ export async function pngEncoderFigures(browser, jpeg, runs) {
     });
     await page.close();
     const appMs = median(encodes.app);
+    const rawMb = rgba.length / 1e6;
+    await sharpPng({ data: rgba, ...region }, 'fast');
+    const sharpRuns = await timedOutputs(runs, () => sharpPng({ data: rgba, ...region }, 'fast'));
+    const perCoreRuns = await onOneCore(() =>
+      timedOutputs(runs, () => sharpPng({ data: rgba, ...region }, 'fast')),
+    );
+    const mbPerSecond = (/** @type {number} */ ms) => Number(((rawMb * 1000) / ms).toFixed(0));
+    const workers = encoderWorkers(encodes.threads);
     if (!encodes.exact) {
       return [
         skippedFigure('png-encode-12mp', 'ms', 'the PNG does not decode to its input', appMs),
@@ -81,7 +106,12 @@ export async function pngEncoderFigures(browser, jpeg, runs) {
     return [
       figure('png-encode-12mp', appMs, 'ms', median(encodes.browser), {
         referenceIs: "the browser's encoder (convertToBlob)",
-        mbPerSecond: Number((rgba.length / 1e3 / appMs).toFixed(0)),
+        mbPerSecond: mbPerSecond(appMs),
+        workers,
+        perWorkerMbPerSecond: Number((mbPerSecond(appMs) / workers).toFixed(0)),
+        sharpMbPerSecond: mbPerSecond(median(sharpRuns.map((r) => r.ms))),
+        sharpThreads: sharpDefaultThreads,
+        sharpPerCoreMbPerSecond: mbPerSecond(median(perCoreRuns.map((r) => r.ms))),
         bytes: encodes.appBytes,
         referenceBytes: encodes.browserBytes,
       }),
