@@ -1,5 +1,5 @@
 import { SwipeableDrawer } from '@mui/material';
-import { Suspense, lazy, useEffect, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { useSettingsScope } from './settings-scope';
 import { useNotifier } from '../state/model-scope';
 import { documentTitleId } from './document-paths';
@@ -16,7 +16,6 @@ const sheetMaxWidth = 600;
 /** The settings sheet and the document sheet above it, as the sheet stack has them open. */
 export function SettingsSheets() {
   const sheets = useNotifier(useSettingsScope().sheets);
-  useEffect(() => sheets.listenToBackAction(), [sheets]);
   const closeDocument = () => sheets.close('document');
   return (
     <>
