@@ -1,14 +1,10 @@
 import { SwipeableDrawer } from '@mui/material';
-import { Suspense, lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useSettingsScope } from './settings-scope';
 import { useNotifier } from '../state/model-scope';
+import { DocumentDialog } from './document-dialog';
 import { documentTitleId } from './document-paths';
 import { SettingsScreen } from './settings-screen';
-
-// The Markdown renderer loads with the first document opened, not with the app.
-const DocumentDialog = lazy(() =>
-  import('./document-dialog').then(({ DocumentDialog }) => ({ default: DocumentDialog })),
-);
 
 /** As wide as the editor's column on a desktop. */
 const sheetMaxWidth = 600;
@@ -33,14 +29,12 @@ export function SettingsSheets() {
         fullHeight
       >
         {/* The drawer keeps its content mounted: nothing to show before a first document. */}
-        {sheets.documentText === '' ? null : (
-          <Suspense fallback={null}>
-            <DocumentDialog
-              text={sheets.documentText}
-              open={sheets.isOpen('document')}
-              onClose={closeDocument}
-            />
-          </Suspense>
+        {sheets.document === undefined ? null : (
+          <DocumentDialog
+            document={sheets.document}
+            open={sheets.isOpen('document')}
+            onClose={closeDocument}
+          />
         )}
       </BottomSheet>
     </>
