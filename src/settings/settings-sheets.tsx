@@ -60,6 +60,8 @@ function BottomSheet({ open, onClose, naming, fullHeight = false, children }: Bo
       disableSwipeToOpen
       onOpen={() => undefined}
       slotProps={{
+        // The sheets load with their first opening: they slide in then too.
+        transition: { appear: true },
         paper: {
           ...naming,
           sx: {
