@@ -13,7 +13,6 @@ describe('DocumentDialog', () => {
         document={markdownTree(
           `# Terms\n\n![Our logo](${remote}) and [a site](https://example.com).\n\n<img src="${remote}&raw">`,
         )}
-        open
         onClose={() => undefined}
       />,
     );

@@ -1,6 +1,6 @@
 import { Box, Button, Link } from '@mui/material';
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
-import { documentTitleId } from './document-paths';
+import { createElement, type ReactNode } from 'react';
+import { documentTextId, documentTitleId } from './document-paths';
 import type { DocumentNode, DocumentTree } from './document-tree';
 import { GrabBar } from './grab-bar';
 
@@ -46,24 +46,16 @@ function documentContent(node: DocumentNode, key: number): ReactNode {
 
 interface DocumentDialogProps {
   readonly document: DocumentTree;
-  /** The sheet is open: the text takes the focus. */
-  readonly open: boolean;
   readonly onClose: () => void;
 }
 
 /** A legal document, made from Markdown at build time (raw HTML in it stays text), over a "Close" button. */
-export function DocumentDialog({ document, open, onClose }: DocumentDialogProps) {
-  const textArea = useRef<HTMLDivElement>(null);
-  // Focused, the text scrolls with the keys and Escape closes its sheet. The sheet stays mounted
-  // between openings, so each opening focuses it again.
-  useEffect(() => {
-    if (open) textArea.current?.focus();
-  }, [open]);
+export function DocumentDialog({ document, onClose }: DocumentDialogProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GrabBar width={40} height={3} />
       <Box
-        ref={textArea}
+        id={documentTextId}
         tabIndex={0}
         role="region"
         aria-labelledby={documentTitleId}

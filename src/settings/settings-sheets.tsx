@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useSettingsScope } from './settings-scope';
 import { useNotifier } from '../state/model-scope';
 import { DocumentDialog } from './document-dialog';
-import { documentTitleId } from './document-paths';
+import { documentTextId, documentTitleId } from './document-paths';
 import { SettingsScreen } from './settings-screen';
 
 /** As wide as the editor's column on a desktop. */
@@ -27,14 +27,11 @@ export function SettingsSheets() {
         onClose={closeDocument}
         naming={{ 'aria-labelledby': documentTitleId }}
         fullHeight
+        onEntered={focusDocumentText}
       >
         {/* The drawer keeps its content mounted: nothing to show before a first document. */}
         {sheets.document === undefined ? null : (
-          <DocumentDialog
-            document={sheets.document}
-            open={sheets.isOpen('document')}
-            onClose={closeDocument}
-          />
+          <DocumentDialog document={sheets.document} onClose={closeDocument} />
         )}
       </BottomSheet>
     </>
@@ -47,10 +44,27 @@ interface BottomSheetProps {
   readonly onClose: () => void;
   readonly naming: { 'aria-label': string } | { 'aria-labelledby': string };
   readonly fullHeight?: boolean;
+  /** Called each time the sheet is fully in. */
+  readonly onEntered?: () => void;
   readonly children: ReactNode;
 }
 
-function BottomSheet({ open, onClose, naming, fullHeight = false, children }: BottomSheetProps) {
+/**
+ * Focused, a document's text scrolls with the keys and Escape closes its sheet. Focused once the
+ * sheet is in: while it opens, the sheet's focus trap takes the focus itself.
+ */
+function focusDocumentText(): void {
+  document.getElementById(documentTextId)?.focus();
+}
+
+function BottomSheet({
+  open,
+  onClose,
+  naming,
+  fullHeight = false,
+  onEntered,
+  children,
+}: BottomSheetProps) {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -61,7 +75,7 @@ function BottomSheet({ open, onClose, naming, fullHeight = false, children }: Bo
       onOpen={() => undefined}
       slotProps={{
         // The sheets load with their first opening: they slide in then too.
-        transition: { appear: true },
+        transition: { appear: true, onEntered },
         paper: {
           ...naming,
           sx: {
