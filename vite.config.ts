@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, securityHeaders } from './scripts/content-security.ts';
 import { shareFilesField, shareTargetPath } from './src/common/share-contract.ts';
+import { markdownTree } from './src/settings/markdown-tree.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -48,6 +49,23 @@ function libheifWithoutNodeModules(): Plugin {
   };
 }
 
+/**
+ * A Markdown document imported with `?document` arrives as elements made here, so the app ships
+ * no Markdown renderer.
+ */
+function markdownDocuments(): Plugin {
+  return {
+    name: 'markdown-documents',
+    enforce: 'pre',
+    load(id) {
+      const [path = '', query] = id.split('?');
+      if (query !== 'document' || !path.endsWith('.md')) return undefined;
+      this.addWatchFile(path);
+      return `export default ${JSON.stringify(markdownTree(readFileSync(path, 'utf8')))};`;
+    },
+  };
+}
+
 /** Matches MUI's default theme backgrounds, so the splash and status bar agree with the first frame. */
 const lightBackground = '#ffffff';
 
@@ -61,6 +79,7 @@ export default defineConfig({
   worker: { format: 'es', plugins: () => [libheifWithoutNodeModules()] },
   plugins: [
     react(),
+    markdownDocuments(),
     contentSecurityPolicy(),
     libheifLicence(),
     VitePWA({

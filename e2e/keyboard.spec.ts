@@ -99,6 +99,11 @@ test('a document opened from the keyboard takes the focus, scrolls with the keys
   await page.keyboard.press('Escape');
   await expect(policy).toHaveCount(0);
   await expect(settings).toBeVisible();
+
+  // Opened again, the mounted sheet gives its text the focus again.
+  await tabTo(page, settings.getByRole('button', { name: 'Privacy Policy' }));
+  await page.keyboard.press('Enter');
+  await expect(text).toBeFocused();
 });
 
 /** The focused element draws an outline or a ring of shadow. */

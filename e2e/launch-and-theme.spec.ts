@@ -73,9 +73,10 @@ test('the theme button darkens the frame, and the choice holds from the first fr
   expect(await storedPreference(page, 'isDarkMode')).toBe(false);
 });
 
-test('before the app runs, the launch picture shows its pick icon where the app draws it', async ({
+test('before the app runs, the launch picture shows its pick icon and hint where the app draws them', async ({
   browser,
 }) => {
+  const hint = 'Pick a picture to crop, border and frame it';
   for (const viewport of [
     { width: 412, height: 915 },
     { width: 915, height: 412 },
@@ -90,10 +91,12 @@ test('before the app runs, the launch picture shows its pick icon where the app 
       const icon = javaScriptEnabled
         ? page.getByRole('button', { name: 'Pick a picture' }).locator('svg')
         : page.locator('.launch svg');
-      boxes.push(await icon.boundingBox());
+      const text = page.getByText(hint, { exact: true });
+      await expect(text).toBeInViewport({ ratio: 1 });
+      boxes.push({ icon: await icon.boundingBox(), text: await text.boundingBox() });
       await context.close();
     }
-    expect(boxes[0]).not.toBeNull();
+    expect(boxes[0]?.icon).not.toBeNull();
     expect(boxes[0]).toEqual(boxes[1]);
   }
 });

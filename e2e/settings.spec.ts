@@ -154,7 +154,7 @@ test('the back action closes the document sheet, then the settings sheet', async
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
 });
 
-test('the Markdown renderer and the documents load with the first document opened', async ({
+test('the settings sheets load at the first use, the documents with the first document opened', async ({
   page,
 }) => {
   const loadedScripts = () =>
@@ -164,14 +164,19 @@ test('the Markdown renderer and the documents load with the first document opene
         .map((entry) => entry.name)
         .filter((name) => name.endsWith('.js')),
     );
-  await openSettings(page);
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
   const atStart = await loadedScripts();
   expect(atStart.some((name) => name.includes('/assets/index-'))).toBe(true);
-  expect(atStart.filter((name) => /document-dialog|documents-/.test(name))).toEqual([]);
+  expect(atStart.filter((name) => /settings-sheets-|documents-/.test(name))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(settingsSheet(page)).toBeVisible();
+  const settingsOpened = await loadedScripts();
+  expect(settingsOpened.some((name) => name.includes('/settings-sheets-'))).toBe(true);
+  expect(settingsOpened.filter((name) => name.includes('/documents-'))).toEqual([]);
 
   await row(page, 'Privacy Policy').click();
   await expect(documentSheet(page, 'Privacy Policy')).toBeVisible();
-  const opened = await loadedScripts();
-  expect(opened.some((name) => name.includes('document-dialog'))).toBe(true);
-  expect(opened.some((name) => name.includes('/documents-'))).toBe(true);
+  expect((await loadedScripts()).some((name) => name.includes('/documents-'))).toBe(true);
 });

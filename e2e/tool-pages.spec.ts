@@ -10,6 +10,25 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const frameCount = (page: Page, name: string) =>
   page.locator(`canvas[aria-label="${name}"]`).count();
 
+test('the empty screen loads without the tool pages, which come with the first picture', async ({
+  page,
+}) => {
+  const toolScripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.includes('/picture-tools-')),
+    );
+  await openApp(page);
+  await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
+  expect(await toolScripts()).toEqual([]);
+  await pickFile(page, jpegFile(await makeJpeg(400, 300)), 'Pick a picture');
+  await expect(page.getByRole('group', { name: 'Crop area' })).toBeVisible();
+  await expect(button(page, 'Save')).toBeVisible();
+  expect(await toolScripts()).toHaveLength(1);
+});
+
 test('a tool page is built when first shown and kept after', async ({ page }) => {
   await openApp(page);
   await pickFile(page, jpegFile(await makeJpeg(400, 300)), 'Pick a picture');

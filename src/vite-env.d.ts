@@ -14,3 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_MAX_HEIC_MEGAPIXELS?: string;
   readonly VITE_MAX_FILE_MEGABYTES?: string;
 }
+
+/** A Markdown document, made into elements when the app is built (vite.config.ts). */
+declare module '*.md?document' {
+  const document: import('./settings/document-tree').DocumentTree;
+  export default document;
+}

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useDeferredValue, useEffect } from 'react';
 import { SourceImageModel } from '../picture/source-image-model';
-import { SettingsSheets } from '../settings/settings-sheets';
+import { DeferredSettingsSheets } from '../settings/deferred-settings-sheets';
 import { useEditorScope } from './editor-scope';
 import { useModelValue } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
+import { DeferredModule, useDeferredModule } from '../ui/deferred-module';
 import { StageMessages } from '../ui/stage-messages';
-import { BottomBar } from './bottom-bar';
 import { ConversionStatus } from './conversion-status';
 import { EditorColumn } from './editor-column';
 import { useEditorShortcuts } from './editor-shortcuts';
@@ -15,7 +15,8 @@ import { FileDropOverlay } from './file-drop-overlay';
 import { PickTarget } from './pick-target';
 import { usePictureDropAndPaste } from './picture-drop';
 import { saveAction } from './save-action';
-import { ToolPages } from './tool-pages';
+
+const pictureTools = new DeferredModule(() => import('./picture-tools'));
 
 /** The app's one screen: the top bar, the picture stage and, with a picture, the bottom bar. */
 export function EditorScreen() {
@@ -24,6 +25,7 @@ export function EditorScreen() {
   const hasPicture = useDeferredValue(
     useModelValue(SourceImageModel, (source) => source.imageBytes !== undefined),
   );
+  const tools = useDeferredModule(pictureTools, hasPicture);
   const scope = useEditorScope();
   const { services } = scope;
   usePictureDropAndPaste(services.intake);
@@ -44,13 +46,13 @@ export function EditorScreen() {
           position: 'relative',
         }}
       >
-        {hasPicture ? <ToolPages /> : restored ? <PickTarget /> : null}
+        {hasPicture ? tools && <tools.ToolPages /> : restored ? <PickTarget /> : null}
         <ConversionStatus />
         <StageMessages />
       </Box>
-      {hasPicture ? <BottomBar onSave={() => saveAction(scope)} /> : null}
+      {hasPicture && tools ? <tools.BottomBar onSave={() => saveAction(scope)} /> : null}
       <FileDropOverlay />
-      <SettingsSheets />
+      <DeferredSettingsSheets />
     </EditorColumn>
   );
 }

@@ -1,6 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DocumentDialog } from './document-dialog';
+import { markdownTree } from './markdown-tree';
 
 afterEach(cleanup);
 
@@ -9,8 +10,9 @@ describe('DocumentDialog', () => {
     const remote = `${location.origin}/tracker.png?from=document`;
     const { container } = render(
       <DocumentDialog
-        text={`# Terms\n\n![Our logo](${remote}) and [a site](https://example.com).\n\n<img src="${remote}&raw">`}
-        open
+        document={markdownTree(
+          `# Terms\n\n![Our logo](${remote}) and [a site](https://example.com).\n\n<img src="${remote}&raw">`,
+        )}
         onClose={() => undefined}
       />,
     );

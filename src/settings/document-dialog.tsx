@@ -1,50 +1,67 @@
 import { Box, Button, Link } from '@mui/material';
-import { useEffect, useRef } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
-import { documentTitleId } from './document-paths';
+import { createElement, type ReactNode } from 'react';
+import { documentTextId, documentTitleId } from './document-paths';
+import type { DocumentNode, DocumentTree } from './document-tree';
 import { GrabBar } from './grab-bar';
 
-const remarkPlugins = [remarkGfm];
-
-const components: Components = {
-  h1: ({ children }) => <h1 id={documentTitleId}>{children}</h1>,
-  // Links keep their look but go nowhere: the app gives the document no action for them.
-  a: ({ children }) => <Link component="span">{children}</Link>,
-  // Nor does a document load anything: a picture is its description.
-  img: ({ alt }) => <span>{alt}</span>,
-};
+function documentContent(node: DocumentNode, key: number): ReactNode {
+  if (typeof node === 'string') return node;
+  const children = node.children.map(documentContent);
+  switch (node.tag) {
+    case 'h1':
+      return (
+        <h1 key={key} id={documentTitleId}>
+          {children}
+        </h1>
+      );
+    // Links keep their look but go nowhere: the app gives the document no action for them.
+    case 'a':
+      return (
+        <Link key={key} component="span">
+          {children}
+        </Link>
+      );
+    // Nor does a document load anything: a picture is its description.
+    case 'img':
+      return <span key={key}>{node.alt}</span>;
+    default:
+      // Empty elements get no children at all: React refuses even none for a line break.
+      return createElement(
+        node.tag,
+        {
+          key,
+          className: node.className,
+          start: node.start,
+          style: node.align && { textAlign: node.align },
+          ...(node.checked !== undefined && {
+            type: 'checkbox',
+            disabled: true,
+            checked: node.checked,
+          }),
+        },
+        ...(children.length > 0 ? [children] : []),
+      );
+  }
+}
 
 interface DocumentDialogProps {
-  readonly text: string;
-  /** The sheet is open: the text takes the focus. */
-  readonly open: boolean;
+  readonly document: DocumentTree;
   readonly onClose: () => void;
 }
 
-/** A legal document as Markdown (raw HTML in it stays text) over a "Close" button. */
-export function DocumentDialog({ text, open, onClose }: DocumentDialogProps) {
-  const textArea = useRef<HTMLDivElement>(null);
-  // Focused, the text scrolls with the keys and Escape closes its sheet. The sheet stays mounted
-  // between openings, so each opening focuses it again.
-  useEffect(() => {
-    if (open) textArea.current?.focus();
-  }, [open]);
+/** A legal document, made from Markdown at build time (raw HTML in it stays text), over a "Close" button. */
+export function DocumentDialog({ document, onClose }: DocumentDialogProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <GrabBar width={40} height={3} />
       <Box
-        ref={textArea}
+        id={documentTextId}
         tabIndex={0}
         role="region"
         aria-labelledby={documentTitleId}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <Box sx={{ p: 1, overflowWrap: 'anywhere' }}>
-          <Markdown remarkPlugins={remarkPlugins} components={components}>
-            {text}
-          </Markdown>
-        </Box>
+        <Box sx={{ p: 1, overflowWrap: 'anywhere' }}>{document.map(documentContent)}</Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
         <Button onClick={onClose} sx={{ textTransform: 'none' }}>

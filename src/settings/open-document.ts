@@ -7,7 +7,7 @@ import type { SheetStack } from './sheet-stack';
  */
 export async function openDocument(path: string, sheets: SheetStack): Promise<void> {
   const { documents } = await import('./documents');
-  const text = documents.get(path);
-  if (text === undefined) throw new Error(`There is no document at ${path}`);
-  return sheets.showDocument(text);
+  const document = documents.get(path);
+  if (document === undefined) throw new Error(`There is no document at ${path}`);
+  return sheets.showDocument(document);
 }

@@ -1,14 +1,10 @@
 import { SwipeableDrawer } from '@mui/material';
-import { Suspense, lazy, useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useSettingsScope } from './settings-scope';
 import { useNotifier } from '../state/model-scope';
-import { documentTitleId } from './document-paths';
+import { DocumentDialog } from './document-dialog';
+import { documentTextId, documentTitleId } from './document-paths';
 import { SettingsScreen } from './settings-screen';
-
-// The Markdown renderer loads with the first document opened, not with the app.
-const DocumentDialog = lazy(() =>
-  import('./document-dialog').then(({ DocumentDialog }) => ({ default: DocumentDialog })),
-);
 
 /** As wide as the editor's column on a desktop. */
 const sheetMaxWidth = 600;
@@ -16,7 +12,6 @@ const sheetMaxWidth = 600;
 /** The settings sheet and the document sheet above it, as the sheet stack has them open. */
 export function SettingsSheets() {
   const sheets = useNotifier(useSettingsScope().sheets);
-  useEffect(() => sheets.listenToBackAction(), [sheets]);
   const closeDocument = () => sheets.close('document');
   return (
     <>
@@ -32,16 +27,11 @@ export function SettingsSheets() {
         onClose={closeDocument}
         naming={{ 'aria-labelledby': documentTitleId }}
         fullHeight
+        onEntered={focusDocumentText}
       >
         {/* The drawer keeps its content mounted: nothing to show before a first document. */}
-        {sheets.documentText === '' ? null : (
-          <Suspense fallback={null}>
-            <DocumentDialog
-              text={sheets.documentText}
-              open={sheets.isOpen('document')}
-              onClose={closeDocument}
-            />
-          </Suspense>
+        {sheets.document === undefined ? null : (
+          <DocumentDialog document={sheets.document} onClose={closeDocument} />
         )}
       </BottomSheet>
     </>
@@ -54,10 +44,27 @@ interface BottomSheetProps {
   readonly onClose: () => void;
   readonly naming: { 'aria-label': string } | { 'aria-labelledby': string };
   readonly fullHeight?: boolean;
+  /** Called each time the sheet is fully in. */
+  readonly onEntered?: () => void;
   readonly children: ReactNode;
 }
 
-function BottomSheet({ open, onClose, naming, fullHeight = false, children }: BottomSheetProps) {
+/**
+ * Focused, a document's text scrolls with the keys and Escape closes its sheet. Focused once the
+ * sheet is in: while it opens, the sheet's focus trap takes the focus itself.
+ */
+function focusDocumentText(): void {
+  document.getElementById(documentTextId)?.focus();
+}
+
+function BottomSheet({
+  open,
+  onClose,
+  naming,
+  fullHeight = false,
+  onEntered,
+  children,
+}: BottomSheetProps) {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -67,6 +74,8 @@ function BottomSheet({ open, onClose, naming, fullHeight = false, children }: Bo
       disableSwipeToOpen
       onOpen={() => undefined}
       slotProps={{
+        // The sheets load with their first opening: they slide in then too.
+        transition: { appear: true, onEntered },
         paper: {
           ...naming,
           sx: {

@@ -13,13 +13,14 @@ describe('SheetStack', () => {
   it('closes the document above the settings first on back, then the settings, then nothing', async () => {
     const { backAction, sheets } = stack();
     const settingsClosed = sheets.showSettings();
-    const documentClosed = sheets.showDocument('# Privacy Policy');
+    const policy = [{ tag: 'h1', children: ['Privacy Policy'] }];
+    const documentClosed = sheets.showDocument(policy);
     expect(backAction.layers).toBe(2);
 
     expect(backAction.press()).toBe(true);
     await documentClosed;
     expect([sheets.isOpen('document'), sheets.isOpen('settings')]).toEqual([false, true]);
-    expect(sheets.documentText).toBe('# Privacy Policy');
+    expect(sheets.document).toBe(policy);
 
     expect(backAction.press()).toBe(true);
     await settingsClosed;

@@ -1,5 +1,6 @@
 import type { BackAction } from '../platform/back-action';
 import { ChangeNotifier } from '../state/change-notifier';
+import type { DocumentTree } from './document-tree';
 
 export type SheetKind = 'settings' | 'document';
 
@@ -16,7 +17,7 @@ interface OpenSheet {
 export class SheetStack extends ChangeNotifier {
   readonly #backAction: BackAction;
   #open: OpenSheet[] = [];
-  #documentText = '';
+  #document: DocumentTree | undefined;
 
   constructor(backAction: BackAction) {
     super();
@@ -27,9 +28,9 @@ export class SheetStack extends ChangeNotifier {
     return this.#open.some((sheet) => sheet.kind === kind);
   }
 
-  /** The Markdown of the open document, kept after it closes so that its sheet can slide away. */
-  get documentText(): string {
-    return this.#documentText;
+  /** The open document, kept after it closes so that its sheet can slide away. */
+  get document(): DocumentTree | undefined {
+    return this.#document;
   }
 
   /** Resolves when the settings sheet closes. */
@@ -38,8 +39,8 @@ export class SheetStack extends ChangeNotifier {
   }
 
   /** Resolves when the document sheet closes; an open document stays as it is. */
-  showDocument(text: string): Promise<void> {
-    if (!this.isOpen('document')) this.#documentText = text;
+  showDocument(document: DocumentTree): Promise<void> {
+    if (!this.isOpen('document')) this.#document = document;
     return this.#push('document');
   }
 

@@ -1,48 +1,12 @@
-import { Button, Snackbar } from '@mui/material';
-import { useModelValue, useSharedModel } from '../state/model-scope';
+import { useModelValue } from '../state/model-scope';
 import { StageMessageModel } from '../state/stage-message-model';
+import { DeferredModule, useDeferredModule } from './deferred-module';
 
-/**
- * The stage's message at its top: the one the model shows, until its lifetime ends, its button
- * is pressed or Escape dismisses it. Each message is its own element, so a newer one comes in
- * anew and is announced, also with the same text.
- */
+const messageBar = new DeferredModule(() => import('./stage-message-bar'));
+
+/** The stage's messages; the toolkit's message bar loads with the first message or use. */
 export function StageMessages() {
-  const messages = useSharedModel(StageMessageModel);
-  const message = useModelValue(StageMessageModel, (model) => model.shown);
-  if (!message) return null;
-  const { id, text, action } = message;
-  const hold = () => messages.hold(id);
-  const release = () => messages.release(id);
-  return (
-    <Snackbar
-      key={id}
-      open
-      message={text}
-      // A tap elsewhere (on the picture, on an ad's close button) does not take the message away.
-      onClose={(_, reason) => {
-        if (reason === 'escapeKeyDown') messages.dismiss(id);
-      }}
-      // Pointer events: a finger holds it only while it touches, where a mouse event would stay.
-      onPointerEnter={hold}
-      onPointerLeave={release}
-      onFocus={hold}
-      onBlur={release}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      sx={{ position: 'absolute' }}
-      action={
-        action && (
-          // The message's own colour: the toolkit's accent falls short of contrast on it.
-          <Button
-            color="inherit"
-            size="small"
-            onClick={() => messages.pressAction(id)}
-            sx={{ fontWeight: 700 }}
-          >
-            {action.label}
-          </Button>
-        )
-      }
-    />
-  );
+  const hasMessage = useModelValue(StageMessageModel, (model) => model.shown !== undefined);
+  const loaded = useDeferredModule(messageBar, hasMessage);
+  return loaded ? <loaded.StageMessageBar /> : null;
 }

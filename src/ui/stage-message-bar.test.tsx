@@ -3,14 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../state/model-scope';
 import { StageMessageModel } from '../state/stage-message-model';
 import { fakePlatform } from '../test-support/fake-platform';
+import { StageMessageBar } from './stage-message-bar';
 import { StageMessages } from './stage-messages';
 
-function renderMessages() {
+function renderMessages(view = <StageMessageBar />) {
   const messages = new StageMessageModel();
   render(
     <ModelScope scope={{ platform: fakePlatform(), models: [messages] }}>
       <p>The picture</p>
-      <StageMessages />
+      {view}
     </ModelScope>,
   );
   return messages;
@@ -22,7 +23,7 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
-describe('StageMessages', () => {
+describe('StageMessageBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     cleanup();
@@ -73,5 +74,15 @@ describe('StageMessages', () => {
     fireEvent.blur(screen.getByRole('button', { name: 'Undo' }));
     advance(6000);
     expect(alert()).toBeNull();
+  });
+});
+
+describe('StageMessages', () => {
+  afterEach(cleanup);
+
+  it('brings its message bar with the first message', async () => {
+    const messages = renderMessages(<StageMessages />);
+    act(() => messages.show('pictureRefused', 'Damaged.'));
+    expect((await screen.findByRole('alert')).textContent).toContain('Damaged.');
   });
 });
