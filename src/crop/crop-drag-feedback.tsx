@@ -9,7 +9,7 @@ import { cropSizeLabel } from './crop-size-label';
 import type { Rect } from './rect';
 import type { Size } from '../common/size';
 import { useCornerSettings } from './use-corner-settings';
-import { useCropRectWriter, useFromCropRect, useHasCrop } from './use-crop-rect';
+import { useCropRectWriter, useHasCrop } from './use-crop-rect';
 
 const thirds = [`${100 / 3}%`, `${200 / 3}%`];
 
@@ -40,16 +40,20 @@ function DragFeedback({ controller, imageRect, imageSize }: DragFeedbackProps) {
   const settings = useCornerSettings(controller);
   const box = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
+  const size = useRef<HTMLDivElement>(null);
   const place = useCallback(
     (crop: Rect) => {
       if (box.current) placeBox(box.current, crop, previewInset, previewInset);
+      const label = cropSizeLabel(crop, imageRect, imageSize);
+      // A move of the whole crop keeps its size: the same text would be laid out again.
+      if (size.current && size.current.textContent !== label) size.current.textContent = label;
       const radii = cornerRadii(crop, settings);
       // The lines stop at the rounded corners, as the cut picture does.
       if (grid.current) {
         grid.current.style.borderRadius = `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`;
       }
     },
-    [settings],
+    [settings, imageRect, imageSize],
   );
   useCropRectWriter(controller.cropRect, place);
   return (
@@ -72,6 +76,7 @@ function DragFeedback({ controller, imageRect, imageSize }: DragFeedbackProps) {
         </svg>
       </Box>
       <Box
+        ref={size}
         role="status"
         aria-label="Crop size"
         sx={{
@@ -87,16 +92,7 @@ function DragFeedback({ controller, imageRect, imageSize }: DragFeedbackProps) {
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
         }}
-      >
-        <CropSizeText controller={controller} imageRect={imageRect} imageSize={imageSize} />
-      </Box>
+      />
     </Box>
-  );
-}
-
-/** The size alone re-renders as the crop changes, not the boxes around it. */
-function CropSizeText({ controller, imageRect, imageSize }: DragFeedbackProps) {
-  return useFromCropRect(controller.cropRect, (crop) =>
-    crop ? cropSizeLabel(crop, imageRect, imageSize) : '',
   );
 }
