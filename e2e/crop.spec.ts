@@ -276,3 +276,33 @@ test('while dragged, the crop shows a thirds grid and the size it is then saved 
   const saved = await saveAndDecode(page);
   expect(`${saved.width} x ${saved.height}`).toBe(shown);
 });
+
+/** Every CSS rule on the page: a style generated per move would add some. */
+const cssRuleCount = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.styleSheets).reduce((count, sheet) => count + sheet.cssRules.length, 0),
+  );
+
+for (const { grab, target } of [
+  { grab: 'a handle', target: (page: Page) => handleBox(page, 'Bottom-right handle') },
+  { grab: 'the crop', target: cropBox },
+]) {
+  test(`dragging ${grab} for 60 moves adds no CSS rule`, async ({ page }) => {
+    await openWithPicture(page);
+    await dragFrom(page, await handleBox(page, 'Top-left handle'), 100, 80);
+    const { x, y } = await pressAt(page, await target(page));
+    await page.mouse.move(x - 5, y - 5);
+    await expect(page.getByRole('status', { name: 'Crop size' })).toBeVisible();
+    const before = await cropBox(page);
+    const rules = await cssRuleCount(page);
+
+    await page.mouse.move(x - 65, y - 65, { steps: 60 });
+    const rightEdge = async () => {
+      const box = await cropBox(page);
+      return box.x + box.width;
+    };
+    await expect.poll(rightEdge).toBeCloseTo(before.x + before.width - 60, 0);
+    expect(await cssRuleCount(page)).toBe(rules);
+    await page.mouse.up();
+  });
+}

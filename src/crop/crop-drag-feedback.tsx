@@ -1,11 +1,15 @@
 import { Box } from '@mui/material';
+import { useCallback, useRef } from 'react';
 import { useObservable } from '../state/use-observable';
+import { placeBox } from './crop-box-style';
 import type { CropController } from './crop-controller';
 import { cornerRadii } from './crop-mask-path';
 import { previewInset } from './crop-preview-state';
 import { cropSizeLabel } from './crop-size-label';
-import { rectHeight, rectWidth } from './rect';
+import type { Rect } from './rect';
+import type { Size } from '../common/size';
 import { useCornerSettings } from './use-corner-settings';
+import { useCropRectWriter, useHasCrop } from './use-crop-rect';
 
 const thirds = [`${100 / 3}%`, `${200 / 3}%`];
 
@@ -19,32 +23,42 @@ interface CropDragFeedbackProps {
  */
 export function CropDragFeedback({ controller }: CropDragFeedbackProps) {
   const isDragging = useObservable(controller.gesture.isDragging);
-  const cropRect = useObservable(controller.cropRect);
   const imageRect = useObservable(controller.imageRect);
   const imageSize = useObservable(controller.imageSize);
+  const showing = useHasCrop(controller.cropRect);
+  if (!isDragging || !imageRect || !imageSize || !showing) return null;
+  return <DragFeedback controller={controller} imageRect={imageRect} imageSize={imageSize} />;
+}
+
+interface DragFeedbackProps {
+  readonly controller: CropController;
+  readonly imageRect: Rect;
+  readonly imageSize: Size;
+}
+
+function DragFeedback({ controller, imageRect, imageSize }: DragFeedbackProps) {
   const settings = useCornerSettings(controller);
-  if (!isDragging || !cropRect || !imageRect || !imageSize) return null;
-  const radii = cornerRadii(cropRect, settings);
+  const box = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const size = useRef<HTMLDivElement>(null);
+  const place = useCallback(
+    (crop: Rect) => {
+      if (box.current) placeBox(box.current, crop, previewInset, previewInset);
+      const label = cropSizeLabel(crop, imageRect, imageSize);
+      // A move of the whole crop keeps its size: the same text would be laid out again.
+      if (size.current && size.current.textContent !== label) size.current.textContent = label;
+      const radii = cornerRadii(crop, settings);
+      // The lines stop at the rounded corners, as the cut picture does.
+      if (grid.current) {
+        grid.current.style.borderRadius = `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`;
+      }
+    },
+    [settings, imageRect, imageSize],
+  );
+  useCropRectWriter(controller.cropRect, place);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        left: previewInset + cropRect.left,
-        top: previewInset + cropRect.top,
-        width: rectWidth(cropRect),
-        height: rectHeight(cropRect),
-        pointerEvents: 'none',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          // The lines stop at the rounded corners, as the cut picture does.
-          borderRadius: `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`,
-        }}
-      >
+    <Box ref={box} sx={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+      <Box ref={grid} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <svg
           className="crop-thirds-grid"
           aria-hidden="true"
@@ -62,6 +76,7 @@ export function CropDragFeedback({ controller }: CropDragFeedbackProps) {
         </svg>
       </Box>
       <Box
+        ref={size}
         role="status"
         aria-label="Crop size"
         sx={{
@@ -77,9 +92,7 @@ export function CropDragFeedback({ controller }: CropDragFeedbackProps) {
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
         }}
-      >
-        {cropSizeLabel(cropRect, imageRect, imageSize)}
-      </Box>
+      />
     </Box>
   );
 }

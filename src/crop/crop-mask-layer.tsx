@@ -1,17 +1,19 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useCallback, useMemo } from 'react';
+import { Suspense, use, useCallback, useMemo, useRef } from 'react';
 import { displayPicture } from '../image/page/display-picture';
 import type { DebugLog } from '../platform/debug-log';
 import { useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
 import { BitmapCanvas } from '../ui/bitmap-canvas';
+import { placeBox } from './crop-box-style';
 import type { CropController } from './crop-controller';
-import { pictureEvents } from './crop-gesture-events';
+import { pictureEvents, type GestureEvents } from './crop-gesture-events';
 import { CropModel } from './crop-model';
 import { CropMaskPainter } from './crop-mask-painter';
 import { previewInset } from './crop-preview-state';
 import type { MaskOptions } from './mask-options';
-import { rectHeight, rectWidth } from './rect';
+import { rectHeight, rectWidth, type Rect } from './rect';
+import { useCropRectWriter, useHasCrop } from './use-crop-rect';
 
 interface CropMaskLayerProps {
   readonly controller: CropController;
@@ -23,11 +25,9 @@ interface CropMaskLayerProps {
 /** The picture inside the inset, the mask over it, and the move gesture. */
 export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskLayerProps) {
   const imageRect = useObservable(controller.imageRect);
-  const cropRect = useObservable(controller.cropRect);
+  const showing = useHasCrop(controller.cropRect);
   const { onKeyDown, ...pointer } = useMemo(() => pictureEvents(controller.gesture), [controller]);
-  const { areaFocus } = useSharedModel(CropModel);
-  const takeFocus = useCallback((area: HTMLElement | null) => areaFocus.target(area), [areaFocus]);
-  if (!imageRect || !cropRect) return null;
+  if (!imageRect || !showing) return null;
   const width = Math.round(rectWidth(imageRect));
   const height = Math.round(rectHeight(imageRect));
 
@@ -53,23 +53,41 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         width={width}
         height={height}
       />
-      <Box
-        ref={takeFocus}
-        role="group"
-        aria-label="Crop area"
-        aria-roledescription="movable crop area"
-        tabIndex={0}
-        onKeyDown={onKeyDown}
-        sx={{
-          position: 'absolute',
-          left: cropRect.left,
-          top: cropRect.top,
-          width: rectWidth(cropRect),
-          height: rectHeight(cropRect),
-          pointerEvents: 'none',
-        }}
-      />
+      <CropArea controller={controller} onKeyDown={onKeyDown} />
     </Box>
+  );
+}
+
+interface CropAreaProps {
+  readonly controller: CropController;
+  readonly onKeyDown: GestureEvents['onKeyDown'];
+}
+
+/** The crop as one focusable box, for the keyboard; the picture under it takes the pointer. */
+function CropArea({ controller, onKeyDown }: CropAreaProps) {
+  const { areaFocus } = useSharedModel(CropModel);
+  const area = useRef<HTMLElement | null>(null);
+  const takeArea = useCallback(
+    (element: HTMLElement | null) => {
+      area.current = element;
+      areaFocus.target(element);
+    },
+    [areaFocus],
+  );
+  const place = useCallback((crop: Rect) => {
+    if (area.current) placeBox(area.current, crop);
+  }, []);
+  useCropRectWriter(controller.cropRect, place);
+  return (
+    <Box
+      ref={takeArea}
+      role="group"
+      aria-label="Crop area"
+      aria-roledescription="movable crop area"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      sx={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+    />
   );
 }
 

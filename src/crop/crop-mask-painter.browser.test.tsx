@@ -69,6 +69,16 @@ describe('the crop mask as painted', () => {
     for (const [x, y] of [[200, 150], ...Object.values(nearCorners)]) expect(alpha(x, y)).toBe(0);
   });
 
+  it('follows the crop as it moves: the old place dims, the new one clears', async () => {
+    const { controller, container } = paintMask();
+    act(() => {
+      controller.cropRect.value = rect(20, 20, 120, 120);
+    });
+    const alpha = await paintedAlpha(container);
+    expect(alpha(200, 150)).toBe(dimmed);
+    expect(alpha(70, 70)).toBe(0);
+  });
+
   it('follows the all-corners radius at once: 100 cuts the crop to a circle', async () => {
     const { controller, container } = paintMask();
     act(() => {

@@ -1,9 +1,11 @@
+import { useCallback, useRef } from 'react';
 import { argbToCss } from '../frames/argb';
-import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { maskPath, roundedRectPath } from './crop-mask-path';
 import type { MaskOptions } from './mask-options';
+import type { Rect } from './rect';
 import { useCornerSettings } from './use-corner-settings';
+import { useCropRectWriter } from './use-crop-rect';
 
 interface CropMaskPainterProps {
   readonly controller: CropController;
@@ -14,9 +16,17 @@ interface CropMaskPainterProps {
 
 /** Dims the box outside the rounded crop and outlines the crop. */
 export function CropMaskPainter({ controller, maskOptions, width, height }: CropMaskPainterProps) {
-  const cropRect = useObservable(controller.cropRect);
   const settings = useCornerSettings(controller);
-  if (!cropRect) return null;
+  const dimmed = useRef<SVGPathElement>(null);
+  const outline = useRef<SVGPathElement>(null);
+  const draw = useCallback(
+    (crop: Rect) => {
+      dimmed.current?.setAttribute('d', maskPath({ width, height }, crop, settings));
+      outline.current?.setAttribute('d', roundedRectPath(crop, settings));
+    },
+    [width, height, settings],
+  );
+  useCropRectWriter(controller.cropRect, draw);
   return (
     <svg
       width={width}
@@ -24,13 +34,9 @@ export function CropMaskPainter({ controller, maskOptions, width, height }: Crop
       aria-hidden="true"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
     >
+      <path ref={dimmed} fill={argbToCss(maskOptions.backgroundColor)} fillRule="evenodd" />
       <path
-        d={maskPath({ width, height }, cropRect, settings)}
-        fill={argbToCss(maskOptions.backgroundColor)}
-        fillRule="evenodd"
-      />
-      <path
-        d={roundedRectPath(cropRect, settings)}
+        ref={outline}
         fill="none"
         stroke={argbToCss(maskOptions.borderColor)}
         strokeWidth={0.5}

@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useObservable } from '../state/use-observable';
+import { placePoint } from './crop-box-style';
 import type { CropController } from './crop-controller';
 import { CropDragPointPosition } from './crop-drag-point-position';
 import type { CropMode } from './crop-geometry';
 import { handleEvents } from './crop-gesture-events';
 import type { Rect } from './rect';
+import { useCropRectWriter, useHasCrop } from './use-crop-rect';
 
 const hitSize = 40;
 /** A hit square's centre sits this far outside its crop corner on both axes. */
@@ -28,18 +30,12 @@ interface DragPointLayerProps {
 /** The four corner handles, above the mask layer so that they take the pointers in their squares. */
 export function DragPointLayer({ controller, mode }: DragPointLayerProps) {
   const imageRect = useObservable(controller.imageRect);
-  const cropRect = useObservable(controller.cropRect);
-  if (!imageRect || !cropRect) return null;
+  const showing = useHasCrop(controller.cropRect);
+  if (!imageRect || !showing) return null;
   return (
     <>
       {CropDragPointPosition.values.map((position) => (
-        <DragPoint
-          key={position.name}
-          controller={controller}
-          mode={mode}
-          position={position}
-          origin={squareOrigin(position, cropRect)}
-        />
+        <DragPoint key={position.name} controller={controller} mode={mode} position={position} />
       ))}
     </>
   );
@@ -49,16 +45,25 @@ interface DragPointProps {
   readonly controller: CropController;
   readonly mode: CropMode;
   readonly position: CropDragPointPosition;
-  readonly origin: { left: number; top: number };
 }
 
-function DragPoint({ controller, mode, position, origin }: DragPointProps) {
+function DragPoint({ controller, mode, position }: DragPointProps) {
   const events = useMemo(
     () => handleEvents(controller.gesture, position, mode),
     [controller, mode, position],
   );
+  const square = useRef<HTMLDivElement>(null);
+  const place = useCallback(
+    (crop: Rect) => {
+      const { left, top } = squareOrigin(position, crop);
+      if (square.current) placePoint(square.current, left, top);
+    },
+    [position],
+  );
+  useCropRectWriter(controller.cropRect, place);
   return (
     <Box
+      ref={square}
       role="button"
       aria-label={position.label}
       aria-roledescription="crop handle"
@@ -66,14 +71,15 @@ function DragPoint({ controller, mode, position, origin }: DragPointProps) {
       {...events}
       sx={{
         position: 'absolute',
-        left: origin.left,
-        top: origin.top,
+        left: 0,
+        top: 0,
         width: hitSize,
         height: hitSize,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         touchAction: 'none',
+        userSelect: 'none',
         cursor: 'pointer',
         // The theme's focus ring, round like the dot.
         '&:focus-visible': { borderRadius: '50%' },
