@@ -57,9 +57,11 @@ function exportSetup({ downloads: takesBytes = false } = {}) {
     const message = messages.shown;
     return message && { [message.kind]: message.text, button: message.action?.label };
   };
+  const withdrawArriving = vi.fn<() => void>();
   const cropController: PictureCropper = {
     bytes: source.imageBytes,
     crop: () => Promise.resolve(png(0)),
+    withdrawArriving,
   };
   const borderCaptureKey = new CaptureKey();
   const layoutCaptureKey = new CaptureKey();
@@ -107,6 +109,7 @@ function exportSetup({ downloads: takesBytes = false } = {}) {
     borderCaptureKey,
     layoutCaptureKey,
     cropController,
+    withdrawArriving,
   };
 }
 
@@ -207,6 +210,29 @@ describe('exportImage', () => {
     expect(setup.source.imageBytes).toEqual(png(1));
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
   });
+
+  it.each<{ end: string; fail: (s: ReturnType<typeof exportSetup>) => unknown; saved: boolean }>([
+    { end: 'saved', fail: () => undefined, saved: true },
+    {
+      end: 'with the crop failing',
+      fail: (s) => vi.spyOn(s.cropController, 'crop').mockRejectedValue(new Error('No picture')),
+      saved: false,
+    },
+    {
+      end: 'with the gallery failing',
+      fail: (s) => (s.gallery.failure = new Error('full')),
+      saved: false,
+    },
+    { end: 'with the write failing', fail: (s) => (s.files.failing = 'writeFile'), saved: false },
+  ])(
+    'a crop save that ends $end keeps the crop shown ahead of it: $saved',
+    async ({ fail, saved }) => {
+      const setup = exportSetup();
+      fail(setup);
+      await exportImage('crop', setup.deps);
+      expect(setup.withdrawArriving).toHaveBeenCalledTimes(saved ? 0 : 1);
+    },
+  );
 
   it('shows a refusal that the gallery explains, with what it offers', async () => {
     const setup = exportSetup();
