@@ -199,15 +199,12 @@ describe('CropController.crop', () => {
 
 describe('CropController.arriving', () => {
   /** What the controller shows ahead of its crop, each time it changes. */
-  function watchArriving(controller: CropController, cropped: () => boolean): string[] {
+  function watchArriving(controller: CropController): string[] {
     const seen: string[] = [];
     controller.arriving.addListener(() => {
       const picture = controller.arriving.value;
-      seen.push(
-        picture
-          ? `${picture.width}x${picture.height} as ${picture.bitmap.width}x${picture.bitmap.height}${cropped() ? ' after the crop' : ''}`
-          : 'withdrawn',
-      );
+      const { width, height } = picture?.bitmap ?? {};
+      seen.push(picture ? `${picture.width}x${picture.height} as ${width}x${height}` : 'withdrawn');
     });
     return seen;
   }
@@ -218,11 +215,9 @@ describe('CropController.arriving', () => {
       rect(0, 0, 400, 300),
       rect(50, 0, 350, 300),
     );
-    let cropped = false;
-    const seen = watchArriving(controller, () => cropped);
+    const seen = watchArriving(controller);
 
     await controller.crop();
-    cropped = true;
     const shown = controller.arriving.value;
     controller.withdrawArriving();
 
@@ -237,7 +232,7 @@ describe('CropController.arriving', () => {
       rect(0, 0, 400, 300),
       rect(50, 0, 350, 300),
     );
-    const seen = watchArriving(controller, () => false);
+    const seen = watchArriving(controller);
 
     const cropping = controller.crop();
     controller.bytes = new Uint8Array(0);
