@@ -18,10 +18,17 @@ async function showTool(page: Page, tool: string) {
   await expect(button(page, tool)).toHaveAttribute('aria-pressed', 'true');
 }
 
-/** Stops saves before they write their staging file, until the page is closed. */
+/** Keeps the crop of a save from reaching the image worker: the save spins until the page closes. */
 async function holdSaves(page: Page) {
   await page.evaluate(() => {
-    FileSystemFileHandle.prototype.createWritable = () => new Promise(() => undefined);
+    const post = Object.getOwnPropertyDescriptor(Worker.prototype, 'postMessage')?.value as (
+      this: Worker,
+      ...args: unknown[]
+    ) => void;
+    Worker.prototype.postMessage = function (this: Worker, ...args: unknown[]) {
+      const { path } = args[0] as { path?: unknown };
+      if (!Array.isArray(path) || path[0] !== 'crop') post.apply(this, args);
+    };
   });
 }
 

@@ -233,3 +233,32 @@ test('a picture picked while a crop is saved stays: the crop is saved, not shown
   await expect(page.getByRole('status', { name: 'Saved' })).toBeVisible();
   expect(await loadedPictureSize(page)).toEqual({ width: 400, height: 300 });
 });
+
+test('a crop save shows the crop while its PNG is still being made', async ({ page }) => {
+  // Once told, the image worker's answers that carry a picture's bytes never reach the page:
+  // the crop's PNG does not come.
+  await page.addInitScript(() => {
+    const add = Object.getOwnPropertyDescriptor(EventTarget.prototype, 'addEventListener')
+      ?.value as (this: Worker, ...args: unknown[]) => void;
+    Worker.prototype.addEventListener = function (this: Worker, ...args: unknown[]) {
+      const [type, listener, options] = args;
+      if (type !== 'message' || typeof listener !== 'function') return add.apply(this, args);
+      const withholding = (event: MessageEvent<{ value?: unknown } | undefined>) => {
+        const withheld = 'withholdBytes' in window && event.data?.value instanceof Uint8Array;
+        if (!withheld) (listener as EventListener)(event);
+      };
+      add.call(this, type, withholding, options);
+    };
+  });
+  await openApp(page);
+  await pickFile(page, jpegFile(await makeJpeg(1200, 900)), 'Pick a picture');
+  await button(page, 'Crop').click();
+  await button(page, '1:1').click();
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 1200, height: 900 });
+  await page.evaluate(() => Object.assign(window, { withholdBytes: true }));
+
+  await button(page, 'Save').click();
+
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 900, height: 900 });
+  await expect(button(page, 'Save')).toHaveAttribute('aria-busy', 'true');
+});

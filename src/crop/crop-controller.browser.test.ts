@@ -196,3 +196,48 @@ describe('CropController.crop', () => {
     );
   });
 });
+
+describe('CropController.arriving', () => {
+  /** What the controller shows ahead of its crop, each time it changes. */
+  function watchArriving(controller: CropController): string[] {
+    const seen: string[] = [];
+    controller.arriving.addListener(() => {
+      const picture = controller.arriving.value;
+      const { width, height } = picture?.bitmap ?? {};
+      seen.push(picture ? `${picture.width}x${picture.height} as ${width}x${height}` : 'withdrawn');
+    });
+    return seen;
+  }
+
+  it("shows the crop's screen copy before its PNG comes, until withdrawn", async () => {
+    const controller = await controllerWith(
+      size(4000, 3000),
+      rect(0, 0, 400, 300),
+      rect(50, 0, 350, 300),
+    );
+    const seen = watchArriving(controller);
+
+    await controller.crop();
+    const shown = controller.arriving.value;
+    controller.withdrawArriving();
+
+    expect(seen).toEqual(['3000x3000 as 1600x1600', 'withdrawn']);
+    // Closed once withdrawn.
+    expect(shown?.bitmap.width).toBe(0);
+  });
+
+  it('leaves a picture that came in meanwhile in view', async () => {
+    const controller = await controllerWith(
+      size(2000, 1500),
+      rect(0, 0, 400, 300),
+      rect(50, 0, 350, 300),
+    );
+    const seen = watchArriving(controller);
+
+    const cropping = controller.crop();
+    controller.bytes = new Uint8Array(0);
+    await cropping;
+
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { ObservableValue } from '../state/observable-value';
 import { displayMaxSide } from '../image/page/display-picture';
+import type { DisplayPicture } from '../image/shared/image-worker-api';
 import { keptInWorker, onWorkerPicture } from '../image/page/worker-pictures';
 import { imageWorker } from '../image/page/image-worker-bridge';
 import { notLaidOutError } from './crop-error';
@@ -35,6 +36,11 @@ export class CropController {
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
   /** The pointer gestures on the crop, and whether it is being dragged. */
   readonly gesture = new CropGestureMachine(this);
+  /**
+   * The screen copy of a crop being saved, shown in the picture's place while its PNG is made:
+   * until a picture is laid out again, or the save ends without it.
+   */
+  readonly arriving = new ObservableValue<DisplayPicture | undefined>(undefined);
   #returning: ReturningCrop | undefined;
 
   /** Every value the mask and the crop round their corners by. */
@@ -71,14 +77,41 @@ export class CropController {
       bottomRight: radius(corners.bottomRight),
       bottomLeft: radius(corners.bottomLeft),
     };
+    let cropped = false;
+    const shown = (picture: DisplayPicture) => {
+      // Only over the picture it is cut from, before the crop itself comes: a picture that came
+      // in meanwhile stays in view.
+      if (cropped || this.bytes !== bytes) picture.bitmap.close();
+      else this.#replaceArriving(picture);
+    };
     // The crop becomes the working picture once saved: the worker keeps it for that.
-    return keptInWorker(
+    const png = await keptInWorker(
       (id) =>
         onWorkerPicture(bytes, (picture) =>
-          imageWorker().crop({ picture, source, radii }, { id, screenMaxSide: displayMaxSide }),
+          imageWorker().crop(
+            { picture, source, radii },
+            { id, screenMaxSide: displayMaxSide },
+            shown,
+          ),
         ),
-      (png) => png,
+      (made) => made,
     );
+    cropped = true;
+    return png;
+  }
+
+  /** The picture is shown as it is again: a crop shown ahead of its save goes. */
+  withdrawArriving(): void {
+    this.#replaceArriving(undefined);
+  }
+
+  #replaceArriving(picture: DisplayPicture | undefined): void {
+    // The handles go away under the pointer: no lift would end their drag.
+    if (picture) this.gesture.interrupt();
+    const shown = this.arriving.value;
+    this.arriving.value = picture;
+    // Its canvas drew it once and keeps the pixels: the bitmap is no longer needed.
+    shown?.bitmap.close();
   }
 
   /** Sets every corner value and which corner is singled out. */

@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { displayPicture } from '../image/page/display-picture';
+import type { DisplayPicture } from '../image/shared/image-worker-api';
+import { BitmapCanvas } from '../ui/bitmap-canvas';
 import type { DebugLog } from '../platform/debug-log';
 import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
@@ -30,13 +32,16 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
   const container = useRef<HTMLDivElement>(null);
   const imageSize = useObservable(controller.imageSize);
   const imageRect = useObservable(controller.imageRect);
+  const arriving = useObservable(controller.arriving);
 
   useEffect(() => {
     showPicture(controller, bytes);
     let current = true;
     // The size of the whole picture, told with its screen copy: one decode serves every page.
     void displayPicture(bytes, log).then((picture) => {
-      if (current && picture) controller.imageSize.value = size(picture.width, picture.height);
+      if (!current || !picture) return;
+      controller.imageSize.value = size(picture.width, picture.height);
+      controller.withdrawArriving();
     });
     return () => {
       current = false;
@@ -81,7 +86,9 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
         justifyContent: 'center',
       }}
     >
-      {imageSize && imageRect ? (
+      {arriving ? (
+        <ArrivingCrop picture={arriving} />
+      ) : imageSize && imageRect ? (
         <Box
           sx={{
             position: 'relative',
@@ -100,6 +107,19 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
           <DragPointLayer controller={controller} mode={mode} />
         </Box>
       ) : null}
+    </Box>
+  );
+}
+
+/** A crop being saved, fitted where it will be laid out once it is the working picture. */
+function ArrivingCrop({ picture }: { readonly picture: DisplayPicture }) {
+  return (
+    <Box sx={{ position: 'absolute', inset: previewInset, '& canvas': { objectFit: 'contain' } }}>
+      <BitmapCanvas
+        bitmap={picture.bitmap}
+        label="Working picture"
+        colourSpace={picture.colourSpace}
+      />
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import { PreferencesStore } from '../state/preferences-store';
 import { SaveState } from '../state/save-state';
 import { StageMessageModel } from '../state/stage-message-model';
 import {
+  FakeDownloads,
   FakeFileLocks,
   FakeGallery,
   FakePreferences,
@@ -40,10 +41,12 @@ function boundary(bytes: Uint8Array, rendered: number[] = []): CaptureBoundary {
   };
 }
 
-function exportSetup() {
+/** An export on a platform whose gallery copies files, or with `downloads` takes bytes. */
+function exportSetup({ downloads: takesBytes = false } = {}) {
   const log: string[] = [];
   const files = new MemoryFiles();
   const gallery = new FakeGallery();
+  const downloads = new FakeDownloads();
   const locks = new FakeFileLocks();
   const source = new SourceImageModel(() => undefined);
   source.setImage(png(1));
@@ -54,9 +57,11 @@ function exportSetup() {
     const message = messages.shown;
     return message && { [message.kind]: message.text, button: message.action?.label };
   };
+  const withdrawArriving = vi.fn<() => void>();
   const cropController: PictureCropper = {
     bytes: source.imageBytes,
     crop: () => Promise.resolve(png(0)),
+    withdrawArriving,
   };
   const borderCaptureKey = new CaptureKey();
   const layoutCaptureKey = new CaptureKey();
@@ -81,7 +86,7 @@ function exportSetup() {
       saveImageBytes(bytes, options, {
         files,
         locks,
-        gallery,
+        gallery: takesBytes ? downloads : gallery,
         source,
         saveState,
         messages,
@@ -95,6 +100,7 @@ function exportSetup() {
     files,
     locks,
     gallery,
+    downloads,
     source,
     states,
     shown,
@@ -103,21 +109,11 @@ function exportSetup() {
     borderCaptureKey,
     layoutCaptureKey,
     cropController,
+    withdrawArriving,
   };
 }
 
 afterEach(() => vi.useRealTimers());
-
-/** Makes the gallery take bytes straight, as a browser's download does; the bytes it took. */
-function takeBytes(gallery: FakeGallery): Uint8Array[] {
-  const taken: Uint8Array[] = [];
-  const saveBytes = (bytes: Uint8Array) => {
-    taken.push(bytes);
-    return Promise.resolve();
-  };
-  Object.assign(gallery, { saveBytes });
-  return taken;
-}
 
 describe('stagingFileName', () => {
   it.each([
@@ -214,6 +210,29 @@ describe('exportImage', () => {
     expect(setup.source.imageBytes).toEqual(png(1));
     expect(setup.log).toEqual(line === undefined ? [] : [line]);
   });
+
+  it.each<{ end: string; fail: (s: ReturnType<typeof exportSetup>) => unknown; saved: boolean }>([
+    { end: 'saved', fail: () => undefined, saved: true },
+    {
+      end: 'with the crop failing',
+      fail: (s) => vi.spyOn(s.cropController, 'crop').mockRejectedValue(new Error('No picture')),
+      saved: false,
+    },
+    {
+      end: 'with the gallery failing',
+      fail: (s) => (s.gallery.failure = new Error('full')),
+      saved: false,
+    },
+    { end: 'with the write failing', fail: (s) => (s.files.failing = 'writeFile'), saved: false },
+  ])(
+    'a crop save that ends $end keeps the crop shown ahead of it: $saved',
+    async ({ fail, saved }) => {
+      const setup = exportSetup();
+      fail(setup);
+      await exportImage('crop', setup.deps);
+      expect(setup.withdrawArriving).toHaveBeenCalledTimes(saved ? 0 : 1);
+    },
+  );
 
   it('shows a refusal that the gallery explains, with what it offers', async () => {
     const setup = exportSetup();
@@ -318,8 +337,6 @@ describe('exportImage', () => {
 
   it('says when there is no room for the file, and leaves no part of it', async () => {
     const { deps, files, source, gallery, shown } = exportSetup();
-    // Even where bytes could go to the gallery straight: the user can make room.
-    const downloaded = takeBytes(gallery);
     vi.spyOn(files, 'writeFile').mockImplementation((path) => {
       files.files.set(path, new Uint8Array());
       const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -327,37 +344,48 @@ describe('exportImage', () => {
     });
     await exportImage('crop', deps);
     expect(shown()).toEqual({ saveRefused: storageFullMessage });
-    expect([files.files.size, gallery.saved.length, downloaded.length]).toEqual([0, 0, 0]);
+    expect([files.files.size, gallery.saved.length]).toEqual([0, 0]);
     expect(source.imageBytes).toEqual(png(1));
   });
 
-  it.each<{
-    failing: 'documentsDirectory' | 'exists' | 'writeFile' | 'gallery';
-    takesBytes: boolean;
-  }>([
-    { failing: 'documentsDirectory', takesBytes: true },
-    { failing: 'exists', takesBytes: true },
-    { failing: 'writeFile', takesBytes: true },
-    { failing: 'gallery', takesBytes: true },
-    { failing: 'documentsDirectory', takesBytes: false },
-    { failing: 'writeFile', takesBytes: false },
+  it.each<MemoryFiles['failing']>([
+    undefined,
+    'documentsDirectory',
+    'exists',
+    'writeFile',
+    'deleteFile',
   ])(
-    'with the files failing at $failing, a gallery that takes bytes: $takesBytes',
-    async ({ failing, takesBytes }) => {
-      const { deps, files, source, gallery, states, shown } = exportSetup();
-      const downloaded = takesBytes ? takeBytes(gallery) : [];
-      if (failing === 'gallery') gallery.failure = new Error('The staging file is unreadable');
-      else files.failing = failing;
+    'hands a gallery that takes bytes the crop itself, with the files failing at %s',
+    async (failing) => {
+      const { deps, files, downloads, source, states, shown, log } = exportSetup({
+        downloads: true,
+      });
+      files.failing = failing;
+      const writes = vi.spyOn(files, 'writeFile');
+      let shownAtDownload: Uint8Array | undefined;
+      vi.spyOn(downloads, 'saveBytes').mockImplementation((bytes, album) => {
+        shownAtDownload = source.imageBytes;
+        downloads.saved.push({ bytes, album });
+        return Promise.resolve();
+      });
       await exportImage('crop', deps);
-      expect(downloaded).toEqual(takesBytes ? [png(0)] : []);
-      expect(states).toEqual(['Saving', takesBytes ? 'Saved' : 'Idle']);
-      expect(shown()).toEqual(
-        takesBytes ? { saved: 'Saved to the test album', button: 'Undo' } : undefined,
-      );
-      expect(source.imageBytes).toEqual(takesBytes ? png(0) : png(1));
-      expect(gallery.saved).toEqual([]);
+      expect(downloads.saved).toEqual([{ bytes: png(0), album: 'Mosaro' }]);
+      expect([writes.mock.calls.length, files.files.size, log]).toEqual([0, 0, []]);
+      // The new picture follows the download, with the saved state.
+      expect([shownAtDownload, source.imageBytes]).toEqual([png(1), png(0)]);
+      expect(states).toEqual(['Saving', 'Saved']);
+      expect(shown()).toEqual({ saved: 'Saved to the test downloads', button: 'Undo' });
     },
   );
+
+  it('ends Idle with the picture kept when a gallery that takes bytes fails', async () => {
+    const { deps, downloads, source, states, log } = exportSetup({ downloads: true });
+    downloads.failure = new Error('The download was blocked');
+    await exportImage('crop', deps);
+    expect(states).toEqual(['Saving', 'Idle']);
+    expect(source.imageBytes).toEqual(png(1));
+    expect(log).toEqual(['The download was blocked']);
+  });
 
   it("holds the staging file's lock from its write to its delete", async () => {
     const { deps, gallery, files, locks } = exportSetup();

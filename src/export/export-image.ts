@@ -16,10 +16,14 @@ export const saveFailedMessage = 'The picture could not be saved. Try again.';
 export const frameTooLargeMessage =
   'This picture is too large to save with a frame. Crop it first, then save again.';
 
-/** What the export needs of the crop tool: the picture it crops, and the shown crop as PNG bytes. */
+/**
+ * What the export needs of the crop tool: the picture it crops, and the shown crop as PNG bytes,
+ * which it may show ahead of them until told to withdraw it.
+ */
 export interface PictureCropper {
   readonly bytes: Uint8Array | undefined;
   crop(): Promise<Uint8Array>;
+  withdrawArriving(): void;
 }
 
 export interface ExportDeps {
@@ -69,8 +73,15 @@ async function exportPage(page: ToolPage, deps: ExportDeps): Promise<ExportEnd> 
     // Noted with the values that the crop reads when called.
     const undo = deps.cropUndoPoint();
     const madeFrom = deps.cropController.bytes;
-    const crop = await deps.cropController.crop();
-    return deps.save(crop, { replaceSource: true, madeFrom, undo });
+    let end: ExportEnd = 'unsaved';
+    try {
+      const crop = await deps.cropController.crop();
+      end = await deps.save(crop, { replaceSource: true, madeFrom, undo });
+      return end;
+    } finally {
+      // A saved crop goes once the picture in its place is laid out.
+      if (end !== 'saved') deps.cropController.withdrawArriving();
+    }
   }
   if (page === 'placeholder') return 'unsaved';
   const key = page === 'borders' ? deps.borderCaptureKey : deps.layoutCaptureKey;

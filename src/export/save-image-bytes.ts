@@ -3,7 +3,11 @@ import { StorageFullError, type AppFiles } from '../platform/app-files';
 import type { FileLocks } from '../platform/file-locks';
 import { errorMessage } from '../common/error-message';
 import { type DebugLog } from '../platform/debug-log';
-import { GalleryRefusedError, type GallerySaver } from '../platform/gallery-saver';
+import {
+  GalleryRefusedError,
+  type FileGallerySaver,
+  type GallerySaver,
+} from '../platform/gallery-saver';
 import type { SaveState } from '../state/save-state';
 import type { StageMessageModel } from '../state/stage-message-model';
 import { stagingFileName, stagingLock } from './staging-file-name';
@@ -37,13 +41,12 @@ export interface SaveDeps {
 }
 
 /**
- * Stages the PNG in the documents directory, hands it to the gallery, deletes it and shows the
- * saved state with where the picture went; with `replaceSource` the bytes become the working
- * picture. Where the app's files are out of reach (a browser with site data blocked) and the
- * gallery takes bytes, they go to it straight. Every failure before the gallery has the picture
- * is logged and ends the save: 'saved' only when the picture reached it, 'storageFull' when
- * there was no room for its file (whose part written is removed). A refusal that the gallery
- * explains is shown as it says.
+ * Hands the PNG to the gallery and shows the saved state with where the picture went; with
+ * `replaceSource` the bytes become the working picture. A gallery that copies files gets a
+ * staging file in the documents directory, deleted once it has the picture; one that takes bytes
+ * gets them straight. Every failure before the gallery has the picture is logged and ends the
+ * save: 'saved' only when the picture reached it, 'storageFull' when there was no room for its
+ * file (whose part written is removed). A refusal that the gallery explains is shown as it says.
  */
 export async function saveImageBytes(
   bytes: Uint8Array,
@@ -56,22 +59,18 @@ export async function saveImageBytes(
     else if (replaceSource) log('A newer picture came in during the save: the crop is saved only');
     return replaces;
   };
-  const staging = { handedOver: false };
   let replaced = false;
   try {
-    replaced = await throughStagingFile(
-      bytes,
-      { files, locks, gallery, log, now },
-      staging,
-      replaceIfCurrent,
-    ).catch(async (error: unknown) => {
-      // A full storage is said as such: the user can make room.
-      if (staging.handedOver || error instanceof StorageFullError || !gallery.saveBytes)
-        throw error;
-      log(`The staging file is out of reach, saving without it: ${errorMessage(error)}`);
+    if (gallery.takes === 'bytes') {
       await gallery.saveBytes(bytes, galleryAlbum);
-      return replaceIfCurrent();
-    });
+      replaced = replaceIfCurrent();
+    } else {
+      replaced = await throughStagingFile(
+        bytes,
+        { files, locks, gallery, log, now },
+        replaceIfCurrent,
+      );
+    }
   } catch (error) {
     log(errorMessage(error));
     if (error instanceof GalleryRefusedError)
@@ -97,7 +96,7 @@ export async function saveImageBytes(
 
 /**
  * Writes the staging file, hands it to the gallery and deletes it; whether the bytes replaced the
- * working picture. Notes when the gallery has the picture: a failure before then saved nothing.
+ * working picture.
  */
 async function throughStagingFile(
   bytes: Uint8Array,
@@ -107,10 +106,7 @@ async function throughStagingFile(
     gallery,
     log,
     now,
-  }: Pick<SaveDeps, 'files' | 'locks' | 'gallery' | 'log'> & {
-    now: () => Date;
-  },
-  staging: { handedOver: boolean },
+  }: Pick<SaveDeps, 'files' | 'locks' | 'log'> & { gallery: FileGallerySaver; now: () => Date },
   replaceIfCurrent: () => boolean,
 ): Promise<boolean> {
   const directory = await files.documentsDirectory();
@@ -125,7 +121,6 @@ async function throughStagingFile(
       throw error;
     });
     await gallery.saveImage(path, galleryAlbum);
-    staging.handedOver = true;
     const replaces = replaceIfCurrent();
     // The picture is saved: a staging file left behind is only litter, cleaned up at next start.
     await files.deleteFile(path).catch((error: unknown) => {

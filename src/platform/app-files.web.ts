@@ -28,16 +28,6 @@ async function fileHandle(path: string, create = false): Promise<FileSystemFileH
   return (await directoryOf(parent, false)).getFileHandle(name, { create });
 }
 
-/**
- * A copy of a file that outlives it, read as a stream: no task holds the whole file, and
- * deleting the file does not break a download of the copy.
- */
-export async function webFileCopy(path: string, type: string): Promise<Blob> {
-  const file = await (await fileHandle(path)).getFile();
-  const copy = await new Response(file.stream()).blob();
-  return copy.slice(0, copy.size, type);
-}
-
 /** The Origin Private File System: private to the app's origin, invisible to the user. */
 export function webAppFiles(): AppFiles {
   return {

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { errorMessage } from '../common/error-message';
 import { type DebugLog } from './debug-log';
-import { GalleryRefusedError, type GallerySaver } from './gallery-saver';
+import { GalleryRefusedError, type FileGallerySaver } from './gallery-saver';
 
 /**
  * The app's own saver (android/.../AlbumPlugin.java): the picture goes into the shared
@@ -28,7 +28,7 @@ function rejectionCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
 }
 
-export function nativeGallerySaver(log: DebugLog, plugin: AlbumPlugin = Album): GallerySaver {
+export function nativeGallerySaver(log: DebugLog, plugin: AlbumPlugin = Album): FileGallerySaver {
   // Android asks no more once the permission is refused for good: the settings page grants it.
   const openSettings = {
     label: 'Open settings',
@@ -39,6 +39,7 @@ export function nativeGallerySaver(log: DebugLog, plugin: AlbumPlugin = Album): 
     },
   };
   return {
+    takes: 'file',
     savedMessage: 'Saved to the Mosaro album',
     saveImage: async (path, album) => {
       try {

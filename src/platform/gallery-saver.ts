@@ -1,11 +1,21 @@
-/** Copies an image file into a named album of the device gallery. */
-export interface GallerySaver {
+/**
+ * Puts a picture into a named album of the device gallery: from a file of the app's, staged first
+ * so that a save the system ends midway leaves a file to clean up, or from the bytes themselves
+ * where the platform takes them (a browser's download), with no file at all.
+ */
+export type GallerySaver = FileGallerySaver | BytesGallerySaver;
+
+export interface FileGallerySaver {
+  readonly takes: 'file';
+  /** Copies the image file at the path into the album. */
   saveImage(path: string, album: string): Promise<void>;
-  /**
-   * Saves the bytes without a file of the app's, where the platform can (a browser's download);
-   * for when the app's files are out of reach, as with site data blocked.
-   */
-  readonly saveBytes?: (bytes: Uint8Array, album: string) => Promise<void>;
+  /** Tells the user where a saved picture went. */
+  readonly savedMessage: string;
+}
+
+export interface BytesGallerySaver {
+  readonly takes: 'bytes';
+  saveBytes(bytes: Uint8Array, album: string): Promise<void>;
   /** Tells the user where a saved picture went. */
   readonly savedMessage: string;
 }

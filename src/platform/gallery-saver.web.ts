@@ -1,4 +1,4 @@
-import type { GallerySaver } from './gallery-saver';
+import type { BytesGallerySaver } from './gallery-saver';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -22,14 +22,15 @@ function download(picture: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** Browsers have no gallery: the picture is downloaded, which puts it where the user keeps files. */
-export function webGallerySaver(
-  fileCopy: (path: string, type: string) => Promise<Blob>,
-  now: () => Date = () => new Date(),
-): GallerySaver {
+/**
+ * Browsers have no gallery: the picture is downloaded, which puts it where the user keeps files.
+ * A download of the bytes needs no file of the app's: a browser ending the page midway has
+ * nothing to clean up.
+ */
+export function webGallerySaver(now: () => Date = () => new Date()): BytesGallerySaver {
   return {
+    takes: 'bytes',
     savedMessage: 'Saved to Downloads',
-    saveImage: async (path) => download(await fileCopy(path, 'image/png'), downloadName(now())),
     saveBytes: (bytes) => {
       const picture = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
       download(picture, downloadName(now()));

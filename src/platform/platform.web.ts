@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { webAdService } from './ad-service.web';
-import { webAppFiles, webFileCopy } from './app-files.web';
+import { webAppFiles } from './app-files.web';
 import { webBackAction } from './back-action.web';
 import { webConnectivityProbe } from './connectivity-probe.web';
 import { consoleDebugLog } from './debug-log';
@@ -32,7 +32,7 @@ export function webPlatform(): Platform {
     shares: webShareReceiver(log),
     files,
     fileLocks: navigatorFileLocks(),
-    gallery: webGallerySaver(webFileCopy),
+    gallery: webGallerySaver(),
     linkOpener: webLinkOpener(),
     backAction: webBackAction(),
     log,

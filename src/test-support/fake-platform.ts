@@ -6,7 +6,7 @@ import type { DebugLog } from '../platform/debug-log';
 import type { EncryptedStore } from '../platform/encrypted-store';
 import type { GalleryPicker, PickedFile } from '../platform/gallery-picker';
 import type { FileLocks } from '../platform/file-locks';
-import type { GallerySaver } from '../platform/gallery-saver';
+import type { BytesGallerySaver, FileGallerySaver } from '../platform/gallery-saver';
 import type { LinkOpener } from '../platform/link-opener';
 import { emptyPackageInfo } from '../platform/package-info';
 import type { Platform } from '../platform/platform';
@@ -274,7 +274,8 @@ export class FakeFileLocks implements FileLocks {
   }
 }
 
-export class FakeGallery implements GallerySaver {
+export class FakeGallery implements FileGallerySaver {
+  readonly takes = 'file';
   readonly saved: { path: string; album: string }[] = [];
   readonly savedMessage = 'Saved to the test album';
   failure: Error | undefined;
@@ -282,6 +283,20 @@ export class FakeGallery implements GallerySaver {
   saveImage(path: string, album: string): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
     this.saved.push({ path, album });
+    return Promise.resolve();
+  }
+}
+
+/** A gallery that takes the bytes themselves, as a browser's download does. */
+export class FakeDownloads implements BytesGallerySaver {
+  readonly takes = 'bytes';
+  readonly saved: { bytes: Uint8Array; album: string }[] = [];
+  readonly savedMessage = 'Saved to the test downloads';
+  failure: Error | undefined;
+
+  saveBytes(bytes: Uint8Array, album: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.saved.push({ bytes, album });
     return Promise.resolve();
   }
 }

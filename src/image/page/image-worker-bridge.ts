@@ -1,4 +1,4 @@
-import type { Remote } from 'comlink';
+import { proxy, type Remote } from 'comlink';
 import type { HeicConversion, ImageWorkerApi } from '../shared/image-worker-api';
 import type { Answering } from '../shared/worker-supervision';
 import { WorkerSupervisor } from './worker-supervisor';
@@ -44,7 +44,8 @@ const run = <T>(name: keyof ImageWorkerApi, job: (remote: Remote<WatchedApi>) =>
 
 const jobs: ImageWorkerApi = {
   cancelPicksBefore: (pick) => run('cancelPicksBefore', (remote) => remote.cancelPicksBefore(pick)),
-  crop: (request, keep) => run('crop', (remote) => remote.crop(request, keep)),
+  crop: (request, keep, shown) =>
+    run('crop', (remote) => remote.crop(request, keep, shown && proxy(shown))),
   displayPicture: (picture, maxSide, maxPixels, pick) =>
     run('displayPicture', (remote) => remote.displayPicture(picture, maxSide, maxPixels, pick)),
   pictureColours: (pictureId) =>

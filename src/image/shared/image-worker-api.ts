@@ -90,9 +90,14 @@ export interface ImageWorkerApi {
   /**
    * The source rectangle with its corners rounded off (transparent outside), as PNG bytes. With
    * `keep` the worker also holds the PNG as that picture, so that it need not come back, and its
-   * screen copy and palette, so that showing it needs no decode.
+   * screen copy and palette, so that showing it needs no decode; `shown` then gets a copy of the
+   * screen copy as soon as it is made, while the PNG is still being encoded.
    */
-  crop(request: CropRequest, keep?: KeptCrop): Promise<Uint8Array>;
+  crop(
+    request: CropRequest,
+    keep?: KeptCrop,
+    shown?: (picture: DisplayPicture) => void,
+  ): Promise<Uint8Array>;
   /**
    * The picture decoded, and scaled down to at most `maxSide` pixels for the screen; its palette
    * follows from the same decode, under the picture's id, and a newer picture's palette overtakes

@@ -2,7 +2,7 @@ import { expose, transfer } from 'comlink';
 import { renderFramePng } from './frame-rendering';
 import { convertHeicApart } from './heic-conversion';
 import { HeldPictures } from './held-pictures';
-import type { ImageWorkerApi } from '../shared/image-worker-api';
+import type { DisplayPicture, ImageWorkerApi } from '../shared/image-worker-api';
 import { JobQueue } from './job-queue';
 import { PickCancels } from './pick-cancels';
 import { decodesNatively, roundedCrop } from './picture-pixels';
@@ -14,13 +14,28 @@ const held = new HeldPictures();
 const picks = new PickCancels();
 const userJob = { priority: 'user' } as const;
 
+/** Sends the page a copy of its own: the worker keeps the screen copy for when it is shown. */
+async function showCopy(
+  copy: DisplayPicture,
+  // The page's function, called through its port.
+  shown: (picture: DisplayPicture) => void | Promise<void>,
+) {
+  try {
+    const bitmap = await createImageBitmap(copy.bitmap);
+    await shown(transfer({ ...copy, bitmap }, [bitmap]));
+  } catch {
+    // A crop that failed meanwhile closed the copy, or the page went: there is nothing to show.
+  }
+}
+
 const api: ImageWorkerApi & Answering = {
   // Answered between jobs' steps: no step holds this thread for long.
   ping: () => Promise.resolve(),
-  crop: (request, keep) => {
+  crop: (request, keep, shown) => {
     const bytes = held.bytesOf(request.picture);
     return queue.run(async () => {
-      const { png, onScreen } = await roundedCrop(bytes, request, keep?.screenMaxSide);
+      const madeCopy = shown && ((copy: DisplayPicture) => void showCopy(copy, shown));
+      const { png, onScreen } = await roundedCrop(bytes, request, keep?.screenMaxSide, madeCopy);
       if (keep) {
         // The page's copy is moved to it; the worker keeps one of its own.
         held.hold(keep.id, png.slice());

@@ -3,7 +3,7 @@ import type { Size } from '../../common/size';
 import { keptExifOf } from '../shared/exif-metadata';
 import { exifChunks } from '../shared/png-chunks';
 import { colourSpaceChunks, pictureColourSpace } from './picture-colour-space';
-import type { CropRequest } from '../shared/image-worker-api';
+import type { CropRequest, DisplayPicture } from '../shared/image-worker-api';
 import {
   uprightSize,
   uprightTransform,
@@ -179,13 +179,15 @@ interface Crop {
 /**
  * Cuts the whole-pixel source rectangle out 1:1, rounds its corners off and encodes it as PNG.
  * With `screenMaxSide`, also makes what the crop needs as the next working picture: no decode
- * of the PNG follows. The PNG keeps the source's date, camera and authorship tags, and its
- * colours: a picture wider than sRGB is cut in Display P3 and tagged so.
+ * of the PNG follows; its screen copy goes to `madeCopy` as soon as it is made, before the
+ * encode, and stays the crop's. The PNG keeps the source's date, camera and authorship tags, and
+ * its colours: a picture wider than sRGB is cut in Display P3 and tagged so.
  */
 export async function roundedCrop(
   bytes: Uint8Array,
   request: CropRequest,
   screenMaxSide?: number,
+  madeCopy?: (copy: DisplayPicture) => void,
 ): Promise<Crop> {
   const colourSpace = await pictureColourSpace(bytes);
   const chunks = [...(await colourSpaceChunks(colourSpace)), ...exifChunks(keptExifOf(bytes))];
@@ -201,11 +203,12 @@ export async function roundedCrop(
     throw error;
   }
   try {
+    const { width, height } = request.source;
+    const display = { bitmap: copy, width, height, colourSpace };
+    madeCopy?.(display);
     const histogram = emptyHistogram();
     const png = await encodePng(cropSource(picture, request, colourSpace, histogram), chunks);
-    const { width, height } = request.source;
     const colours = histogramPalette(histogram);
-    const display = { bitmap: copy, width, height, colourSpace };
     return { png, onScreen: { display, colours } };
   } catch (error) {
     copy.close();
