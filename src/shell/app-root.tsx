@@ -1,12 +1,12 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { CssBaseline, GlobalStyles, ThemeProvider, useColorScheme } from '@mui/material';
+import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { EditorScopeProvider } from '../editor/editor-scope';
 import { EditorScreen } from '../editor/editor-screen';
 import { SettingsScopeProvider } from '../settings/settings-scope';
 import { errorMessage } from '../common/error-message';
-import { useModelValue, useScope } from '../state/model-scope';
+import { useModelValue, useScope, useSharedModel } from '../state/model-scope';
 import { ThemeState } from '../state/theme-state';
-import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
+import { appTheme, systemBarStyle, themeSwitchMs } from '../ui/app-themes';
 import type { AppScope } from './app-scope';
 
 const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;
@@ -30,25 +30,14 @@ export function AppRoot({ scope }: { scope: AppScope }) {
 }
 
 /**
- * Restyled when the theme changes, in the background in slices that leave the screen free. The
- * screen is handed in as children, so only what reads the theme is rebuilt: a frame's canvas is
- * not repainted. The rest of the editor state is read where it is shown.
+ * The themed frame around the one screen. The theme's colours are CSS variables, so a switch of
+ * mode changes the root element's `data-theme` and no component renders again.
  */
 function AppFrame({ children }: { children: ReactNode }) {
-  const themeMode = useDeferredValue(useModelValue(ThemeState, (state) => state.themeMode));
-  const { platform } = useScope();
-
-  useEffect(() => {
-    document.documentElement.dataset.theme = themeMode;
-    platform.systemBars
-      .setStyle(systemBarStyle(themeMode))
-      .catch((error: unknown) =>
-        platform.log(`Failed to style the system bars: ${errorMessage(error)}`),
-      );
-  }, [platform, themeMode]);
-
+  const initialMode = useSharedModel(ThemeState).themeMode;
   return (
-    <ThemeProvider theme={themes[themeMode]}>
+    // The mode is the model's: the toolkit neither stores it nor follows the system's.
+    <ThemeProvider theme={appTheme} defaultMode={initialMode} storageManager={null}>
       <CssBaseline enableColorScheme />
       <GlobalStyles
         styles={{
@@ -64,7 +53,27 @@ function AppFrame({ children }: { children: ReactNode }) {
           },
         }}
       />
+      <ThemeModeFollower />
       {children}
     </ThemeProvider>
   );
+}
+
+/** Hands the model's theme mode to the toolkit, which sets it on the root element. */
+function ThemeModeFollower() {
+  const themeMode = useModelValue(ThemeState, (state) => state.themeMode);
+  const { setMode } = useColorScheme();
+  const { platform } = useScope();
+
+  useLayoutEffect(() => setMode(themeMode), [setMode, themeMode]);
+
+  useEffect(() => {
+    platform.systemBars
+      .setStyle(systemBarStyle(themeMode))
+      .catch((error: unknown) =>
+        platform.log(`Failed to style the system bars: ${errorMessage(error)}`),
+      );
+  }, [platform, themeMode]);
+
+  return null;
 }
