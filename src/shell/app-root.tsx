@@ -1,5 +1,6 @@
 import { CssBaseline, GlobalStyles, ThemeProvider, useColorScheme } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { EditorScopeProvider } from '../editor/editor-scope';
 import { EditorScreen } from '../editor/editor-screen';
 import { SettingsScopeProvider } from '../settings/settings-scope';
@@ -8,8 +9,6 @@ import { useModelValue, useScope, useSharedModel } from '../state/model-scope';
 import { ThemeState } from '../state/theme-state';
 import { appTheme, systemBarStyle, themeSwitchMs } from '../ui/app-themes';
 import type { AppScope } from './app-scope';
-
-const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;
 
 /** The root of the UI: the screens' scopes around the themed frame and its one screen. */
 export function AppRoot({ scope }: { scope: AppScope }) {
@@ -41,7 +40,12 @@ function AppFrame({ children }: { children: ReactNode }) {
       <CssBaseline enableColorScheme />
       <GlobalStyles
         styles={{
-          'body, body *': { transition: themeTransition },
+          // The old screen fades into the new one on the compositor: no element is restyled
+          // frame by frame, and canvases keep their pixels.
+          '::view-transition-group(root)': {
+            animationDuration: `${themeSwitchMs}ms`,
+            animationTimingFunction: 'ease-in-out',
+          },
           '#root': {
             height: '100dvh',
             display: 'flex',
@@ -59,13 +63,23 @@ function AppFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** Hands the model's theme mode to the toolkit, which sets it on the root element. */
+/**
+ * Hands the model's theme mode to the toolkit, which sets it on the root element, and fades the
+ * screen over to it where the browser can.
+ */
 function ThemeModeFollower() {
   const themeMode = useModelValue(ThemeState, (state) => state.themeMode);
   const { setMode } = useColorScheme();
   const { platform } = useScope();
+  const shownMode = useRef(themeMode);
 
-  useLayoutEffect(() => setMode(themeMode), [setMode, themeMode]);
+  useLayoutEffect(() => {
+    if (shownMode.current === themeMode) return;
+    shownMode.current = themeMode;
+    const show = () => flushSync(() => setMode(themeMode));
+    if ('startViewTransition' in document) document.startViewTransition(show);
+    else show();
+  }, [setMode, themeMode]);
 
   useEffect(() => {
     platform.systemBars
