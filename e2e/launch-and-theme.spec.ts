@@ -121,3 +121,35 @@ test('with site data blocked the app starts, says once that settings are not kep
   await expect.poll(() => frameBackground(page)).toBe(darkGrey);
   await expect(page.getByRole('button', { name: 'Pick a picture' })).toBeVisible();
 });
+
+test('a theme switch fades the whole screen over to the new theme in 200 ms', async ({ page }) => {
+  await openApp(page);
+  // The fade runs on the screen's snapshots, whose animations the document lists while it runs.
+  const fades = page.evaluate(
+    () =>
+      new Promise<{ pseudo: string | null; ms: unknown }[]>((seen) => {
+        const look = () => {
+          const found = document
+            .getAnimations()
+            .map((animation) => animation.effect)
+            .filter((effect) => effect instanceof KeyframeEffect)
+            .filter((effect) => effect.pseudoElement?.startsWith('::view-transition'))
+            .map((effect) => ({
+              pseudo: effect.pseudoElement,
+              ms: effect.getComputedTiming().duration,
+            }));
+          if (found.length > 0) seen(found);
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.getByRole('button', { name: 'Switch to dark theme' }).click();
+  expect(await fades).toEqual(
+    expect.arrayContaining([
+      { pseudo: '::view-transition-old(root)', ms: 200 },
+      { pseudo: '::view-transition-new(root)', ms: 200 },
+    ]),
+  );
+  await expect.poll(() => frameBackground(page)).toBe(darkGrey);
+});

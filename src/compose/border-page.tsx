@@ -7,7 +7,7 @@ import { BorderedPictureView } from './bordered-picture-view';
 export function BorderPage() {
   return (
     <>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', p: '16px', bgcolor: stageBackdrop }}>
+      <Box sx={[{ flex: 1, minHeight: 0, display: 'flex', p: '16px' }, stageBackdrop]}>
         <BorderedPictureView />
       </Box>
       <BorderPanel />

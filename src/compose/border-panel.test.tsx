@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelScope } from '../state/model-scope';
 import { fakePlatform } from '../test-support/fake-platform';
-import { themes } from '../ui/app-themes';
+import { appTheme } from '../ui/app-themes';
 import { BorderModel } from './border-model';
 import { BorderPanel } from './border-panel';
 import { BorderPosition } from './border-position';
@@ -14,7 +14,7 @@ function renderPanel() {
   const scope = { platform, models: [borderModel] };
   render(
     <ModelScope scope={scope}>
-      <ThemeProvider theme={themes.light}>
+      <ThemeProvider theme={appTheme}>
         <BorderPanel />
       </ThemeProvider>
     </ModelScope>,

@@ -42,7 +42,7 @@ export function BorderPanel() {
         width: '100%',
         pt: '16px',
         pb: '10px',
-        bgcolor: (theme) => alpha(theme.palette.background.default, 0.6),
+        bgcolor: (theme) => theme.alpha(theme.vars.palette.background.default, 0.6),
         backdropFilter: 'blur(4px)',
         // The slider's share is of the panel, which is as wide as the column.
         containerType: 'inline-size',
@@ -52,15 +52,17 @@ export function BorderPanel() {
       }}
     >
       <Box
-        sx={{
-          display: 'flex',
-          gap: '5px',
-          borderRadius: '50px',
-          bgcolor: (theme) =>
-            theme.palette.mode === 'dark' ? alpha(grey[800], 0.5) : alpha(grey[200], 0.3),
-          px: perSide ? '10px' : 0,
-          py: perSide ? '5px' : 0,
-        }}
+        sx={[
+          {
+            display: 'flex',
+            gap: '5px',
+            borderRadius: '50px',
+            bgcolor: alpha(grey[200], 0.3),
+            px: perSide ? '10px' : 0,
+            py: perSide ? '5px' : 0,
+          },
+          (theme) => theme.applyStyles('dark', { bgcolor: alpha(grey[800], 0.5) }),
+        ]}
       >
         <SidesModeChip />
         {perSide ? (

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { Box } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
 import type { FrameExtent } from '../frames/frame-layouts';
 import type { PaintContext } from '../frames/frame-painters';
@@ -21,7 +21,6 @@ interface FrameCanvasProps {
 /** A canvas of the frame's logical size, at the device pixel ratio where a screen can use it. */
 export function FrameCanvas({ label, frame, paint, colourSpace }: FrameCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const checkerboard = transparencyCheckerboard(useTheme());
   const shown = screenFrame(frame, window.devicePixelRatio);
   const { width, height } = shown.canvas;
   const { pixelRatio } = shown;
@@ -37,7 +36,8 @@ export function FrameCanvas({ label, frame, paint, colourSpace }: FrameCanvasPro
   }, [paint, colourSpace, width, height, pixelRatio]);
 
   return (
-    <canvas
+    <Box
+      component="canvas"
       // A canvas keeps the space of its first context: another space needs another canvas.
       key={colourSpace}
       ref={canvas}
@@ -45,13 +45,8 @@ export function FrameCanvas({ label, frame, paint, colourSpace }: FrameCanvasPro
       aria-label={label}
       width={width}
       height={height}
-      style={{
-        width: frame.width,
-        height: frame.height,
-        display: 'block',
-        flexShrink: 0,
-        background: checkerboard,
-      }}
+      style={{ width: frame.width, height: frame.height }}
+      sx={[{ display: 'block', flexShrink: 0 }, transparencyCheckerboard]}
     />
   );
 }

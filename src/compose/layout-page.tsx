@@ -13,14 +13,10 @@ export function LayoutPage() {
   return (
     <>
       <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: stageBackdrop,
-        }}
+        sx={[
+          { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' },
+          stageBackdrop,
+        ]}
       >
         {/* Auto margins centre a short frame and, unlike centring, let a tall one scroll to its top. */}
         <Box sx={{ flex: 'none', my: 'auto', p: '8px' }}>

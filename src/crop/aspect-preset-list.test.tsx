@@ -2,12 +2,12 @@ import { ThemeProvider, getContrastRatio } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ThemeMode } from '../state/theme-state';
-import { themes } from '../ui/app-themes';
+import { appTheme, modePalette } from '../ui/app-themes';
 import { AspectPresetList } from './aspect-preset-list';
 
 function renderList(mode: ThemeMode, value: number) {
   render(
-    <ThemeProvider theme={themes[mode]}>
+    <ThemeProvider theme={appTheme} defaultMode={mode} storageManager={null}>
       <AspectPresetList value={value} onSelect={() => undefined} />
     </ThemeProvider>,
   );
@@ -55,7 +55,7 @@ describe('AspectPresetList', () => {
       expect(selected.color).toBe(content);
       const unselected = getComputedStyle(screen.getByRole('button', { name: '4:3' })).color;
       expect(unselected).toBe(unselectedContent);
-      const page = themes[mode].palette.background.default;
+      const page = modePalette(mode).background.default;
       expect(getContrastRatio(unselected, page)).toBeGreaterThanOrEqual(4.5);
       expect(getContrastRatio(content, background)).toBeGreaterThanOrEqual(4.5);
     },

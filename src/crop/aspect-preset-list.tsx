@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { BootstrapIcon } from '../ui/bootstrap-icon';
 import { useWheelScrollsSideways } from '../ui/wheel-scrolls-sideways';
@@ -44,25 +44,28 @@ interface AspectPresetChipProps {
 }
 
 function AspectPresetChip({ preset, selected, onSelect }: AspectPresetChipProps) {
-  const dark = useTheme().palette.mode === 'dark';
-  const selectedContent = dark ? grey[200] : grey[800];
-  const selectedBackground = dark ? grey[800] : grey[200];
-  // Grey 600 reads 4.5:1 only on the light page; on the dark one a shade lighter does.
-  const content = dark ? grey[500] : grey[600];
   return (
     <ButtonBase
       aria-label={preset.label}
       aria-pressed={selected}
       onClick={() => onSelect(preset.value)}
-      sx={{
-        flexShrink: 0,
-        gap: '5px',
-        px: '20px',
-        py: '2px',
-        borderRadius: '10px',
-        color: selected ? selectedContent : content,
-        bgcolor: selected ? selectedBackground : 'transparent',
-      }}
+      sx={[
+        {
+          flexShrink: 0,
+          gap: '5px',
+          px: '20px',
+          py: '2px',
+          borderRadius: '10px',
+          color: selected ? grey[800] : grey[600],
+          bgcolor: selected ? grey[200] : 'transparent',
+        },
+        // Grey 600 reads 4.5:1 only on the light page; on the dark one a shade lighter does.
+        (theme) =>
+          theme.applyStyles('dark', {
+            color: selected ? grey[200] : grey[500],
+            bgcolor: selected ? grey[800] : 'transparent',
+          }),
+      ]}
     >
       {preset.icon ? <BootstrapIcon name={preset.icon} sx={{ fontSize: 16 }} /> : null}
       <Typography component="span" sx={{ fontSize: 12 }}>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EditorUiState } from '../state/editor-ui-state';
 import { ModelScope } from '../state/model-scope';
 import { fakePlatform } from '../test-support/fake-platform';
-import { themes } from '../ui/app-themes';
+import { appTheme } from '../ui/app-themes';
 import { CornerPanel } from './corner-panel';
 import { CropController } from './crop-controller';
 
@@ -14,7 +14,7 @@ function renderPanel() {
   const controller = new CropController();
   render(
     <ModelScope scope={scope}>
-      <ThemeProvider theme={themes.light}>
+      <ThemeProvider theme={appTheme}>
         <CornerPanel controller={controller} />
       </ThemeProvider>
     </ModelScope>,

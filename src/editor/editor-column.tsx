@@ -1,5 +1,7 @@
 import { Box, GlobalStyles } from '@mui/material';
-import { darken, type Theme } from '@mui/material/styles';
+import { darken } from '@mui/material/styles';
+import type { ThemeMode } from '../state/theme-state';
+import { modePalette } from '../ui/app-themes';
 import type { ReactNode } from 'react';
 
 /** The widest the app grows on a desktop: a phone-like column. */
@@ -9,17 +11,22 @@ const columnMaxWidth = 600;
 const wideWindow = `@media (min-width: ${columnMaxWidth + 1}px)`;
 
 /** A few shades below the paper, so the column reads as a sheet lying on the page. */
-function pageColour(theme: Theme): string {
-  const { mode, background } = theme.palette;
-  return darken(background.paper, mode === 'light' ? 0.04 : 0.4);
-}
+const pageColour = (mode: ThemeMode): string =>
+  darken(modePalette(mode).background.paper, mode === 'light' ? 0.04 : 0.4);
 
 /** The app's column, standing out against the page on a window wider than itself. */
 export function EditorColumn({ children }: { readonly children: ReactNode }) {
   return (
     <>
       <GlobalStyles
-        styles={(theme) => ({ [wideWindow]: { body: { backgroundColor: pageColour(theme) } } })}
+        styles={(theme) => ({
+          [wideWindow]: {
+            body: {
+              backgroundColor: pageColour('light'),
+              ...theme.applyStyles('dark', { backgroundColor: pageColour('dark') }),
+            },
+          },
+        })}
       />
       <Box
         component="main"

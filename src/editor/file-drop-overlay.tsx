@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { useFileDragOver } from './file-drag-over';
 
 /** Where a file dragged over the window will land: the column, whichever part it is dropped on. */
@@ -14,7 +13,7 @@ export function FileDropOverlay() {
         // Transparent to the drag: the elements under it keep their enters and leaves.
         pointerEvents: 'none',
         p: 1,
-        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.85),
+        bgcolor: (theme) => theme.alpha(theme.vars.palette.background.paper, 0.85),
       }}
     >
       <Box

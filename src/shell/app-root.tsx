@@ -1,15 +1,14 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
+import { CssBaseline, GlobalStyles, ThemeProvider, useColorScheme } from '@mui/material';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { EditorScopeProvider } from '../editor/editor-scope';
 import { EditorScreen } from '../editor/editor-screen';
 import { SettingsScopeProvider } from '../settings/settings-scope';
 import { errorMessage } from '../common/error-message';
-import { useModelValue, useScope } from '../state/model-scope';
+import { useModelValue, useScope, useSharedModel } from '../state/model-scope';
 import { ThemeState } from '../state/theme-state';
-import { systemBarStyle, themes, themeSwitchMs } from '../ui/app-themes';
+import { appTheme, systemBarStyle, themeSwitchMs } from '../ui/app-themes';
 import type { AppScope } from './app-scope';
-
-const themeTransition = `background-color ${themeSwitchMs}ms ease-in-out, color ${themeSwitchMs}ms ease-in-out, border-color ${themeSwitchMs}ms ease-in-out, fill ${themeSwitchMs}ms ease-in-out`;
 
 /** The root of the UI: the screens' scopes around the themed frame and its one screen. */
 export function AppRoot({ scope }: { scope: AppScope }) {
@@ -30,29 +29,23 @@ export function AppRoot({ scope }: { scope: AppScope }) {
 }
 
 /**
- * Restyled when the theme changes, in the background in slices that leave the screen free. The
- * screen is handed in as children, so only what reads the theme is rebuilt: a frame's canvas is
- * not repainted. The rest of the editor state is read where it is shown.
+ * The themed frame around the one screen. The theme's colours are CSS variables, so a switch of
+ * mode changes the root element's `data-theme` and no component renders again.
  */
 function AppFrame({ children }: { children: ReactNode }) {
-  const themeMode = useDeferredValue(useModelValue(ThemeState, (state) => state.themeMode));
-  const { platform } = useScope();
-
-  useEffect(() => {
-    document.documentElement.dataset.theme = themeMode;
-    platform.systemBars
-      .setStyle(systemBarStyle(themeMode))
-      .catch((error: unknown) =>
-        platform.log(`Failed to style the system bars: ${errorMessage(error)}`),
-      );
-  }, [platform, themeMode]);
-
+  const initialMode = useSharedModel(ThemeState).themeMode;
   return (
-    <ThemeProvider theme={themes[themeMode]}>
+    // The mode is the model's: the toolkit neither stores it nor follows the system's.
+    <ThemeProvider theme={appTheme} defaultMode={initialMode} storageManager={null}>
       <CssBaseline enableColorScheme />
       <GlobalStyles
         styles={{
-          'body, body *': { transition: themeTransition },
+          // The old screen fades into the new one on the compositor: no element is restyled
+          // frame by frame, and canvases keep their pixels.
+          '::view-transition-group(root)': {
+            animationDuration: `${themeSwitchMs}ms`,
+            animationTimingFunction: 'ease-in-out',
+          },
           '#root': {
             height: '100dvh',
             display: 'flex',
@@ -64,7 +57,37 @@ function AppFrame({ children }: { children: ReactNode }) {
           },
         }}
       />
+      <ThemeModeFollower />
       {children}
     </ThemeProvider>
   );
+}
+
+/**
+ * Hands the model's theme mode to the toolkit, which sets it on the root element, and fades the
+ * screen over to it where the browser can.
+ */
+function ThemeModeFollower() {
+  const themeMode = useModelValue(ThemeState, (state) => state.themeMode);
+  const { setMode } = useColorScheme();
+  const { platform } = useScope();
+  const shownMode = useRef(themeMode);
+
+  useLayoutEffect(() => {
+    if (shownMode.current === themeMode) return;
+    shownMode.current = themeMode;
+    const show = () => flushSync(() => setMode(themeMode));
+    if ('startViewTransition' in document) document.startViewTransition(show);
+    else show();
+  }, [setMode, themeMode]);
+
+  useEffect(() => {
+    platform.systemBars
+      .setStyle(systemBarStyle(themeMode))
+      .catch((error: unknown) =>
+        platform.log(`Failed to style the system bars: ${errorMessage(error)}`),
+      );
+  }, [platform, themeMode]);
+
+  return null;
 }

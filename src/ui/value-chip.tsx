@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography, useTheme, type SvgIconProps } from '@mui/material';
+import { Box, ButtonBase, Typography, type SvgIconProps } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import type { ComponentType, ReactNode } from 'react';
 
@@ -34,7 +34,6 @@ export type ValueChipProps = ChipLook & (ValueContent | ReplacementContent);
 /** A pill that shows an icon and a value, for the corner and border panels. */
 export function ValueChip(props: ValueChipProps) {
   const { highlighted = false, outlined = false } = props;
-  const highlight = useTheme().palette.mode === 'dark' ? grey[700] : grey[200];
   // The name holds what the chip shows, as speech input and screen readers expect.
   const name = 'replacement' in props ? props.label : `${props.label} ${Math.floor(props.value)}`;
   return (
@@ -42,11 +41,18 @@ export function ValueChip(props: ValueChipProps) {
       aria-label={name}
       aria-pressed={props['aria-pressed']}
       onClick={props.onClick}
-      sx={{
-        borderRadius: '50px',
-        bgcolor: highlighted ? highlight : 'transparent',
-        border: outlined ? `1px solid ${highlight}` : 'none',
-      }}
+      sx={[
+        {
+          borderRadius: '50px',
+          bgcolor: highlighted ? grey[200] : 'transparent',
+          border: outlined ? `1px solid ${grey[200]}` : 'none',
+        },
+        (theme) =>
+          theme.applyStyles('dark', {
+            bgcolor: highlighted ? grey[700] : 'transparent',
+            border: outlined ? `1px solid ${grey[700]}` : 'none',
+          }),
+      ]}
     >
       {'replacement' in props ? (
         props.replacement
