@@ -248,7 +248,8 @@ const handlesAgain = (page) =>
  * app starting the download (staging file written, read back, handed over), and the browser's
  * writing of the download; and to the end of the last task of 1 ms or more that the flow
  * caused (a crop's new working picture shown, its palette and frames painted). A crop's new
- * working picture is on screen when its handles are (`pictureShownMs`).
+ * working picture is on screen when a canvas of it is (`pictureShownMs`), and can be cropped
+ * again when its handles are (`handlesShownMs`).
  * @param {AppSession} session @param {boolean} newPicture whether the save makes a new working
  *   picture (a crop), whose handles the flow then waits for
  * @param {(png: Buffer) => Promise<string | undefined>} check
@@ -282,7 +283,10 @@ async function saveFlow(session, newPicture, check) {
   const started = pageMark(bench, 'download', clicked) ?? NaN;
   /** @type {Record<string, number>} */
   const shown = newPicture
-    ? { pictureShownMs: (pageMark(bench, 'handles', clicked) ?? NaN) - clicked }
+    ? {
+        pictureShownMs: (pageMark(bench, 'picture', clicked) ?? NaN) - clicked,
+        handlesShownMs: (pageMark(bench, 'handles', clicked) ?? NaN) - clicked,
+      }
     : {};
   const ms = outcome.doneAt - (timeOrigin + clicked);
   const fault = await check(outcome.png);

@@ -62,10 +62,18 @@ export function installAppInstruments() {
   );
 
   let handlesShown = false;
-  new MutationObserver(() => {
+  const pictureCanvas = 'canvas[aria-label="Working picture"]';
+  /** @param {Node} node */
+  const holdsPicture = (node) =>
+    node instanceof Element && (node.matches(pictureCanvas) || node.querySelector(pictureCanvas));
+  new MutationObserver((mutations) => {
     const shown = globalThis.document.querySelector('[aria-label="Bottom-right handle"]') !== null;
     if (shown && !handlesShown) afterNextFrame(() => mark('handles'));
     handlesShown = shown;
+    // A picture's canvas is made anew for each picture shown, the saved crop's too.
+    if (mutations.some(({ addedNodes }) => [...addedNodes].some(holdsPicture))) {
+      afterNextFrame(() => mark('picture'));
+    }
   }).observe(globalThis.document, { childList: true, subtree: true });
 
   /**
