@@ -2,6 +2,7 @@
 // Location, maker notes, thumbnails and every other tag are dropped on purpose: a shared picture
 // should not tell where it was taken.
 import { heifExif } from './heif-exif';
+import { jpegSegments, pngHeaderChunks, riffChunks } from './picture-containers';
 
 /** The kept tags' texts, as their bytes read one to a character (ASCII in well-made files). */
 export interface KeptExif {
@@ -46,54 +47,25 @@ const startsWith = (bytes: Uint8Array, at: number, prefix: Uint8Array) =>
 
 /** The TIFF structure of a JPEG's APP1 `Exif` segment, read up to the first scan. */
 function jpegExif(bytes: Uint8Array): Uint8Array | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let at = 2;
-  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
-    const marker = bytes[at + 1];
-    // Fill bytes before a marker.
-    if (marker === 0xff) {
-      at++;
-      continue;
+  for (const { marker, data } of jpegSegments(bytes)) {
+    if (marker === 0xe1 && startsWith(data, 0, EXIF_HEADER)) {
+      return data.subarray(EXIF_HEADER.length);
     }
-    if (marker === 0xda || marker === 0xd9) return undefined;
-    const length = view.getUint16(at + 2);
-    const data = at + 4;
-    if (marker === 0xe1 && startsWith(bytes, data, EXIF_HEADER)) {
-      return bytes.subarray(data + EXIF_HEADER.length, Math.min(bytes.length, at + 2 + length));
-    }
-    at += 2 + length;
   }
   return undefined;
 }
 
 /** The data of a PNG's `eXIf` chunk, which must come before the first IDAT. */
 function pngExif(bytes: Uint8Array): Uint8Array | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let at = 8;
-  while (at + 8 <= bytes.length) {
-    const length = view.getUint32(at);
-    const type = fourCc(bytes, at + 4);
-    if (type === 'eXIf') return bytes.subarray(at + 8, Math.min(bytes.length, at + 8 + length));
-    if (type === 'IDAT' || type === 'IEND') return undefined;
-    at += 12 + length;
-  }
+  for (const { type, data } of pngHeaderChunks(bytes)) if (type === 'eXIf') return data;
   return undefined;
 }
 
 /** The data of a WebP's RIFF `EXIF` chunk, without the JPEG-style header some writers put in. */
 export function webpExif(bytes: Uint8Array): Uint8Array | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let at = 12;
-  while (at + 8 <= bytes.length) {
-    const length = view.getUint32(at + 4, true);
-    // A chunk cut off is damaged: nothing of it is read.
-    if (at + 8 + length > bytes.length) return undefined;
-    if (fourCc(bytes, at) === 'EXIF') {
-      const data = bytes.subarray(at + 8, at + 8 + length);
-      return startsWith(data, 0, EXIF_HEADER) ? data.subarray(EXIF_HEADER.length) : data;
-    }
-    // Chunks are padded to an even length.
-    at += 8 + length + (length % 2);
+  for (const { type, data } of riffChunks(bytes)) {
+    if (type !== 'EXIF') continue;
+    return startsWith(data, 0, EXIF_HEADER) ? data.subarray(EXIF_HEADER.length) : data;
   }
   return undefined;
 }

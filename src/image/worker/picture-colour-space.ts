@@ -2,7 +2,8 @@
 // past sRGB, so that its saturated colours are not clipped; sRGB for the rest, as the browser
 // decodes them anyway.
 import { profileColourants, widerThanSrgb } from '../shared/icc-profile';
-import { displayP3Chunks } from '../shared/png-chunks';
+import { jpegSegments, pngHeaderChunks, riffChunks } from '../shared/picture-containers';
+import { displayP3Chunks, joined } from '../shared/png-chunks';
 import { heifIccProfile, heifNclx } from './heif-colour-profile';
 
 /** How a file states its colour: an ICC profile, one deflated as PNG holds it, or H.273 codes. */
@@ -18,60 +19,33 @@ const iccMarker = 'ICC_PROFILE\0';
 
 /** A JPEG's profile, from its APP2 segments put together in their sequence numbers' order. */
 function jpegProfile(bytes: Uint8Array): Uint8Array | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
   const parts: { sequence: number; data: Uint8Array }[] = [];
-  for (let at = 2; at + 4 <= bytes.length && bytes[at] === 0xff;) {
-    const marker = bytes[at + 1] ?? 0;
-    // The start of scan: no more headers follow.
-    if (marker === 0xda) break;
-    const length = view.getUint16(at + 2);
-    const end = Math.min(bytes.length, at + 2 + length);
-    if (marker === 0xe2 && length >= 16 && text(bytes, at + 4, 12) === iccMarker) {
-      parts.push({ sequence: bytes[at + 16] ?? 0, data: bytes.subarray(at + 18, end) });
+  for (const { marker, data } of jpegSegments(bytes)) {
+    // The marker, then the part's number and the count of parts, then the part.
+    if (marker === 0xe2 && data.length >= 14 && text(data, 0, 12) === iccMarker) {
+      parts.push({ sequence: data[12] ?? 0, data: data.subarray(14) });
     }
-    at += 2 + length;
   }
   if (parts.length === 0) return undefined;
   parts.sort((a, b) => a.sequence - b.sequence);
-  const profile = new Uint8Array(parts.reduce((sum, part) => sum + part.data.length, 0));
-  let offset = 0;
-  for (const { data } of parts) {
-    profile.set(data, offset);
-    offset += data.length;
-  }
-  return profile;
+  return joined(parts.map((part) => part.data));
 }
 
 /** A PNG's colour before its pixels: its cICP, which readers take before its iCCP, or its iCCP. */
 function pngColour(bytes: Uint8Array): EmbeddedColour | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
   let profile: EmbeddedColour | undefined;
-  for (let at = 8; at + 8 <= bytes.length;) {
-    const length = view.getUint32(at);
-    const type = text(bytes, at + 4, 4);
-    const data = bytes.subarray(at + 8, Math.min(bytes.length, at + 8 + length));
-    if (type === 'IDAT' || type === 'IEND') break;
+  for (const { type, data } of pngHeaderChunks(bytes)) {
     if (type === 'cICP' && data.length >= 1) return { kind: 'primaries', code: data[0] ?? 0 };
-    if (type === 'iCCP') {
-      // The profile's name, its terminating zero and the compression method come first.
-      const nameEnd = data.indexOf(0);
-      if (nameEnd >= 0)
-        profile = { kind: 'deflated-profile', deflated: data.subarray(nameEnd + 2) };
-    }
-    at += 12 + length;
+    // The profile's name, its terminating zero and the compression method come first.
+    const nameEnd = type === 'iCCP' ? data.indexOf(0) : -1;
+    if (nameEnd >= 0) profile = { kind: 'deflated-profile', deflated: data.subarray(nameEnd + 2) };
   }
   return profile;
 }
 
 /** A WebP's RIFF ICCP chunk. */
 function webpProfile(bytes: Uint8Array): Uint8Array | undefined {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
-  for (let at = 12; at + 8 <= bytes.length;) {
-    const length = view.getUint32(at + 4, true);
-    if (text(bytes, at, 4) === 'ICCP') return bytes.subarray(at + 8, at + 8 + length);
-    // Chunks are padded to an even length.
-    at += 8 + length + (length % 2);
-  }
+  for (const { type, data } of riffChunks(bytes)) if (type === 'ICCP') return data;
   return undefined;
 }
 

@@ -4,6 +4,7 @@ import { imageWorker } from '../page/image-worker-bridge';
 import type { DisplayPicture } from '../shared/image-worker-api';
 import { colourHistogram, histogramPalette } from '../shared/palette-quantizer';
 import { roundedCrop } from './picture-pixels';
+import { pngChunks } from '../../test-support/png-chunk-data';
 
 /** A picture of e2e/colour/: seven flat patches 48 pixels a side, in a row. */
 const fixture = async (name: string) =>
@@ -27,14 +28,7 @@ async function storedPixels(bytes: Uint8Array) {
   };
 }
 
-const chunkTypes = (png: Uint8Array) => {
-  const view = new DataView(png.buffer, png.byteOffset, png.length);
-  const types = [];
-  for (let at = 8; at < png.length; at += 12 + view.getUint32(at)) {
-    types.push(String.fromCharCode(...png.subarray(at + 4, at + 8)));
-  }
-  return types;
-};
+const chunkTypes = (png: Uint8Array) => pngChunks(png).map(({ type }) => type);
 
 const largestDifference = (a: readonly number[], b: readonly number[]) =>
   Math.max(...a.map((value, i) => Math.abs(value - (b[i] ?? 0))));
