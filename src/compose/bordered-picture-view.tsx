@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, use, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { borderedPictureLayout } from '../frames/frame-layouts';
 import { paintBorderedPicture, type PaintContext } from '../frames/frame-painters';
 import { displayPicture } from '../image/page/display-picture';
@@ -15,7 +15,11 @@ import type { Size } from '../common/size';
 
 /** The picture with its borders and shadow, centred in its container, behind the border capture key. */
 export function BorderedPictureView() {
-  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
+  // A new picture is built here in slices after the urgent work (often behind the shown page),
+  // the old one staying until it is ready.
+  const imageBytes = useDeferredValue(
+    useModelValue(SourceImageModel, (source) => source.imageBytes),
+  );
   const [container, space] = useElementSize();
   return (
     <Box

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useCallback, useEffect, useMemo } from 'react';
+import { Suspense, use, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { paletteFrameLayout } from '../frames/frame-layouts';
 import { paintPaletteFrame, type PaintContext } from '../frames/frame-painters';
 import { displayPicture } from '../image/page/display-picture';
@@ -16,7 +16,11 @@ const frameInset = 10;
 
 /** The selected template's palette frame, as wide as its container, behind the layout capture key. */
 export function PaletteFrameView() {
-  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
+  // A new picture is built here in slices after the urgent work (often behind the shown page),
+  // the old one staying until it is ready.
+  const imageBytes = useDeferredValue(
+    useModelValue(SourceImageModel, (source) => source.imageBytes),
+  );
   const [container, { width }] = useElementSize();
   return (
     <Box ref={container} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

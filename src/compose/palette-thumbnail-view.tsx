@@ -1,4 +1,4 @@
-import { Suspense, use, useCallback, useMemo } from 'react';
+import { Suspense, use, useCallback, useDeferredValue, useMemo } from 'react';
 import { thumbnailLayout } from '../frames/frame-layouts';
 import { paintThumbnail, type PaintContext } from '../frames/frame-painters';
 import { displayPicture } from '../image/page/display-picture';
@@ -25,7 +25,11 @@ function ThumbnailCanvas({ template }: { template: LayoutTemplate }) {
   const { colours } = useModel(LayoutModel);
   const { log } = useScope().platform;
   const logo = use(logoBitmap(log));
-  const imageBytes = useModelValue(SourceImageModel, (source) => source.imageBytes);
+  // A new picture is built here in slices after the urgent work (often behind the shown page),
+  // the old one staying until it is ready.
+  const imageBytes = useDeferredValue(
+    useModelValue(SourceImageModel, (source) => source.imageBytes),
+  );
   // The colours are the picture's numbers, so they are painted in its space.
   const picture = use(imageBytes ? displayPicture(imageBytes, log) : noPicture);
   const colourSpace = picture?.colourSpace ?? 'srgb';

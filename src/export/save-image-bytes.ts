@@ -2,6 +2,7 @@ import type { SourceImageModel } from '../picture/source-image-model';
 import { StorageFullError, type AppFiles } from '../platform/app-files';
 import type { FileLocks } from '../platform/file-locks';
 import { errorMessage } from '../common/error-message';
+import { nextTask } from '../common/next-task';
 import { type DebugLog } from '../platform/debug-log';
 import {
   GalleryRefusedError,
@@ -63,6 +64,9 @@ export async function saveImageBytes(
   try {
     if (gallery.takes === 'bytes') {
       await gallery.saveBytes(bytes, galleryAlbum);
+      // The download, the new working picture and the message are each a task of their own: a
+      // phone's main thread is not held by all three at once.
+      await nextTask();
       replaced = replaceIfCurrent();
     } else {
       replaced = await throughStagingFile(
@@ -77,6 +81,7 @@ export async function saveImageBytes(
       messages.show('saveRefused', error.message, error.remedy);
     return error instanceof StorageFullError ? 'storageFull' : 'unsaved';
   }
+  if (replaced) await nextTask();
   saveState.markSaved();
   messages.show(
     'saved',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadName } from './gallery-saver.web';
+import { blobInSlices, downloadName } from './gallery-saver.web';
 
 describe('downloadName', () => {
   it.each([
@@ -9,4 +9,20 @@ describe('downloadName', () => {
   ])('pads %s so that no two days share a name', (at, name) => {
     expect(downloadName(at)).toBe(name);
   });
+});
+
+describe('blobInSlices', () => {
+  const slice = 4 * 1024 * 1024;
+  it.each([0, 1, slice - 1, slice, slice + 1, 2.5 * slice])(
+    'holds the %i bytes in their order',
+    async (length) => {
+      const bytes = new Uint8Array(length);
+      for (let i = 0; i < length; i++) bytes[i] = (i * 7 + (i >> 12)) & 255;
+      const blob = await blobInSlices(bytes, 'image/png');
+      expect(blob.type).toBe('image/png');
+      const held = Buffer.from(await blob.arrayBuffer());
+      expect(held.length).toBe(length);
+      expect(held.equals(bytes)).toBe(true);
+    },
+  );
 });

@@ -1,4 +1,23 @@
+import { nextTask } from '../common/next-task';
 import type { BytesGallerySaver } from './gallery-saver';
+
+/** Copied into the download's Blob per task: 4 MB take a slowed phone's main thread about 15 ms. */
+const blobSliceBytes = 4 * 1024 * 1024;
+
+/**
+ * The bytes as a Blob, copied a slice per task: a 48 MP picture's 100 MB in one copy would hold a
+ * phone's main thread for a tenth of a second. A Blob made of a Blob and a slice refers to the
+ * first one's data, so nothing is copied twice.
+ */
+export async function blobInSlices(bytes: Uint8Array, type: string): Promise<Blob> {
+  let blob = new Blob([], { type });
+  for (let at = 0; at < bytes.length; at += blobSliceBytes) {
+    if (at > 0) await nextTask();
+    const slice = bytes.subarray(at, at + blobSliceBytes) as Uint8Array<ArrayBuffer>;
+    blob = new Blob([blob, slice], { type });
+  }
+  return blob;
+}
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -31,10 +50,9 @@ export function webGallerySaver(now: () => Date = () => new Date()): BytesGaller
   return {
     takes: 'bytes',
     savedMessage: 'Saved to Downloads',
-    saveBytes: (bytes) => {
-      const picture = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' });
-      download(picture, downloadName(now()));
-      return Promise.resolve();
+    saveBytes: async (bytes) => {
+      const name = downloadName(now());
+      download(await blobInSlices(bytes, 'image/png'), name);
     },
   };
 }

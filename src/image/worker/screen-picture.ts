@@ -5,24 +5,10 @@ import { pictureColourSpace } from './picture-colour-space';
 import { decodePicture } from './picture-pixels';
 import { PictureTooLargeError } from '../shared/picture-too-large-error';
 import { screenCopy } from './screen-copy';
+import { nextTask } from '../../common/next-task';
 
 /** The colours of the picture last decoded for the screen, under the page's id for it. */
 let lastColours: { readonly pictureId: number; readonly colours: Promise<number[]> } | undefined;
-
-const turns = new MessageChannel();
-const waiting: (() => void)[] = [];
-turns.port1.onmessage = () => waiting.shift()?.();
-
-/**
- * Resolves in a task of its own, so that messages waiting for the worker come in first. Unlike a
- * timer, which browsers hold back by 4 ms once nested, a message comes at once.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    waiting.push(resolve);
-    turns.port2.postMessage(null);
-  });
-}
 
 /** A screen copy and palette made before they were asked for, from a crop's own pixels. */
 export interface ScreenPicture {
