@@ -14,7 +14,11 @@ interface BitmapCanvasProps {
 export function BitmapCanvas({ bitmap, label, colourSpace }: BitmapCanvasProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    canvas.current?.getContext('2d', { colorSpace: colourSpace })?.drawImage(bitmap, 0, 0);
+    const context = canvas.current?.getContext('2d', { colorSpace: colourSpace });
+    // A canvas kept for a bitmap of the same size keeps its pixels: a transparent part of the new
+    // one would show the old picture through it.
+    context?.clearRect(0, 0, bitmap.width, bitmap.height);
+    context?.drawImage(bitmap, 0, 0);
   }, [bitmap, colourSpace]);
   return (
     <canvas
