@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { canvasOf, decodedPng, photoLike } from '../../test-support/test-pictures';
 import { cutCorners } from '../shared/corner-mask';
 import type { CropRequest } from '../shared/image-worker-api';
+import { unturned } from '../shared/picture-transform';
 import { roundedCrop } from './picture-pixels';
 
 /**
@@ -29,6 +30,8 @@ describe('roundedCrop', () => {
     // Many bands of 1000 x 800, several of them cutting through each arc.
     const request: CropRequest = {
       picture: { id: 1 },
+      turn: unturned,
+      straighten: 0,
       source: { x: 101, y: 47, width: 1000, height: 800 },
       radii: { topLeft: 300, topRight: 120, bottomRight: 0, bottomLeft: 399.5 },
     };
