@@ -13,7 +13,8 @@ import {
 import { colourHistogram, emptyHistogram, histogramPalette } from '../shared/palette-quantizer';
 import { unlessAborted } from './job-queue';
 import { encodePng, type PngSource } from './png-encoder';
-import { screenCopy } from './screen-copy';
+import { screenCopy, screenSize } from './screen-copy';
+import { isUnturned, pictureToCrop } from '../shared/picture-transform';
 import type { ScreenPicture } from './screen-picture';
 
 /** Draws the decoded picture upright into a bitmap of its own, and lets the decoded one go. */
@@ -89,23 +90,72 @@ function contextOf(
   return context;
 }
 
+/** How far, in output pixels, a straightened picture's edge pixels are drawn on beyond it. */
+const edgeReach = 2;
+
+/**
+ * Draws the picture turned, straightened and cut as the request says, `scale` output pixels to
+ * each of the request's and from the output's row `top` on, into the canvas's top left. Turns and
+ * mirrors only move pixels: whole-number transforms, drawn unsmoothed. A straightened picture is
+ * resampled with the canvas's 'high' quality, bicubic in Chromium (bilinear at least elsewhere),
+ * in the canvas's own sRGB or Display P3 values; its edge pixels are stretched on beyond its
+ * edges first, so that the crop's straight sides, which may touch those edges, stay opaque.
+ */
+function drawCut(
+  context: OffscreenCanvasRenderingContext2D,
+  picture: ImageBitmap,
+  { turn, straighten, source }: CropRequest,
+  top: number,
+  scale = 1,
+): void {
+  const [a, b, c, d, e, f] = pictureToCrop(picture, turn, straighten, source);
+  context.setTransform(a * scale, b * scale, c * scale, d * scale, e * scale, f * scale - top);
+  if (straighten === 0) {
+    context.imageSmoothingEnabled = scale !== 1;
+    context.imageSmoothingQuality = 'medium';
+  } else {
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = 'high';
+    const { width, height } = picture;
+    const reach = edgeReach / scale;
+    const on = reach + 1;
+    // Each strip overlaps the picture by a pixel: two edges that meet leave no seam to show through.
+    const strips = [
+      [0, 0, width, 1, 0, -reach, width, on],
+      [0, height - 1, width, 1, 0, height - 1, width, on],
+      [0, 0, 1, height, -reach, 0, on, height],
+      [width - 1, 0, 1, height, width - 1, 0, on, height],
+      [0, 0, 1, 1, -reach, -reach, on, on],
+      [width - 1, 0, 1, 1, width - 1, -reach, on, on],
+      [0, height - 1, 1, 1, -reach, height - 1, on, on],
+      [width - 1, height - 1, 1, 1, width - 1, height - 1, on, on],
+    ] as const;
+    for (const [sx, sy, sw, sh, dx, dy, dw, dh] of strips) {
+      context.drawImage(picture, sx, sy, sw, sh, dx, dy, dw, dh);
+    }
+  }
+  context.drawImage(picture, 0, 0);
+  context.resetTransform();
+}
+
 /**
  * The crop of the decoded picture, drawn a band of rows at a time: a 48 MP picture is not held
  * twice, decoded and cropped, while it is encoded.
  */
 function cropSource(
   picture: ImageBitmap,
-  { source, radii }: CropRequest,
+  request: CropRequest,
   colorSpace: PredefinedColorSpace,
   histogram?: Uint32Array,
 ): PngSource {
-  const { x, y, width, height } = source;
+  const { source, radii } = request;
+  const { width, height } = source;
   const rounded = isRounded(radii);
   let band: OffscreenCanvasRenderingContext2D | undefined;
   let whole: OffscreenCanvas | undefined;
   const drawRows = (context: OffscreenCanvasRenderingContext2D, top: number, count: number) => {
     context.clearRect(0, 0, width, count);
-    context.drawImage(picture, x, y + top, width, count, 0, 0, width, count);
+    drawCut(context, picture, request, top);
     const image = context.getImageData(0, 0, width, count, { colorSpace });
     const { buffer, byteOffset, length } = image.data;
     const pixels = new Uint8Array(buffer, byteOffset, length);
@@ -143,14 +193,38 @@ function cropSource(
   };
 }
 
-/** The crop's screen copy, its corners rounded off at the copy's scale. */
-async function cropScreenCopy(
+/**
+ * The crop at screen size: a turned or straightened one drawn through the same transform as its
+ * full-size pixels, scaled.
+ */
+function cutScreenCopy(
   picture: ImageBitmap,
-  { source, radii }: CropRequest,
+  request: CropRequest,
   maxSide: number,
   colorSpace: PredefinedColorSpace,
 ): Promise<ImageBitmap> {
-  const copy = await screenCopy(picture, maxSide, source);
+  const { source } = request;
+  if (isUnturned(request.turn) && request.straighten === 0) {
+    return screenCopy(picture, maxSide, source);
+  }
+  const { width, height } = screenSize(source.width, source.height, maxSide);
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { colorSpace });
+  if (!context) throw new Error('The screen copy canvas has no 2D context');
+  // Both sides scale alike but for rounding, which the canvas's few pixels hide.
+  drawCut(context, picture, request, 0, width / source.width);
+  return Promise.resolve(canvas.transferToImageBitmap());
+}
+
+/** The crop's screen copy, its corners rounded off at the copy's scale. */
+async function cropScreenCopy(
+  picture: ImageBitmap,
+  request: CropRequest,
+  maxSide: number,
+  colorSpace: PredefinedColorSpace,
+): Promise<ImageBitmap> {
+  const { source, radii } = request;
+  const copy = await cutScreenCopy(picture, request, maxSide, colorSpace);
   if (!isRounded(radii)) return copy;
   const { width, height } = copy;
   const canvas = new OffscreenCanvas(width, height);
