@@ -94,8 +94,8 @@ function contextOf(
 const edgeReach = 2;
 
 /**
- * Draws the picture turned, straightened and cut as the request says, `scale` output pixels to
- * each of the request's and from the output's row `top` on, into the canvas's top left. Turns and
+ * Draws the picture turned, straightened and cut as the request says, scaled by `scale` in each
+ * direction and from the output's row `top` on, into the canvas's top left. Turns and
  * mirrors only move pixels: whole-number transforms, drawn unsmoothed. A straightened picture is
  * resampled with the canvas's 'high' quality, bicubic in Chromium (bilinear at least elsewhere),
  * in the canvas's own sRGB or Display P3 values; its edge pixels are stretched on beyond its
@@ -106,29 +106,32 @@ function drawCut(
   picture: ImageBitmap,
   { turn, straighten, source }: CropRequest,
   top: number,
-  scale = 1,
+  scale = { x: 1, y: 1 },
 ): void {
   const [a, b, c, d, e, f] = pictureToCrop(picture, turn, straighten, source);
-  context.setTransform(a * scale, b * scale, c * scale, d * scale, e * scale, f * scale - top);
+  const { x, y } = scale;
+  context.setTransform(a * x, b * y, c * x, d * y, e * x, f * y - top);
   if (straighten === 0) {
-    context.imageSmoothingEnabled = scale !== 1;
+    context.imageSmoothingEnabled = x !== 1 || y !== 1;
     context.imageSmoothingQuality = 'medium';
   } else {
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = 'high';
     const { width, height } = picture;
-    const reach = edgeReach / scale;
-    const on = reach + 1;
-    // Each strip overlaps the picture by a pixel: two edges that meet leave no seam to show through.
+    const reach = edgeReach / Math.min(x, y);
+    const on = 2 * reach;
+    // Each strip overlaps the picture and its neighbours by as much again: where two edges that
+    // are smoothed meet, neither covers the other wholly, and the seam would show through.
+    const [right, bottom] = [width - reach, height - reach];
     const strips = [
       [0, 0, width, 1, 0, -reach, width, on],
-      [0, height - 1, width, 1, 0, height - 1, width, on],
+      [0, height - 1, width, 1, 0, bottom, width, on],
       [0, 0, 1, height, -reach, 0, on, height],
-      [width - 1, 0, 1, height, width - 1, 0, on, height],
+      [width - 1, 0, 1, height, right, 0, on, height],
       [0, 0, 1, 1, -reach, -reach, on, on],
-      [width - 1, 0, 1, 1, width - 1, -reach, on, on],
-      [0, height - 1, 1, 1, -reach, height - 1, on, on],
-      [width - 1, height - 1, 1, 1, width - 1, height - 1, on, on],
+      [width - 1, 0, 1, 1, right, -reach, on, on],
+      [0, height - 1, 1, 1, -reach, bottom, on, on],
+      [width - 1, height - 1, 1, 1, right, bottom, on, on],
     ] as const;
     for (const [sx, sy, sw, sh, dx, dy, dw, dh] of strips) {
       context.drawImage(picture, sx, sy, sw, sh, dx, dy, dw, dh);
@@ -211,8 +214,7 @@ function cutScreenCopy(
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { colorSpace });
   if (!context) throw new Error('The screen copy canvas has no 2D context');
-  // Both sides scale alike but for rounding, which the canvas's few pixels hide.
-  drawCut(context, picture, request, 0, width / source.width);
+  drawCut(context, picture, request, 0, { x: width / source.width, y: height / source.height });
   return Promise.resolve(canvas.transferToImageBitmap());
 }
 
