@@ -5,6 +5,7 @@ import {
   cropToPicture,
   inverted,
   mapped,
+  pictureUnderCrop,
   straightenTransform,
   turnTransform,
   turnedSize,
@@ -101,5 +102,35 @@ describe('cropToPicture', () => {
     composed(transform, inverted(transform)).forEach((value, i) => {
       expect(value).toBeCloseTo([1, 0, 0, 1, 0, 0][i] ?? NaN, 12);
     });
+  });
+});
+
+describe('pictureUnderCrop', () => {
+  it.each([
+    // A quarter turn clockwise: the turned frame's top rows are the picture's left columns, read
+    // from the bottom up.
+    {
+      turn: { quarterTurns: 1, mirrored: false },
+      straighten: 0,
+      source: { x: 0, y: 0, width: 30, height: 10 },
+      under: { x: 0, y: 8, width: 12, height: 32 },
+    },
+    {
+      turn: { quarterTurns: 0, mirrored: true },
+      straighten: 0,
+      source: { x: 0, y: 10, width: 10, height: 10 },
+      under: { x: 88, y: 8, width: 12, height: 14 },
+    },
+    // Straightened, the crop's corners reach past its own rectangle: cos 30° + sin 30° of it.
+    {
+      turn: { quarterTurns: 0, mirrored: false },
+      straighten: 30,
+      source: { x: 40, y: 10, width: 20, height: 20 },
+      under: { x: 34, y: 4, width: 32, height: 32 },
+    },
+  ] as const)('holds the pixels the crop samples, and a margin: $under', (crop) => {
+    const picture = { width: 100, height: 40 };
+    const { turn, straighten, source, under } = crop;
+    expect(pictureUnderCrop(picture, turn, straighten, source, 2)).toEqual(under);
   });
 });

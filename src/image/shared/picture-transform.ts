@@ -98,3 +98,30 @@ export const cropToPicture = (
   straighten: number,
   source: PixelRect,
 ): Transform => inverted(pictureToCrop(picture, turn, straighten, source));
+
+/**
+ * The part of the picture that a crop's pixels sample, `margin` pixels wider all round, in whole
+ * pixels inside the picture.
+ */
+export function pictureUnderCrop(
+  picture: Size,
+  turn: PictureTurn,
+  straighten: number,
+  source: PixelRect,
+  margin: number,
+): PixelRect {
+  const toPicture = cropToPicture(picture, turn, straighten, source);
+  const corners = [
+    { x: 0, y: 0 },
+    { x: source.width, y: 0 },
+    { x: 0, y: source.height },
+    { x: source.width, y: source.height },
+  ].map((corner) => mapped(toPicture, corner));
+  const xs = corners.map(({ x }) => x);
+  const ys = corners.map(({ y }) => y);
+  const left = Math.max(0, Math.floor(Math.min(...xs) - margin));
+  const top = Math.max(0, Math.floor(Math.min(...ys) - margin));
+  const right = Math.min(picture.width, Math.ceil(Math.max(...xs) + margin));
+  const bottom = Math.min(picture.height, Math.ceil(Math.max(...ys) + margin));
+  return { x: left, y: top, width: Math.max(1, right - left), height: Math.max(1, bottom - top) };
+}

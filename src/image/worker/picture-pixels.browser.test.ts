@@ -196,6 +196,13 @@ describe('roundedCrop of a straightened picture', () => {
       shape: 3 / 2,
       frame: { width: 400, height: 600 },
     },
+    // Its screen copy scaled down through the same transform.
+    {
+      degrees: 0,
+      turn: { quarterTurns: 1, mirrored: false } as const,
+      shape: 1 / 2,
+      frame: { width: 400, height: 600 },
+    },
   ])(
     'fills the largest crop inside with the picture turned by $degrees°, $turn.quarterTurns quarter turns',
     async ({ degrees, turn, shape, frame }) => {
