@@ -113,12 +113,12 @@ export async function sharpTurnedCropMs(photo, edit, radius, runs = 3) {
 
 /**
  * Runs in the page: one crop of the JPEG as a new picture (so decoded anew) with the edit, its
- * PNG kept for the harness. @param {{ url: string, id: number, request: object }} setup
+ * PNG kept for the harness, `id + 1` the crop's own. @param {{ url: string, id: number, request: object }} setup
  * @returns {Promise<number>} from crop() to its bytes
  */
 async function cropInPage({ url, id, request }) {
   const page =
-    /** @type {{ imageWorker: () => { crop: (r: object) => Promise<Uint8Array> }, output?: Uint8Array, jpegs?: Map<string, Uint8Array> }} */ (
+    /** @type {{ imageWorker: () => { crop: (r: object, keep: object) => Promise<Uint8Array> }, output?: Uint8Array, jpegs?: Map<string, Uint8Array> }} */ (
       /** @type {unknown} */ (globalThis)
     );
   page.jpegs ??= new Map();
@@ -130,7 +130,9 @@ async function cropInPage({ url, id, request }) {
   page.output = undefined;
   await new Promise((resolve) => setTimeout(resolve, 200));
   const start = performance.now();
-  page.output = await page.imageWorker().crop({ ...request, picture: { id, bytes } });
+  // Kept as the app keeps a saved crop: its screen copy and palette are made too.
+  const kept = { id: id + 1, screenMaxSide: 1600 };
+  page.output = await page.imageWorker().crop({ ...request, picture: { id, bytes } }, kept);
   return performance.now() - start;
 }
 
@@ -174,7 +176,7 @@ async function pageCrops(page, url, photo, edit, runs) {
   /** @type {number[]} */
   const ms = [];
   for (let run = 0; run < runs; run++) {
-    ms.push(await page.evaluate(cropInPage, { url, id: nextPictureId++, request }));
+    ms.push(await page.evaluate(cropInPage, { url, id: (nextPictureId += 2), request }));
     const fault = await check(await takePageOutput(page));
     if (fault) return { ms, fault };
   }
@@ -186,52 +188,63 @@ async function pageCrops(page, url, photo, edit, runs) {
  * shorter side, 20 % corners) after a quarter turn, or straightened by 10° and shrunk to the
  * largest square inside, from the worker's crop() to the PNG bytes, decode included; median of
  * 5 after one warm-up, against sharp's `rotate` + `extract` + mask, beside the plain square's
- * time (`plainMs`). `crop-48mp-straighten-
- * peak-memory` (MB): the renderer's peak resident size, its workers included, over the 48 MP
- * photo's straightened crop; the worst of 2.
- * @param {Page} page on the compose page @param {{ url: string, photo: Photo }} photo12
- * @param {{ url: string, photo: Photo }} photo48
+ * time (`plainMs`). `crop-48mp-straighten-peak-memory` (MB): the renderer's peak resident size,
+ * its workers included, over the 48 MP photo's straightened crop, each of 2 runs in a fresh page
+ * of its own (a renderer of its own) as the app's save is measured; the worst of them.
+ * @param {import('playwright').Browser} browser @param {string} composeUrl the compose page
+ * @param {{ url: string, photo: Photo }} photo12 @param {{ url: string, photo: Photo }} photo48
  * @returns {Promise<Figure[]>}
  */
-export async function turnedCropHarnessFigures(page, photo12, photo48) {
+export async function turnedCropHarnessFigures(browser, composeUrl, photo12, photo48) {
   /** @type {Figure[]} */
   const figures = [];
-  await pageCrops(page, photo12.url, photo12.photo, 'plain', 1);
-  const plain = await pageCrops(page, photo12.url, photo12.photo, 'plain', 5);
-  for (const edit of /** @type {const} */ (['rotate', 'straighten'])) {
-    const name = `crop-12mp-${edit}`;
-    await pageCrops(page, photo12.url, photo12.photo, edit, 1);
-    const app = await pageCrops(page, photo12.url, photo12.photo, edit, 5);
-    const reference = await sharpTurnedCropMs(photo12.photo, edit, harnessRadius, 5);
-    const appMs = median(app.ms);
-    figures.push(
-      app.fault
-        ? skippedFigure(name, 'ms', app.fault, appMs)
-        : figure(name, appMs, 'ms', reference.ms, {
-            referenceIs: `sharp rotate(${edit === 'rotate' ? 90 : straightenDegrees}) + extract + mask, default PNG`,
-            ...(reference.fault ? { referenceFault: reference.fault } : {}),
-            // The same square without the edit, in the same run.
-            ...(plain.fault ? { plainFault: plain.fault } : { plainMs: median(plain.ms) }),
-            worstMs: worst(app.ms),
-            runs: app.ms.length,
-          }),
-    );
+  const page = await browser.newPage();
+  try {
+    await page.goto(composeUrl);
+    await pageCrops(page, photo12.url, photo12.photo, 'plain', 1);
+    const plain = await pageCrops(page, photo12.url, photo12.photo, 'plain', 5);
+    for (const edit of /** @type {const} */ (['rotate', 'straighten'])) {
+      const name = `crop-12mp-${edit}`;
+      await pageCrops(page, photo12.url, photo12.photo, edit, 1);
+      const app = await pageCrops(page, photo12.url, photo12.photo, edit, 5);
+      const reference = await sharpTurnedCropMs(photo12.photo, edit, harnessRadius, 5);
+      const appMs = median(app.ms);
+      figures.push(
+        app.fault
+          ? skippedFigure(name, 'ms', app.fault, appMs)
+          : figure(name, appMs, 'ms', reference.ms, {
+              referenceIs: `sharp rotate(${edit === 'rotate' ? 90 : straightenDegrees}) + extract + mask, default PNG`,
+              ...(reference.fault ? { referenceFault: reference.fault } : {}),
+              // The same square without the edit, in the same run.
+              ...(plain.fault ? { plainFault: plain.fault } : { plainMs: median(plain.ms) }),
+              worstMs: worst(app.ms),
+              runs: app.ms.length,
+            }),
+      );
+    }
+  } finally {
+    await page.close();
   }
-  // A trace names the process of the page's frame, its workers' too.
-  const browser = page.context().browser();
-  if (!browser) throw new Error('The page has no browser');
-  await browser.startTracing(page, { categories: traceCategories });
-  const { pid } = readTrace(await browser.stopTracing());
   const name = 'crop-48mp-straighten-peak-memory';
   /** @type {number[]} */
   const peaks = [];
   for (let run = 0; run < 2; run++) {
-    const reset = resetPeakResident(pid);
-    const sampled = sampleResident(pid);
-    const app = await pageCrops(page, photo48.url, photo48.photo, 'straighten', 1);
-    const peak = Math.max(peakResidentMb(pid), sampled());
-    if (app.fault) return [...figures, skippedFigure(name, 'MB', app.fault)];
-    peaks.push(reset ? peak : NaN);
+    const context = await browser.newContext();
+    try {
+      const fresh = await context.newPage();
+      await fresh.goto(composeUrl);
+      // A trace names the process of the page's frame, its workers' too.
+      await browser.startTracing(fresh, { categories: traceCategories });
+      const { pid } = readTrace(await browser.stopTracing());
+      const reset = resetPeakResident(pid);
+      const sampled = sampleResident(pid);
+      const app = await pageCrops(fresh, photo48.url, photo48.photo, 'straighten', 1);
+      const peak = Math.max(peakResidentMb(pid), sampled());
+      if (app.fault) return [...figures, skippedFigure(name, 'MB', app.fault)];
+      peaks.push(reset ? peak : NaN);
+    } finally {
+      await context.close();
+    }
   }
   figures.push(
     peaks.some(Number.isNaN)

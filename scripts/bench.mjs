@@ -160,7 +160,8 @@ try {
     report(await frameFigures(composePage, framed));
     report(
       await turnedCropHarnessFigures(
-        composePage,
+        browser,
+        pageUrl('bench/compose-page.html'),
         { url: photo12Url, photo: { jpeg: photo12, width: 4000, height: 3000 } },
         { url: pageUrl('photo-48mp.jpg'), photo: { jpeg: photo48, width: 8000, height: 6000 } },
       ),
