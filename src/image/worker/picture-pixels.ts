@@ -110,10 +110,10 @@ const wholeOf = (picture: ImageBitmap): Drawn => ({
  * Draws the decoded picture (of `size`, the part of it `drawn` holds) turned, straightened and
  * cut as the request says, scaled by `scale` in each direction and from the output's row `top`
  * on, into the canvas's top left. Turns and mirrors of the full-size picture only move pixels:
- * whole-number transforms, drawn unsmoothed. A straightened picture is resampled with the
- * canvas's 'high' quality, bicubic in Chromium (bilinear at least elsewhere), in the canvas's own
- * sRGB or Display P3 values; its edge pixels are stretched on beyond its edges first, so that the
- * crop's straight sides, which may touch those edges, stay opaque.
+ * whole-number transforms, drawn unsmoothed. A straightened picture is resampled bilinearly
+ * (what Chromium's 'high' quality does for a rotation), in the canvas's own sRGB or Display P3
+ * values. Its edge pixels are stretched on beyond its edges first, so that the crop's straight
+ * sides, which may touch those edges, stay opaque.
  */
 function drawCut(
   context: OffscreenCanvasRenderingContext2D,
