@@ -187,25 +187,47 @@ describe('roundedCrop of a straightened picture', () => {
     };
   };
 
-  it.each([
-    { degrees: 10, turn: unturned, shape: 1, frame: { width: 600, height: 400 } },
-    // Turned clockwise, the frame's (x, y) is the picture's (y, 400 - x).
+  type Point = { x: number; y: number };
+  it.each<{
+    degrees: number;
+    turn: PictureTurn;
+    shape: number;
+    frame: { width: number; height: number };
+    /** Where a point of the turned frame is in the picture. */
+    unturned: (point: Point) => Point;
+  }>([
+    {
+      degrees: 10,
+      turn: unturned,
+      shape: 1,
+      frame: { width: 600, height: 400 },
+      unturned: (point) => point,
+    },
+    {
+      degrees: 10,
+      turn: { quarterTurns: 0, mirrored: true },
+      shape: 4 / 3,
+      frame: { width: 600, height: 400 },
+      unturned: ({ x, y }) => ({ x: 600 - x, y }),
+    },
     {
       degrees: -10,
-      turn: { quarterTurns: 1, mirrored: false } as const,
+      turn: { quarterTurns: 1, mirrored: false },
       shape: 3 / 2,
       frame: { width: 400, height: 600 },
+      unturned: ({ x, y }) => ({ x: y, y: 400 - x }),
     },
     // Its screen copy scaled down through the same transform.
     {
       degrees: 0,
-      turn: { quarterTurns: 1, mirrored: false } as const,
+      turn: { quarterTurns: 1, mirrored: false },
       shape: 1 / 2,
       frame: { width: 400, height: 600 },
+      unturned: ({ x, y }) => ({ x: y, y: 400 - x }),
     },
   ])(
-    'fills the largest crop inside with the picture turned by $degrees°, $turn.quarterTurns quarter turns',
-    async ({ degrees, turn, shape, frame }) => {
+    'fills the largest crop inside with the picture turned by $degrees°, $turn.quarterTurns quarter turns, mirrored $turn.mirrored',
+    async ({ degrees, turn, shape, frame, unturned: toPicture }) => {
       const source = largestInside(frame, degrees, shape);
       const request: CropRequest = {
         picture: { id: 1 },
@@ -226,7 +248,7 @@ describe('roundedCrop of a straightened picture', () => {
           frame.width / 2,
           frame.height / 2,
         );
-        const at = turn.quarterTurns === 0 ? inFrame : { x: inFrame.y, y: 400 - inFrame.x };
+        const at = toPicture(inFrame);
         return gradientAt(
           Math.min(599, Math.max(0, at.x - 0.5)),
           Math.min(399, Math.max(0, at.y - 0.5)),
