@@ -2,7 +2,7 @@
 // controls on a 412 x 915 phone at pixel ratio 2, with the real file chooser and downloads. Each
 // flow is traced: its time, the longest main-thread task over it and the renderer's peak memory.
 import { errors } from 'playwright';
-import { atSlowdown, figure, median, skippedFigure, worst } from './figures.mjs';
+import { atSlowdown, figure, median, rounded, skippedFigure, worst } from './figures.mjs';
 import { AppSession, workersQuiet } from './app-session.mjs';
 import { readDownload } from './page-output.mjs';
 import {
@@ -14,6 +14,12 @@ import {
   sourcePixels,
 } from './png-checks.mjs';
 import { rgbaOf } from './sharp-png.mjs';
+import {
+  rotatedCropCheck,
+  sharpTurnedCropMs,
+  straightenDegrees,
+  straightenedCropCheck,
+} from './turned-crop-figures.mjs';
 import { lastWorkEnd, longestTask, markAt } from './trace-tasks.mjs';
 
 /** @typedef {import('playwright').Browser} Browser */
@@ -691,4 +697,107 @@ export async function photoFrameFigures(browser, url, photo, sessions, rate) {
     });
     return { [bordersName]: borders, [layoutName]: saved };
   });
+}
+
+/**
+ * The slider "Straighten" set by its keys: Home (0°), then Page Up, 5° a press.
+ * @param {Page} page @param {number} degrees a multiple of five
+ */
+async function setStraighten(page, degrees) {
+  const slider = page.getByRole('slider', { name: 'Straighten', exact: true });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  for (let d = 0; d < degrees; d += 5) await page.keyboard.press('PageUp');
+  const now = Number(await slider.getAttribute('aria-valuenow'));
+  if (now !== degrees) throw new Error(`The Straighten slider is at ${now}, not ${degrees}`);
+}
+
+/**
+ * @typedef {object} TurnedCrop one of the crop saves after an edit
+ * @property {string} name the figure's
+ * @property {Photo} photo
+ * @property {number} sessions
+ * @property {'rotate' | 'straighten'} edit "Rotate right", or the slider "Straighten" at 10°
+ * @property {boolean} referenced whether sharp does the same work in the same step
+ */
+
+/**
+ * The square crop with 20 % corners of the photo, saved after a quarter turn ("Rotate right") or
+ * after straightening by 10° ("Straighten", which shrinks the crop to fit), each session a fresh
+ * page: from "Save" to the download, checked against the photo turned.
+ * @param {Browser} browser @param {string} url @param {TurnedCrop} turned @param {number} rate
+ * @returns {Promise<Figure[]>}
+ */
+async function turnedCropFlowFigures(browser, url, turned, rate) {
+  const { name, photo, edit } = turned;
+  const radius = (/** @type {{ width: number }} */ { width }) =>
+    ((cornerPercent / 100) * width) / 2;
+  const check = await (edit === 'rotate'
+    ? rotatedCropCheck(photo, radius)
+    : straightenedCropCheck(photo, radius));
+  const measured = await ownSessionFigures(
+    browser,
+    url,
+    [name],
+    turned.sessions,
+    rate,
+    async (session) => {
+      const { page } = session;
+      await pickFlow(session, photo);
+      await button(page, 'Corners').click();
+      await setSlider(page, 'Corner radius', cornerPercent);
+      await button(page, 'Crop').click();
+      await button(page, '1:1').click();
+      if (edit === 'rotate') await button(page, 'Rotate right').click();
+      else await setStraighten(page, straightenDegrees);
+      await workersQuiet(page);
+      return { [name]: await saveFlow(session, true, check) };
+    },
+  );
+  if (!turned.referenced) return measured;
+  const reference = await sharpTurnedCropMs(photo, edit, radius);
+  const timeName = rate === 1 ? name : `${name}-${rate}x`;
+  return measured.map((f) => {
+    if (f.name !== timeName || f.value === null) return f;
+    return {
+      ...f,
+      reference: rounded(reference.ms),
+      ratio: rounded(f.value / reference.ms, 3),
+      detail: {
+        ...f.detail,
+        referenceIs: `sharp ${edit === 'rotate' ? 'rotate(90)' : `rotate(${straightenDegrees})`} + extract + mask, default PNG`,
+        ...(reference.fault ? { referenceFault: reference.fault } : {}),
+      },
+    };
+  });
+}
+
+/** The crop saves after an edit: their figures' names, as the flows make them. */
+export const turnedCropNames = [
+  'app-save-crop-12mp-rotate',
+  'app-save-crop-12mp-straighten',
+  'app-save-crop-48mp-straighten',
+];
+
+/**
+ * `app-save-crop-12mp-rotate`, `app-save-crop-12mp-straighten` (each beside sharp doing the same
+ * work in the same step) and `app-save-crop-48mp-straighten` (for its peak memory), each with its
+ * longest task and peak memory.
+ * @param {Browser} browser @param {string} url the production app
+ * @param {{ photo12mp: Photo, photo48mp: Photo }} photos @param {number} rate the page's CPU slowdown
+ * @returns {Promise<Figure[]>}
+ */
+export async function turnedCropFigures(browser, url, { photo12mp, photo48mp }, rate) {
+  const [rotate = '', straighten12 = '', straighten48 = ''] = turnedCropNames;
+  /** @type {TurnedCrop[]} */
+  const crops = [
+    { name: rotate, photo: photo12mp, sessions: 2, edit: 'rotate', referenced: true },
+    { name: straighten12, photo: photo12mp, sessions: 2, edit: 'straighten', referenced: true },
+    { name: straighten48, photo: photo48mp, sessions: 2, edit: 'straighten', referenced: false },
+  ];
+  /** @type {Figure[]} */
+  const figures = [];
+  for (const turned of crops)
+    figures.push(...(await turnedCropFlowFigures(browser, url, turned, rate)));
+  return figures;
 }

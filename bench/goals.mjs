@@ -96,6 +96,13 @@ export const goals = [
     test: 'below',
   },
   {
+    goal: '48 MP Save on Crop straightened by 10° under 900 MB renderer peak',
+    figure: '`app-save-crop-48mp-straighten-peak-memory`',
+    measured: worstOf('app-save-crop-48mp-straighten-peak-memory'),
+    limit: fixed(900),
+    test: 'below',
+  },
+  {
     goal: 'theme switch under 100 ms at 4 x',
     figure: '`app-switch-theme-4x` `worstMs`',
     measured: worstOf('app-switch-theme-4x'),

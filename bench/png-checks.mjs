@@ -13,9 +13,14 @@ import { rgbaOf } from './sharp-png.mjs';
  */
 const copyTolerance = 2;
 
-/** A region of a picture as sharp decodes it, as RGBA. @param {Buffer} picture @param {Region} region */
-export async function sourcePixels(picture, region) {
-  const { data, info } = await sharp(picture)
+/**
+ * A region of a picture as sharp decodes it, as RGBA; of the picture turned clockwise by a
+ * quarter turn or more first where `quarterDegrees` is given (90, 180 or 270).
+ * @param {Buffer} picture @param {Region} region @param {number} [quarterDegrees]
+ */
+export async function sourcePixels(picture, region, quarterDegrees) {
+  const decoded = sharp(picture);
+  const { data, info } = await (quarterDegrees ? decoded.rotate(quarterDegrees) : decoded)
     .extract(region)
     .ensureAlpha()
     .raw()
@@ -108,6 +113,101 @@ export async function roundedCropFault(png, { radius, source }) {
     cornerFault(image, radius) ??
     copyFault(image, source, { x: 0, y: 0 })
   );
+}
+
+/**
+ * The picture's colour at a point, bilinear between the centres of its pixels, its edge pixels
+ * held beyond its edges. @param {Rgba} picture @param {number} x @param {number} y
+ * @returns {[number, number, number]}
+ */
+function sampled(picture, x, y) {
+  const fx = Math.min(picture.width - 1, Math.max(0, x - 0.5));
+  const fy = Math.min(picture.height - 1, Math.max(0, y - 0.5));
+  const [x0, y0] = [Math.floor(fx), Math.floor(fy)];
+  const [x1, y1] = [Math.min(picture.width - 1, x0 + 1), Math.min(picture.height - 1, y0 + 1)];
+  const [tx, ty] = [fx - x0, fy - y0];
+  /** @type {[number, number, number]} */
+  const rgb = [0, 0, 0];
+  for (let c = 0; c < 3; c++) {
+    const top =
+      byte(picture, at(picture, x0, y0) + c) * (1 - tx) +
+      byte(picture, at(picture, x1, y0) + c) * tx;
+    const bottom =
+      byte(picture, at(picture, x0, y1) + c) * (1 - tx) +
+      byte(picture, at(picture, x1, y1) + c) * tx;
+    rgb[c] = top * (1 - ty) + bottom * ty;
+  }
+  return rgb;
+}
+
+/** How far a straightened crop's pixels may be from a bilinear resampling, on average. */
+const resampledMeanTolerance = 6;
+/** Beyond this, a pixel at a straight side is not the picture's (black, or an empty corner). */
+const resampledSideTolerance = 48;
+
+/**
+ * A crop of the picture rotated `degrees` clockwise about its centre, centred there: its size
+ * within 1 % of `size`, its corners rounded by `radiusFor` its size, opaque elsewhere, and its
+ * pixels the rotated picture's, within a pixel of centred (a resampling differs a little from
+ * another, so by the mean difference; at its straight sides pixel by pixel).
+ * @param {Uint8Array} png @param {Rgba} picture the whole picture as sharp decodes it
+ * @param {{ degrees: number, size: { width: number, height: number },
+ *   radiusFor: (size: { width: number, height: number }) => number }} expected
+ * @returns {Promise<string | undefined>}
+ */
+export async function straightenedCropFault(png, picture, { degrees, size, radiusFor }) {
+  const image = await rgbaOf(png);
+  const { width, height } = image;
+  if (Math.abs(width / size.width - 1) > 0.01 || Math.abs(height / size.height - 1) > 0.01) {
+    return `the PNG is ${width} x ${height}, not within 1 % of ${size.width} x ${size.height}`;
+  }
+  const radius = radiusFor(image);
+  const cornerWrong = cornerFault(image, radius);
+  if (cornerWrong) return cornerWrong;
+  const angle = (-degrees * Math.PI) / 180;
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  const [cx, cy] = [picture.width / 2, picture.height / 2];
+  /** The mean difference and the pixels at the sides off by more than they may be. */
+  const compare = (
+    /** @type {number} */ left,
+    /** @type {number} */ top,
+    /** @type {number} */ step,
+  ) => {
+    let sum = 0;
+    let count = 0;
+    let sidesOff = 0;
+    for (let y = 0; y < height; y++) {
+      const side = y < 2 || y >= height - 2;
+      for (let x = 0; x < width; x++) {
+        const atSide = side || x < 2 || x >= width - 2;
+        if (!atSide && (x % step !== 0 || y % step !== 0)) continue;
+        const i = at(image, x, y);
+        if (byte(image, i + 3) !== 255) continue;
+        const [px, py] = [left + x + 0.5 - cx, top + y + 0.5 - cy];
+        const expected = sampled(picture, cx + px * cos - py * sin, cy + px * sin + py * cos);
+        const diff = Math.max(...expected.map((v, c) => Math.abs(byte(image, i + c) - v)));
+        sum += diff;
+        count++;
+        if (atSide && diff > resampledSideTolerance) sidesOff++;
+      }
+    }
+    return { mean: sum / count, sidesOff };
+  };
+  // Centred in the frame, or a pixel off where the app rounds the other way.
+  const candidates = [-1, 0, 1].flatMap((dx) => [-1, 0, 1].map((dy) => ({ dx, dy })));
+  const [x0, y0] = [
+    Math.round((picture.width - width) / 2),
+    Math.round((picture.height - height) / 2),
+  ];
+  const best = candidates
+    .map(({ dx, dy }) => ({ dx, dy, mean: compare(x0 + dx, y0 + dy, 16).mean }))
+    .sort((a, b) => a.mean - b.mean)[0] ?? { dx: 0, dy: 0 };
+  const { mean, sidesOff } = compare(x0 + best.dx, y0 + best.dy, 2);
+  if (mean > resampledMeanTolerance) {
+    return `its pixels differ from the picture rotated ${degrees}° by ${mean.toFixed(1)} on average`;
+  }
+  if (sidesOff > 0) return `${sidesOff} pixels at its straight sides are not the rotated picture's`;
+  return undefined;
 }
 
 /** @param {Rgba} image */

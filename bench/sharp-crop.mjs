@@ -17,13 +17,18 @@ export async function roundedMask({ width, height }, radius) {
 }
 
 /**
- * Decodes the JPEG, cuts the region out, keeps it inside the mask (transparent outside, as the
- * app's canvas leaves it) and encodes it as PNG with the given setting.
+ * Decodes the JPEG, turns it `degrees` clockwise about its centre where given (a quarter turn, or
+ * any angle onto a larger transparent canvas that holds it all), cuts the region out of that,
+ * keeps it inside the mask (transparent outside, as the app's canvas leaves it) and encodes it as
+ * PNG with the given setting.
  * @param {Buffer} jpeg @param {Region} region @param {Mask} mask @param {keyof typeof pngSettings} setting
+ * @param {number} [degrees]
  */
-export function sharpRoundedCrop(jpeg, region, mask, setting) {
+export function sharpRoundedCrop(jpeg, region, mask, setting, degrees) {
   const { data, width, height } = mask;
-  return sharp(jpeg)
+  const decoded = sharp(jpeg);
+  const background = { r: 0, g: 0, b: 0, alpha: 0 };
+  return (degrees ? decoded.rotate(degrees, { background }) : decoded)
     .extract(region)
     .ensureAlpha()
     .composite([{ input: data, raw: { width, height, channels: 4 }, blend: 'dest-in' }])

@@ -14,6 +14,8 @@ import {
   heicPickFigures,
   photoFrameFigures,
   photoFrameNames,
+  turnedCropFigures,
+  turnedCropNames,
   widestBordersFigures,
 } from '../bench/app-figures.mjs';
 import { serveApp, serveBenchPages } from '../bench/bench-servers.mjs';
@@ -27,6 +29,7 @@ import { lighthouseFigures, lighthouseNames } from '../bench/lighthouse-figures.
 import { paletteFigures } from '../bench/palette-figures.mjs';
 import { pngEncoderFigures } from '../bench/png-encoder-figures.mjs';
 import { photoHeic, photoJpeg } from '../bench/photo-fixture.mjs';
+import { turnedCropHarnessFigures } from '../bench/turned-crop-figures.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 // Names on the command line (`npm run bench -- app-save-borders-48mp-widest`) run only the steps
@@ -155,6 +158,14 @@ try {
       };
     }
     report(await frameFigures(composePage, framed));
+    report(
+      await turnedCropHarnessFigures(
+        browser,
+        pageUrl('bench/compose-page.html'),
+        { url: photo12Url, photo: { jpeg: photo12, width: 4000, height: 3000 } },
+        { url: pageUrl('photo-48mp.jpg'), photo: { jpeg: photo48, width: 8000, height: 6000 } },
+      ),
+    );
     await composePage.close();
   }
 
@@ -170,6 +181,9 @@ try {
         { photo: photo48mp, sessions: 2 },
       ];
       report(await appFigures(browser, app.url, plan, rate));
+    }
+    if (wantedAt(rate, ...turnedCropNames)) {
+      report(await turnedCropFigures(browser, app.url, { photo12mp, photo48mp }, rate));
     }
     if (wantedAt(rate, ...photoFrameNames)) {
       report(await photoFrameFigures(browser, app.url, photo48mp, 2, rate));

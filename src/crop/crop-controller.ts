@@ -89,7 +89,13 @@ export class CropController {
       (id) =>
         onWorkerPicture(bytes, (picture) =>
           imageWorker().crop(
-            { picture, source, radii },
+            {
+              picture,
+              turn: { quarterTurns: 0, mirrored: false },
+              straighten: 0,
+              source,
+              radii,
+            },
             { id, screenMaxSide: displayMaxSide },
             shown,
           ),

@@ -1,7 +1,7 @@
 import type { PixelRect } from '../shared/image-worker-api';
 
 /** The size of a copy no larger than `maxSide`, the picture's shape kept. */
-function screenSize(width: number, height: number, maxSide: number) {
+export function screenSize(width: number, height: number, maxSide: number) {
   const scale = Math.min(1, maxSide / Math.max(width, height));
   return {
     width: Math.max(1, Math.round(width * scale)),

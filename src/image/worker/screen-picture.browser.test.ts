@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { canvasOf, photoLike } from '../../test-support/test-pictures';
 import { imageWorker } from '../page/image-worker-bridge';
 import { tooLargeSize } from '../shared/picture-too-large-error';
+import { unturned } from '../shared/picture-transform';
 
 /** The bitmap's pixels, read back through a canvas. */
 function pixelsOf(bitmap: ImageBitmap): Uint8ClampedArray {
@@ -20,6 +21,8 @@ const budget = 100_000_000;
 
 const cropOf = (id: number) => ({
   picture: { id },
+  turn: unturned,
+  straighten: 0,
   source: { x: 0, y: 0, width: 64, height: 64 },
   radii: { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 },
 });
@@ -117,7 +120,13 @@ describe('a new picture in the image worker', () => {
         await worker.displayPicture({ id: 401, bytes: await photoPng(2400, 1800) }, 1600, budget);
         const source = { x: 120, y: 40, width: 2000, height: 1700 };
         const png = await worker.crop(
-          { picture: { id: 401 }, source, radii },
+          {
+            picture: { id: 401 },
+            turn: unturned,
+            straighten: 0,
+            source,
+            radii,
+          },
           { id: 402, screenMaxSide: 1600 },
         );
         // No decode: a budget of one pixel, which any decode refuses, still shows the kept copy.

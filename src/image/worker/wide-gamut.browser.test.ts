@@ -5,6 +5,7 @@ import type { DisplayPicture } from '../shared/image-worker-api';
 import { colourHistogram, histogramPalette } from '../shared/palette-quantizer';
 import { roundedCrop } from './picture-pixels';
 import { pngChunks } from '../../test-support/png-chunk-data';
+import { unturned } from '../shared/picture-transform';
 
 /** A picture of e2e/colour/: seven flat patches 48 pixels a side, in a row. */
 const fixture = async (name: string) =>
@@ -47,7 +48,12 @@ function shownSkinTone({ bitmap, colourSpace }: DisplayPicture): number[] {
   return [...context.getImageData(x, bitmap.height >> 1, 1, 1).data.subarray(0, 3)];
 }
 
-const wholeCrop = { picture: { id: 1 }, source: { x: 0, y: 0, width: 336, height: 48 } };
+const wholeCrop = {
+  picture: { id: 1 },
+  turn: unturned,
+  straighten: 0,
+  source: { x: 0, y: 0, width: 336, height: 48 },
+};
 const square = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
 
 describe('a picture wider than sRGB', () => {
