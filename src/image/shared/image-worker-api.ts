@@ -26,12 +26,31 @@ export interface PictureRef {
   readonly bytes?: Uint8Array;
 }
 
+/**
+ * A picture's quarter turns and mirror, applied before anything else: a permutation of its pixels.
+ * The picture is mirrored left to right first when `mirrored`, then turned `quarterTurns` times
+ * 90° clockwise.
+ */
+export interface PictureTurn {
+  readonly quarterTurns: 0 | 1 | 2 | 3;
+  readonly mirrored: boolean;
+}
+
 export interface CropRequest {
   /** The working picture: as it came in, or a crop the worker kept. */
   readonly picture: PictureRef;
+  /** Applied first, exactly. */
+  readonly turn: PictureTurn;
   /**
-   * The part of the upright decoded picture to keep, in whole pixels: drawn unscaled at the
-   * output's origin, it is the output's size.
+   * Degrees, clockwise on screen, that the turned picture is rotated about its centre, -45 to 45;
+   * 0 for none.
+   */
+  readonly straighten: number;
+  /**
+   * The part to keep, in whole pixels of the turned picture's frame (its width and height after
+   * the turn, origin top-left): with `straighten` 0 a part of the turned picture, drawn unscaled at
+   * the output's origin; otherwise the same rectangle over the turned picture rotated about its
+   * centre. It is the output's size.
    */
   readonly source: PixelRect;
   readonly radii: CornerRadii;

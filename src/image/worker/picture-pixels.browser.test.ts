@@ -29,6 +29,8 @@ describe('roundedCrop', () => {
     // Many bands of 1000 x 800, several of them cutting through each arc.
     const request: CropRequest = {
       picture: { id: 1 },
+      turn: { quarterTurns: 0, mirrored: false },
+      straighten: 0,
       source: { x: 101, y: 47, width: 1000, height: 800 },
       radii: { topLeft: 300, topRight: 120, bottomRight: 0, bottomLeft: 399.5 },
     };

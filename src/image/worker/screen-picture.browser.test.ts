@@ -20,6 +20,8 @@ const budget = 100_000_000;
 
 const cropOf = (id: number) => ({
   picture: { id },
+  turn: { quarterTurns: 0 as const, mirrored: false },
+  straighten: 0,
   source: { x: 0, y: 0, width: 64, height: 64 },
   radii: { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 },
 });
@@ -117,7 +119,13 @@ describe('a new picture in the image worker', () => {
         await worker.displayPicture({ id: 401, bytes: await photoPng(2400, 1800) }, 1600, budget);
         const source = { x: 120, y: 40, width: 2000, height: 1700 };
         const png = await worker.crop(
-          { picture: { id: 401 }, source, radii },
+          {
+            picture: { id: 401 },
+            turn: { quarterTurns: 0 as const, mirrored: false },
+            straighten: 0,
+            source,
+            radii,
+          },
           { id: 402, screenMaxSide: 1600 },
         );
         // No decode: a budget of one pixel, which any decode refuses, still shows the kept copy.

@@ -47,7 +47,12 @@ function shownSkinTone({ bitmap, colourSpace }: DisplayPicture): number[] {
   return [...context.getImageData(x, bitmap.height >> 1, 1, 1).data.subarray(0, 3)];
 }
 
-const wholeCrop = { picture: { id: 1 }, source: { x: 0, y: 0, width: 336, height: 48 } };
+const wholeCrop = {
+  picture: { id: 1 },
+  turn: { quarterTurns: 0 as const, mirrored: false },
+  straighten: 0,
+  source: { x: 0, y: 0, width: 336, height: 48 },
+};
 const square = { topLeft: 0, topRight: 0, bottomRight: 0, bottomLeft: 0 };
 
 describe('a picture wider than sRGB', () => {
