@@ -92,10 +92,18 @@ export class CropController {
     this.bottomRightRadius.value = corners.bottomRight;
   }
 
-  /** Rotates the picture under the crop; a crop that no longer fits shrinks about its centre. */
+  /**
+   * Rotates the picture under the crop, straightening until told it ended; a crop that no longer
+   * fits shrinks about its centre.
+   */
   setStraighten(degrees: number): void {
+    this.straightening.value = true;
     this.straighten.value = degrees;
     this.keepCropInside();
+  }
+
+  endStraightening(): void {
+    this.straightening.value = false;
   }
 
   /** Shrinks the crop into the straightened picture when it reaches outside. */
@@ -114,6 +122,7 @@ export class CropController {
     this.gesture.interrupt();
     this.turn.value = noTurn;
     this.straighten.value = 0;
+    this.straightening.value = false;
     // Laid out again at the upright size; the crop is set anew by whoever resets.
     if (imageRect && quarterTurns % 2 === 1) {
       this.imageRect.value = rect(0, 0, rectSize(imageRect).height, rectSize(imageRect).width);

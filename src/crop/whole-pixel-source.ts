@@ -31,8 +31,9 @@ const pixelTolerance = 1e-6;
  * outwards could reach past its rotated edge into the empty corners.
  */
 export function wholePixelsInside(origin: Offset, cropSize: Size): PixelRect {
-  const x = Math.ceil(origin.dx - pixelTolerance);
-  const y = Math.ceil(origin.dy - pixelTolerance);
+  // At 0 the tolerance would make it -0.
+  const x = Math.max(0, Math.ceil(origin.dx - pixelTolerance));
+  const y = Math.max(0, Math.ceil(origin.dy - pixelTolerance));
   return {
     x,
     y,
