@@ -33,6 +33,7 @@ export function CropDragFeedback({ controller }: CropDragFeedbackProps) {
   const imageRect = useObservable(controller.imageRect);
   const uprightSize = useObservable(controller.imageSize);
   const turn = useObservable(controller.turn);
+  const straightened = useObservable(controller.straighten) !== 0;
   const showing = useHasCrop(controller.cropRect);
   if ((!isDragging && !straightening) || !imageRect || !uprightSize || !showing) return null;
   return (
@@ -40,6 +41,7 @@ export function CropDragFeedback({ controller }: CropDragFeedbackProps) {
       controller={controller}
       imageRect={imageRect}
       imageSize={turnedSize(uprightSize, turn)}
+      straightened={straightened}
       lines={straightening ? ninths : thirds}
     />
   );
@@ -50,10 +52,17 @@ interface DragFeedbackProps {
   readonly imageRect: Rect;
   /** The picture's size as shown, turned. */
   readonly imageSize: Size;
+  readonly straightened: boolean;
   readonly lines: readonly string[];
 }
 
-function DragFeedback({ controller, imageRect, imageSize, lines }: DragFeedbackProps) {
+function DragFeedback({
+  controller,
+  imageRect,
+  imageSize,
+  straightened,
+  lines,
+}: DragFeedbackProps) {
   const settings = useCornerSettings(controller);
   const box = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -61,7 +70,7 @@ function DragFeedback({ controller, imageRect, imageSize, lines }: DragFeedbackP
   const place = useCallback(
     (crop: Rect) => {
       if (box.current) placeBox(box.current, crop, previewInset, previewInset);
-      const label = cropSizeLabel(crop, imageRect, imageSize);
+      const label = cropSizeLabel(crop, imageRect, imageSize, straightened);
       // A move of the whole crop keeps its size: the same text would be laid out again.
       if (size.current && size.current.textContent !== label) size.current.textContent = label;
       const radii = cornerRadii(crop, settings);
@@ -70,7 +79,7 @@ function DragFeedback({ controller, imageRect, imageSize, lines }: DragFeedbackP
         grid.current.style.borderRadius = `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`;
       }
     },
-    [settings, imageRect, imageSize],
+    [settings, imageRect, imageSize, straightened],
   );
   useCropRectWriter(controller.cropRect, place);
   return (

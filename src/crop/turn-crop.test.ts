@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CropModel } from './crop-model';
-import { rect, rectHeight, rectWidth } from './rect';
+import { offset, rect, rectHeight, rectWidth } from './rect';
+import { containsRect, straightenedPicture } from './straighten-geometry';
 import { resetCrop, resetCropArea } from './reset-crop';
 import { RoudedCorner } from './rounded-corner';
 import { turnCrop } from './turn-crop';
@@ -61,6 +62,19 @@ describe('straightening', () => {
     expect(rectWidth(crop)).toBeLessThan(360);
     controller.setStraighten(2);
     expect(controller.cropRect.value).toEqual(crop);
+  });
+
+  it('stops a crop moved by the keys at the rotated edge, short of the frame', () => {
+    const { controller } = turnedModel();
+    controller.cropRect.value = rect(150, 100, 250, 200);
+    controller.setStraighten(10);
+    controller.gesture.nudge({ kind: 'crop' }, offset(-1000, 0));
+    const moved = controller.cropRect.value;
+    const inside = straightenedPicture(rect(0, 0, 400, 300), 10);
+    expect(containsRect(inside, moved)).toBe(true);
+    // The frame alone would let it reach 0.
+    expect(moved.left).toBeGreaterThan(5);
+    expect(rectWidth(moved)).toBeCloseTo(100, 9);
   });
 });
 

@@ -91,6 +91,7 @@ export function TurnRow() {
         sx={{
           flexShrink: 0,
           width: '3.5em',
+          pr: 1,
           textAlign: 'end',
           fontSize: 12,
           fontVariantNumeric: 'tabular-nums',
