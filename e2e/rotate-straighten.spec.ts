@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp, { type Sharp } from 'sharp';
 import { openApp } from './app';
-import { cropBox, expectRelativeCrop } from './crop-page';
+import { cropBox, expectRelativeCrop, screenPixel } from './crop-page';
 import { decodePng } from './fixtures';
 import { pickFile, type FixtureFile } from './pick';
 import { saveAndDecode } from './save';
@@ -187,6 +187,40 @@ test('the turn row fits a 360 px wide screen', async ({ page }) => {
     expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
   }
 });
+
+const previewTurns = [
+  { name: 'Rotate right', corner: 'top right' },
+  { name: 'Rotate left', corner: 'bottom left' },
+  { name: 'Flip horizontally', corner: 'top right' },
+  { name: 'Flip vertically', corner: 'bottom left' },
+] as const;
+
+for (const { name, corner } of previewTurns) {
+  test(`"${name}" shows the marked corner at the ${corner}`, async ({ page }) => {
+    await openWithMarkedPicture(page);
+    await button(page, name).click();
+    await expect.poll(async () => (await cropBox(page)).width).toBeGreaterThan(0);
+    const picture = await turnedPicture(page).locator('xpath=..').boundingBox();
+    if (!picture) throw new Error('no picture on screen');
+    const at = (right: boolean, bottom: boolean) =>
+      screenPixel(
+        page,
+        right ? picture.x + picture.width - 4 : picture.x + 4,
+        bottom ? picture.y + picture.height - 4 : picture.y + 4,
+      );
+    const corners = {
+      'top left': await at(false, false),
+      'top right': await at(true, false),
+      'bottom left': await at(false, true),
+      'bottom right': await at(true, true),
+    };
+    expect(
+      Object.entries(corners)
+        .filter(([, rgb]) => isRed(rgb))
+        .map(([where]) => where),
+    ).toEqual([corner]);
+  });
+}
 
 // The saved crops below need the worker's turn and straighten.
 const quarterTurns = [
