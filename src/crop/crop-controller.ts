@@ -11,6 +11,7 @@ import {
   turnCorners,
   turnedSize,
   turnEquals,
+  turnedCorner,
   turnRect,
   turnView,
   type ViewTurn,
@@ -90,6 +91,9 @@ export class CropController {
     this.topRightRadius.value = corners.topRight;
     this.bottomLeftRadius.value = corners.bottomLeft;
     this.bottomRightRadius.value = corners.bottomRight;
+    // The corner singled out for editing goes with its radius.
+    const { name } = this.cornerSelection.value;
+    if (name !== 'all') this.cornerSelection.value = RoudedCorner[turnedCorner(name, view)];
   }
 
   /**
@@ -115,19 +119,14 @@ export class CropController {
     this.cropRect.value = fitInside(picture, imageRect, cropRect);
   }
 
-  /** Upright, unmirrored and level again. */
+  /** Upright, unmirrored and level again, the crop and its corners still on the same part. */
   resetTurn(): void {
-    const imageRect = this.imageRect.value;
-    const { quarterTurns } = this.turn.value;
-    this.gesture.interrupt();
-    this.turn.value = noTurn;
+    const { quarterTurns, mirrored } = this.turn.value;
+    for (let turn = 0; turn < quarterTurns; turn++) this.turnPicture('left');
+    // Unturned, a mirror is undone by a horizontal flip alone.
+    if (mirrored) this.turnPicture('horizontal');
     this.straighten.value = 0;
     this.straightening.value = false;
-    // Laid out again at the upright size; the crop is set anew by whoever resets.
-    if (imageRect && quarterTurns % 2 === 1) {
-      this.imageRect.value = rect(0, 0, rectSize(imageRect).height, rectSize(imageRect).width);
-      this.cropRect.value = this.imageRect.value;
-    }
   }
 
   /** Every value the mask and the crop round their corners by. */

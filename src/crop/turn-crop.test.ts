@@ -32,6 +32,7 @@ describe('turnCrop', () => {
     expect(model.aspectRatio).toBe(1.25);
     expect(controller.topRightRadius.value).toBe(40);
     expect(controller.topLeftRadius.value).toBe(0);
+    expect(controller.cornerSelection.value).toBe(RoudedCorner.topRight);
     turnCrop(model, 'left');
     expect(model.aspectRatio).toBe(0.8);
     expect(controller.cropRect.value).toEqual(rect(0, 50, 160, 250));
@@ -75,6 +76,22 @@ describe('straightening', () => {
     // The frame alone would let it reach 0.
     expect(moved.left).toBeGreaterThan(5);
     expect(rectWidth(moved)).toBeCloseTo(100, 9);
+  });
+});
+
+describe('resetTurn', () => {
+  it('brings the picture upright and level with the crop and corners on the same part', () => {
+    const model = turnedModel();
+    const { controller } = model;
+    const before = controller.cornerSettings;
+    for (const view of ['right', 'vertical', 'right', 'horizontal', 'right'] as const) {
+      turnCrop(model, view);
+    }
+    controller.resetTurn();
+    expect(controller.turn.value).toEqual({ quarterTurns: 0, mirrored: false });
+    expect(controller.imageRect.value).toEqual(rect(0, 0, 400, 300));
+    expect(controller.cropRect.value).toEqual(rect(0, 50, 160, 250));
+    expect(controller.cornerSettings).toEqual(before);
   });
 });
 
