@@ -1,12 +1,23 @@
 import { ObservableValue } from '../state/observable-value';
 import { displayMaxSide } from '../image/page/display-picture';
-import type { DisplayPicture } from '../image/shared/image-worker-api';
+import type { DisplayPicture, PictureTurn } from '../image/shared/image-worker-api';
 import { keptInWorker, onWorkerPicture } from '../image/page/worker-pictures';
 import { imageWorker } from '../image/page/image-worker-bridge';
 import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
 import { CropGestureMachine } from './crop-gesture-state';
-import { rectEquals, type Rect } from './rect';
+import {
+  noTurn,
+  turnCorners,
+  turnedSize,
+  turnEquals,
+  turnedCorner,
+  turnRect,
+  turnView,
+  type ViewTurn,
+} from './picture-turn';
+import { rect, rectEquals, rectSize, type Rect } from './rect';
+import { fitInside, straightenedPicture } from './straighten-geometry';
 import { sizeEquals, type Size } from '../common/size';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
@@ -16,6 +27,9 @@ export interface ReturningCrop {
   readonly bytes: Uint8Array;
   readonly cropRect: Rect;
   readonly imageRect: Rect;
+  /** As it was; none when absent. */
+  readonly turn?: PictureTurn;
+  readonly straighten?: number;
 }
 
 /**
@@ -34,6 +48,12 @@ export class CropController {
   readonly bottomLeftRadius = new ObservableValue(0);
   readonly bottomRightRadius = new ObservableValue(0);
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
+  /** The quarter turns and mirror the picture is shown and cut with. */
+  readonly turn = new ObservableValue<PictureTurn>(noTurn, turnEquals);
+  /** Degrees the turned picture is rotated clockwise under the crop, -45 to 45. */
+  readonly straighten = new ObservableValue(0);
+  /** While the angle is being changed: a fine grid shows over the crop. */
+  readonly straightening = new ObservableValue(false);
   /** The pointer gestures on the crop, and whether it is being dragged. */
   readonly gesture = new CropGestureMachine(this);
   /**
@@ -42,6 +62,72 @@ export class CropController {
    */
   readonly arriving = new ObservableValue<DisplayPicture | undefined>(undefined);
   #returning: ReturningCrop | undefined;
+
+  /** The picture's size as shown: its sides swapped by a quarter turn. */
+  get turnedSize(): Size | undefined {
+    const imageSize = this.imageSize.value;
+    return imageSize && turnedSize(imageSize, this.turn.value);
+  }
+
+  /**
+   * Turns or flips the picture as shown, the crop and its corners with it. The picture keeps its
+   * scale until it is laid out again; a flip mirrors the angle too, so the same part stays cut.
+   */
+  turnPicture(view: ViewTurn): void {
+    const imageRect = this.imageRect.value;
+    const cropRect = this.cropRect.value;
+    this.gesture.interrupt();
+    this.turn.value = turnView(this.turn.value, view);
+    if (view === 'horizontal' || view === 'vertical')
+      this.straighten.value = -this.straighten.value;
+    if (imageRect && cropRect) {
+      const frame = rectSize(imageRect);
+      const turned = turnRect(rect(0, 0, frame.width, frame.height), frame, view);
+      this.cropRect.value = turnRect(cropRect, frame, view);
+      this.imageRect.value = turned;
+    }
+    const corners = turnCorners(this.cornerSettings, view);
+    this.topLeftRadius.value = corners.topLeft;
+    this.topRightRadius.value = corners.topRight;
+    this.bottomLeftRadius.value = corners.bottomLeft;
+    this.bottomRightRadius.value = corners.bottomRight;
+    // The corner singled out for editing goes with its radius.
+    const { name } = this.cornerSelection.value;
+    if (name !== 'all') this.cornerSelection.value = RoudedCorner[turnedCorner(name, view)];
+  }
+
+  /**
+   * Rotates the picture under the crop, straightening until told it ended; a crop that no longer
+   * fits shrinks about its centre.
+   */
+  setStraighten(degrees: number): void {
+    this.straightening.value = true;
+    this.straighten.value = degrees;
+    this.keepCropInside();
+  }
+
+  endStraightening(): void {
+    this.straightening.value = false;
+  }
+
+  /** Shrinks the crop into the straightened picture when it reaches outside. */
+  keepCropInside(): void {
+    const imageRect = this.imageRect.value;
+    const cropRect = this.cropRect.value;
+    if (!imageRect || !cropRect) return;
+    const picture = straightenedPicture(imageRect, this.straighten.value);
+    this.cropRect.value = fitInside(picture, imageRect, cropRect);
+  }
+
+  /** Upright, unmirrored and level again, the crop and its corners still on the same part. */
+  resetTurn(): void {
+    const { quarterTurns, mirrored } = this.turn.value;
+    for (let turn = 0; turn < quarterTurns; turn++) this.turnPicture('left');
+    // Unturned, a mirror is undone by a horizontal flip alone.
+    if (mirrored) this.turnPicture('horizontal');
+    this.straighten.value = 0;
+    this.straightening.value = false;
+  }
 
   /** Every value the mask and the crop round their corners by. */
   get cornerSettings(): CornerSettings {
@@ -63,12 +149,14 @@ export class CropController {
     const { bytes } = this;
     const cropRect = this.cropRect.value;
     const imageRect = this.imageRect.value;
-    const imageSize = this.imageSize.value;
+    const imageSize = this.turnedSize;
+    const turn = this.turn.value;
+    const straighten = this.straighten.value;
     const corners = effectiveCornerPercents(this.cornerSettings);
     if (!bytes || !cropRect || !imageRect || !imageSize) {
       throw notLaidOutError();
     }
-    const source = wholePixelCrop(cropRect, imageRect, imageSize);
+    const source = wholePixelCrop(cropRect, imageRect, imageSize, straighten !== 0);
     const { width, height } = source;
     const radius = (percent: number) => radiusInPixels(percent, { width, height });
     const radii = {
@@ -89,13 +177,7 @@ export class CropController {
       (id) =>
         onWorkerPicture(bytes, (picture) =>
           imageWorker().crop(
-            {
-              picture,
-              turn: { quarterTurns: 0, mirrored: false },
-              straighten: 0,
-              source,
-              radii,
-            },
+            { picture, turn, straighten, source, radii },
             { id, screenMaxSide: displayMaxSide },
             shown,
           ),

@@ -15,6 +15,12 @@ import {
   type Rect,
 } from './rect';
 import { size, type Size } from '../common/size';
+import {
+  limitChange,
+  limitChangeByAxis,
+  straightenedPicture,
+  type StraightenedPicture,
+} from './straighten-geometry';
 
 /** An edge closer than this to the picture border counts as touching it. */
 const edgeTolerance = 0.1;
@@ -68,13 +74,15 @@ export abstract class CropMode {
 
   /**
    * Blocks the components that push against a touched border, then takes as much of the rest as
-   * stays inside the picture and above the least size; the opposite corner stays put.
+   * stays inside the picture and above the least size; the opposite corner stays put. Over a
+   * picture straightened by `straighten` degrees the corners stop at its rotated edges too.
    */
   dragHandle(
     handle: CropDragPointPosition,
     delta: Offset,
     imageRect?: Rect,
     cropRect?: Rect,
+    straighten = 0,
   ): Rect | undefined {
     if (!imageRect || !cropRect) return undefined;
     const blocked = offset(
@@ -88,8 +96,13 @@ export abstract class CropMode {
       cropRect[oppositeEdge[handle.xEdge]],
       cropRect[oppositeEdge[handle.yEdge]],
     );
-    return clampRect(moved, imageRect);
+    const framed = clampRect(moved, imageRect);
+    if (straighten === 0) return framed;
+    return this.keepInside(straightenedPicture(imageRect, straighten), cropRect, framed);
   }
+
+  /** How much of a change from one crop to the next keeps its corners inside the picture. */
+  protected abstract keepInside(picture: StraightenedPicture, from: Rect, to: Rect): Rect;
 
   /** How far the dragged corner goes for a blocked delta: inside the picture, above the least. */
   protected abstract cornerStep(
@@ -102,6 +115,10 @@ export abstract class CropMode {
 
 /** Each axis on its own: an edge stops at the border, a side too short keeps its length. */
 export class FreeCropMode extends CropMode {
+  protected keepInside(picture: StraightenedPicture, from: Rect, to: Rect): Rect {
+    return limitChangeByAxis(picture, from, to);
+  }
+
   protected cornerStep(
     old: Rect,
     handle: CropDragPointPosition,
@@ -120,6 +137,11 @@ export class FreeCropMode extends CropMode {
 export abstract class AspectCropMode extends CropMode {
   constructor(readonly ratio: number) {
     super();
+  }
+
+  /** Both axes together, so the ratio holds. */
+  protected keepInside(picture: StraightenedPicture, from: Rect, to: Rect): Rect {
+    return limitChange(picture, from, to);
   }
 
   ratioDeltaSameSign({ dx, dy }: Offset): Offset {
@@ -237,18 +259,22 @@ export function rescaleCropRect(cropRect: Rect, oldImageRect: Rect, newImageRect
 
 /**
  * Moves the crop without resizing it. Each axis on its own: a step that would cross an edge puts
- * the crop flush against it, and the movement along the other axis is kept.
+ * the crop flush against it, and the movement along the other axis is kept. Over a picture
+ * straightened by `straighten` degrees it stops at the rotated edges too.
  */
 export function moveCropRect(
   cropRect: Rect | undefined,
   delta: Offset,
   imageRect?: Rect,
+  straighten = 0,
 ): Rect | undefined {
   if (!cropRect || !imageRect) return undefined;
   const dx = clamp(delta.dx, imageRect.left - cropRect.left, imageRect.right - cropRect.right);
   const dy = clamp(delta.dy, imageRect.top - cropRect.top, imageRect.bottom - cropRect.bottom);
   // right + (border - right) can land a rounding error past the border.
-  return clampRect(shiftRect(cropRect, dx, dy), imageRect);
+  const framed = clampRect(shiftRect(cropRect, dx, dy), imageRect);
+  if (straighten === 0) return framed;
+  return limitChangeByAxis(straightenedPicture(imageRect, straighten), cropRect, framed);
 }
 
 /** Where the crop starts in picture pixels; fractional. */

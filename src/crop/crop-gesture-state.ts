@@ -83,13 +83,13 @@ const idle: GestureState = { name: 'idle' };
  * last movement put it.
  */
 export class CropGestureMachine {
-  readonly #crop: Pick<CropController, 'cropRect' | 'imageRect'>;
+  readonly #crop: Pick<CropController, 'cropRect' | 'imageRect' | 'straighten'>;
   #state: GestureState = idle;
   readonly #dragging = new ObservableValue(false);
   /** True from a press on a handle or inside the crop until its gesture ends. */
   readonly isDragging: ReadonlyObservable<boolean> = this.#dragging;
 
-  constructor(crop: Pick<CropController, 'cropRect' | 'imageRect'>) {
+  constructor(crop: Pick<CropController, 'cropRect' | 'imageRect' | 'straighten'>) {
     this.#crop = crop;
   }
 
@@ -156,10 +156,11 @@ export class CropGestureMachine {
 
   #drag(grab: CropGrab, delta: Offset): void {
     const { cropRect, imageRect } = this.#crop;
+    const straighten = this.#crop.straighten.value;
     cropRect.value =
       grab.kind === 'crop'
-        ? moveCropRect(cropRect.value, delta, imageRect.value)
-        : grab.mode.dragHandle(grab.position, delta, imageRect.value, cropRect.value);
+        ? moveCropRect(cropRect.value, delta, imageRect.value, straighten)
+        : grab.mode.dragHandle(grab.position, delta, imageRect.value, cropRect.value, straighten);
   }
 
   #enter(state: GestureState): void {

@@ -7,6 +7,7 @@ import {
   type CropMode,
 } from './crop-geometry';
 import type { Size } from '../common/size';
+import { noTurn } from './picture-turn';
 
 /** The space around the picture inside the preview, on every side; room for the handles. */
 export const previewInset = 20;
@@ -22,6 +23,8 @@ export function showPicture(controller: CropController, bytes: Uint8Array): void
   controller.imageSize.value = undefined;
   const returning = controller.takeReturningCrop(bytes);
   controller.cropRect.value = returning?.cropRect;
+  controller.turn.value = returning?.turn ?? noTurn;
+  controller.straighten.value = returning?.straighten ?? 0;
   if (returning) controller.imageRect.value = returning.imageRect;
   // The old crop's handles and area go away under the pointer: no lift would end its drag.
   controller.gesture.interrupt();
@@ -32,7 +35,7 @@ export function showPicture(controller: CropController, bytes: Uint8Array): void
  * resized one keeps the same part selected. The picture rectangle is written last.
  */
 export function layOutPicture(controller: CropController, mode: CropMode, space: Size): void {
-  const imageSize = controller.imageSize.value;
+  const imageSize = controller.turnedSize;
   const area = { width: space.width - 2 * previewInset, height: space.height - 2 * previewInset };
   if (!imageSize || area.width <= 0 || area.height <= 0) return;
   const next = fitPictureRect(imageSize, area);
@@ -52,4 +55,5 @@ export function applyCropMode(controller: CropController, mode: CropMode): void 
     controller.imageRect.value,
     controller.cropRect.value,
   );
+  controller.keepCropInside();
 }

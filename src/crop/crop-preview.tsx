@@ -33,6 +33,7 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
   const imageSize = useObservable(controller.imageSize);
   const imageRect = useObservable(controller.imageRect);
   const arriving = useObservable(controller.arriving);
+  const turn = useObservable(controller.turn);
 
   useEffect(() => {
     showPicture(controller, bytes);
@@ -71,7 +72,7 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
 
   useEffect(() => {
     if (imageSize) layOutPicture(controller, modeInUse.current, space.current);
-  }, [controller, imageSize]);
+  }, [controller, imageSize, turn]);
 
   return (
     <Box

@@ -5,8 +5,12 @@ import { useModelValue, useSharedModel } from '../state/model-scope';
 import { AspectRow } from './aspect-row';
 import { CornerPanel } from './corner-panel';
 import { CropModel } from './crop-model';
+import { TurnRow } from './turn-row';
 
-/** The band under the crop preview: the corners tool's panel or the crop tool's aspect row. */
+/**
+ * The band under the crop preview: the corners tool's panel, or the crop tool's turns and angle
+ * above its aspect row.
+ */
 export function CropToolArea() {
   const selectedTool = useModelValue(EditorUiState, (state) => state.selectedTool);
   const { controller } = useSharedModel(CropModel);
@@ -18,6 +22,7 @@ export function CropToolArea() {
         <CornerPanel controller={controller} />
       </ToolLayer>
       <ToolLayer shown={selectedTool === 'crop'}>
+        <TurnRow />
         <AspectRow />
       </ToolLayer>
     </Box>

@@ -1,13 +1,17 @@
 import type { CropModel } from './crop-model';
 
-/** The crop covers the whole picture again, free of any ratio. */
+/**
+ * The picture upright and level again, the crop covering all of it, free of any ratio. Both resets
+ * come through here: whatever else changes how the picture is shown is undone here too.
+ */
 export function resetCropArea(cropModel: CropModel): void {
   const { controller } = cropModel;
+  controller.resetTurn();
   controller.cropRect.value = controller.imageRect.value;
   cropModel.setAspectRatio(0);
 }
 
-/** The top bar's reset: the whole picture, no ratio, square corners. */
+/** The top bar's reset: the whole upright picture, no ratio, square corners. */
 export function resetCrop(cropModel: CropModel): void {
   resetCropArea(cropModel);
   cropModel.controller.resetRadii();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { offset } from './rect';
 import { size } from '../common/size';
-import { wholePixelSource } from './whole-pixel-source';
+import { wholePixelSource, wholePixelsInside } from './whole-pixel-source';
 
 describe('wholePixelSource', () => {
   it.each([
@@ -35,6 +35,20 @@ describe('wholePixelSource', () => {
       width: w,
       height: h,
     } = wholePixelSource(offset(dx, dy), size(width, height), size(4000, 3000));
+    expect([x, y, w, h]).toEqual(want);
+  });
+});
+
+describe('wholePixelsInside', () => {
+  it.each([
+    { name: 'whole already', at: [59, 39], crop: [482, 321], want: [59, 39, 482, 321] },
+    { name: 'rounded inwards', at: [59.1, 38.9], crop: [481.8, 321.3], want: [60, 39, 480, 321] },
+    { name: 'a rounding error off whole', at: [9.9999999, 0], crop: [20, 5], want: [10, 0, 20, 5] },
+    { name: 'at least one pixel', at: [3.2, 3.2], crop: [0.5, 0.5], want: [4, 4, 1, 1] },
+  ])('$name', ({ at, crop, want }) => {
+    const [dx = 0, dy = 0] = at;
+    const [width = 0, height = 0] = crop;
+    const { x, y, width: w, height: h } = wholePixelsInside(offset(dx, dy), size(width, height));
     expect([x, y, w, h]).toEqual(want);
   });
 });

@@ -23,11 +23,38 @@ export function wholePixelSource(origin: Offset, cropSize: Size, imageSize: Size
   };
 }
 
-/** The whole-pixel source of a crop shown on screen; its size is the saved picture's. */
-export function wholePixelCrop(cropRect: Rect, imageRect: Rect, imageSize: Size): PixelRect {
-  return wholePixelSource(
-    cropOriginInPixels(cropRect, imageRect, imageSize),
-    cropSizeInPixels(cropRect, imageRect, imageSize),
-    imageSize,
-  );
+/** A rounding error this large past a whole pixel still reaches it. */
+const pixelTolerance = 1e-6;
+
+/**
+ * The whole pixels inside a fractional rectangle: over a straightened picture, a pixel rounded
+ * outwards could reach past its rotated edge into the empty corners.
+ */
+export function wholePixelsInside(origin: Offset, cropSize: Size): PixelRect {
+  // At 0 the tolerance would make it -0.
+  const x = Math.max(0, Math.ceil(origin.dx - pixelTolerance));
+  const y = Math.max(0, Math.ceil(origin.dy - pixelTolerance));
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.floor(origin.dx + cropSize.width + pixelTolerance) - x),
+    height: Math.max(1, Math.floor(origin.dy + cropSize.height + pixelTolerance) - y),
+  };
+}
+
+/**
+ * The whole-pixel source of a crop shown on screen; its size is the saved picture's. Over a
+ * straightened picture only the pixels wholly inside the crop.
+ */
+export function wholePixelCrop(
+  cropRect: Rect,
+  imageRect: Rect,
+  imageSize: Size,
+  straightened = false,
+): PixelRect {
+  const origin = cropOriginInPixels(cropRect, imageRect, imageSize);
+  const cropSize = cropSizeInPixels(cropRect, imageRect, imageSize);
+  return straightened
+    ? wholePixelsInside(origin, cropSize)
+    : wholePixelSource(origin, cropSize, imageSize);
 }
