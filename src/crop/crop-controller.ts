@@ -6,6 +6,7 @@ import { imageWorker } from '../image/page/image-worker-bridge';
 import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
 import { CropGestureMachine } from './crop-gesture-state';
+import { CropViewModel } from './crop-view-model';
 import { rectEquals, type Rect } from './rect';
 import { sizeEquals, type Size } from '../common/size';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
@@ -34,6 +35,8 @@ export class CropController {
   readonly bottomLeftRadius = new ObservableValue(0);
   readonly bottomRightRadius = new ObservableValue(0);
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
+  /** The zoom and pan of the picture under the crop. */
+  readonly view = new CropViewModel(this.cropRect, this.imageRect, this.imageSize);
   /** The pointer gestures on the crop, and whether it is being dragged. */
   readonly gesture = new CropGestureMachine(this);
   /**
