@@ -7,6 +7,7 @@ import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
 import { CropGestureMachine } from './crop-gesture-state';
 import { CropViewModel } from './crop-view-model';
+import { SharperPart } from './sharper-part';
 import { rectEquals, type Rect } from './rect';
 import { sizeEquals, type Size } from '../common/size';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
@@ -37,6 +38,8 @@ export class CropController {
   readonly cornerSelection = new ObservableValue(RoudedCorner.all);
   /** The zoom and pan of the picture under the crop. */
   readonly view = new CropViewModel(this.cropRect, this.imageRect, this.imageSize);
+  /** A sharper copy of the part in view while zoomed. */
+  readonly sharperPart = new SharperPart(this);
   /** The pointer gestures on the crop, and whether it is being dragged. */
   readonly gesture = new CropGestureMachine(this);
   /**

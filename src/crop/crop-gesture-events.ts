@@ -97,7 +97,7 @@ function gestureEvents(
       const zoom = zoomKeyFactor(event.key);
       if (zoom) {
         event.preventDefault();
-        machine.zoomStep(zoom);
+        machine.zoomStep(keyGrab, zoom);
         return;
       }
       const delta = arrowKeyDelta(event);

@@ -480,6 +480,12 @@ describe('the zoom', () => {
     expect(drive.crop).toEqual(square);
   });
 
+  it('steps about the handle the keys are pressed on', () => {
+    const drive = new CropGestureDriver({ crop: square }).key(bottomRight, '+');
+    expect(drive.view.zoom).toBe(2);
+    expect(shownAt(drive, 200, 200)).toEqual({ x: 200, y: 200 });
+  });
+
   it.each([
     { name: 'soon after and near', after: 200, dx: 0, zoom: 2 },
     { name: 'too late', after: 500, dx: 0, zoom: 1 },

@@ -264,17 +264,17 @@ export class CropGestureMachine {
     this.#drag(grab, delta);
   }
 
-  /** A zoom key: in or out by the factor about the crop's centre, or the stage's. */
-  zoomStep(factor: number): void {
+  /** A zoom key: in or out by the factor about the handle pressed on, or the crop's centre. */
+  zoomStep(grab: CropGrab, factor: number): void {
     const { view } = this.#crop;
     const stage = view.stage;
     const crop = view.screenCrop.value;
-    if (!stage) return;
-    const at = {
-      x: clamp(crop ? centerX(crop) : stage.width / 2, 0, stage.width),
-      y: clamp(crop ? centerY(crop) : stage.height / 2, 0, stage.height),
-    };
-    view.zoomBy(factor, at);
+    if (!stage || !crop) return;
+    const at =
+      grab.kind === 'handle'
+        ? { x: crop[grab.position.xEdge], y: crop[grab.position.yEdge] }
+        : { x: centerX(crop), y: centerY(crop) };
+    view.zoomBy(factor, { x: clamp(at.x, 0, stage.width), y: clamp(at.y, 0, stage.height) });
     view.settle();
   }
 

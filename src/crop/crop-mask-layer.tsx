@@ -14,6 +14,7 @@ import { previewInset } from './crop-preview-state';
 import type { MaskOptions } from './mask-options';
 import { rectHeight, rectWidth, type Rect } from './rect';
 import { useCropRectWriter, useHasCrop } from './use-crop-rect';
+import { ZoomedPicture } from './zoomed-stage';
 
 interface CropMaskLayerProps {
   readonly controller: CropController;
@@ -44,9 +45,11 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         userSelect: 'none',
       }}
     >
-      <Suspense fallback={null}>
-        <ScreenCopy bytes={bytes} log={log} />
-      </Suspense>
+      <ZoomedPicture controller={controller}>
+        <Suspense fallback={null}>
+          <ScreenCopy bytes={bytes} log={log} />
+        </Suspense>
+      </ZoomedPicture>
       <CropMaskPainter
         controller={controller}
         maskOptions={maskOptions}
@@ -77,7 +80,7 @@ function CropArea({ controller, onKeyDown }: CropAreaProps) {
   const place = useCallback((crop: Rect) => {
     if (area.current) placeBox(area.current, crop);
   }, []);
-  useCropRectWriter(controller.cropRect, place);
+  useCropRectWriter(controller.view.visibleCrop, place);
   return (
     <Box
       ref={takeArea}

@@ -17,10 +17,17 @@ import {
   type Pinch,
   type Point,
 } from './crop-view';
-import { rectEquals, rectHeight, rectWidth, type Rect } from './rect';
+import { clamp, rect, rectEquals, rectHeight, rectWidth, type Rect } from './rect';
 
 /** How long a view stays still before it counts as settled: a pinch or a wheel has paused. */
 const settleDelay = 300;
+
+/** The part of a stage rectangle on the stage; an empty one at its nearest edge when none is. */
+function visiblePartOf(r: Rect, stage: Size): Rect {
+  const left = clamp(r.left, 0, stage.width);
+  const top = clamp(r.top, 0, stage.height);
+  return rect(left, top, clamp(r.right, left, stage.width), clamp(r.bottom, top, stage.height));
+}
 
 /** An element whose box on the page is the stage: client points become stage points by it. */
 export interface StageBox {
@@ -43,6 +50,9 @@ export class CropViewModel {
   readonly #screenCrop = new ObservableValue<Rect | undefined>(undefined, rectEquals);
   /** The crop on the stage, in its coordinates. */
   readonly screenCrop: ReadonlyObservable<Rect | undefined> = this.#screenCrop;
+  readonly #visibleCrop = new ObservableValue<Rect | undefined>(undefined, rectEquals);
+  /** The part of the crop on the stage, in its coordinates: what of it can be seen. */
+  readonly visibleCrop: ReadonlyObservable<Rect | undefined> = this.#visibleCrop;
   readonly #zoomed = new ObservableValue(false);
   readonly zoomed: ReadonlyObservable<boolean> = this.#zoomed;
   readonly #cropRect: ReadonlyObservable<Rect | undefined>;
@@ -163,6 +173,8 @@ export class CropViewModel {
   #placeCrop(): void {
     const crop = this.#cropRect.value;
     const stage = this.stage;
-    this.#screenCrop.value = crop && stage ? stageRect(this.#view.value, stage, crop) : crop;
+    const shown = crop && stage ? stageRect(this.#view.value, stage, crop) : crop;
+    this.#screenCrop.value = shown;
+    this.#visibleCrop.value = shown && stage ? visiblePartOf(shown, stage) : shown;
   }
 }

@@ -178,3 +178,29 @@ export function revealPoint(
 
 /** What a screen reader hears once the zoom settles. */
 export const zoomAnnouncement = (view: CropView): string => `Zoom ${Math.round(view.zoom * 100)}%`;
+
+/** A part of the picture in whole source pixels, and where it lies on the fitted picture. */
+export interface PicturePart {
+  readonly part: {
+    readonly x: number;
+    readonly y: number;
+    readonly width: number;
+    readonly height: number;
+  };
+  readonly at: Rect;
+}
+
+/** The whole source pixels the stage shows, out to the next pixel on each side. */
+export function visiblePart(view: CropView, stage: Size, imageSize: Size): PicturePart {
+  const visible = visibleRect(view, stage);
+  const sx = imageSize.width / stage.width;
+  const sy = imageSize.height / stage.height;
+  const left = clamp(Math.floor(visible.left * sx), 0, imageSize.width - 1);
+  const top = clamp(Math.floor(visible.top * sy), 0, imageSize.height - 1);
+  const right = clamp(Math.ceil(visible.right * sx), left + 1, imageSize.width);
+  const bottom = clamp(Math.ceil(visible.bottom * sy), top + 1, imageSize.height);
+  return {
+    part: { x: left, y: top, width: right - left, height: bottom - top },
+    at: rect(left / sx, top / sy, right / sx, bottom / sy),
+  };
+}
