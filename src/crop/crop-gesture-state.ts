@@ -132,36 +132,14 @@ export class CropGestureMachine {
   /** A press; true when a gesture takes its pointer, which its element should then capture. */
   pointerDown(pointer: PointerReport, target: PressTarget): boolean {
     const state = this.#state;
-    const at = { x: pointer.x, y: pointer.y };
-    const finger = { pointerId: pointer.pointerId, at };
-    if (state.name !== 'idle') {
-      if (pointer.pointerType !== 'touch') {
-        this.#enter(idle);
-        return false;
-      }
-      switch (state.name) {
-        case 'resting': {
-          const grab = this.#grabAt(target);
-          if (grab) return this.#point(pointer, grab, state.finger);
-          return this.#pinch(state.finger, finger);
-        }
-        case 'pointing':
-          return state.rest
-            ? false
-            : this.#pinch({ pointerId: state.pointerId, at: state.press.at }, finger);
-        case 'draggingHandle':
-        case 'movingCrop':
-          return this.#pinch({ pointerId: state.pointerId, at: state.last }, finger);
-        case 'pinching':
-          return false;
-      }
-    }
+    if (state.name !== 'idle') return this.#anotherPress(state, pointer, target);
     if (pointer.button !== primaryButton) return false;
     const grab = this.#grabAt(target);
     if (grab) return this.#point(pointer, grab, undefined);
+    const at = { x: pointer.x, y: pointer.y };
     this.#enter({
       name: 'resting',
-      finger,
+      finger: { pointerId: pointer.pointerId, at },
       press: { at, time: pointer.time },
       slop: dragSlop(pointer.pointerType),
     });
@@ -276,6 +254,34 @@ export class CropGestureMachine {
         : { x: centerX(crop), y: centerY(crop) };
     view.zoomBy(factor, { x: clamp(at.x, 0, stage.width), y: clamp(at.y, 0, stage.height) });
     view.settle();
+  }
+
+  /** A press while a gesture goes on: a second finger pinches, anything else ends it. */
+  #anotherPress(
+    state: Exclude<GestureState, { name: 'idle' }>,
+    pointer: PointerReport,
+    target: PressTarget,
+  ): boolean {
+    if (pointer.pointerType !== 'touch') {
+      this.#enter(idle);
+      return false;
+    }
+    const finger = { pointerId: pointer.pointerId, at: { x: pointer.x, y: pointer.y } };
+    switch (state.name) {
+      case 'resting': {
+        const grab = this.#grabAt(target);
+        return grab ? this.#point(pointer, grab, state.finger) : this.#pinch(state.finger, finger);
+      }
+      case 'pointing':
+        return state.rest
+          ? false
+          : this.#pinch({ pointerId: state.pointerId, at: state.press.at }, finger);
+      case 'draggingHandle':
+      case 'movingCrop':
+        return this.#pinch({ pointerId: state.pointerId, at: state.last }, finger);
+      case 'pinching':
+        return false;
+    }
   }
 
   #point(pointer: PointerReport, grab: CropGrab, rest: Finger | undefined): boolean {
