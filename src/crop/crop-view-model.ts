@@ -107,7 +107,7 @@ export class CropViewModel {
   }
 
   /** Shows the view, clamped by the caller's maths; settles a moment after the last one. */
-  show(view: CropView): void {
+  #show(view: CropView): void {
     this.#view.value = view;
     this.#zoomed.value = isZoomed(view);
     clearTimeout(this.#settling);
@@ -119,13 +119,13 @@ export class CropViewModel {
     const stage = this.stage;
     if (!stage) return;
     const view = this.#view.value;
-    this.show(zoomAbout(view, stage, at, view.zoom * factor, this.maxZoom));
+    this.#show(zoomAbout(view, stage, at, view.zoom * factor, this.maxZoom));
   }
 
   /** Moves the picture by a stage distance when zoomed. */
   panBy(dx: number, dy: number): void {
     const stage = this.stage;
-    if (stage) this.show(panBy(this.#view.value, stage, dx, dy, this.maxZoom));
+    if (stage) this.#show(panBy(this.#view.value, stage, dx, dy, this.maxZoom));
   }
 
   /** A stage distance on the fitted picture: a drag at 4 x moves the crop a quarter as far. */
@@ -139,24 +139,24 @@ export class CropViewModel {
     const view = this.#view.value;
     if (!stage || !isZoomed(view)) return;
     const revealed = revealPoint(view, stage, p, 0, this.maxZoom);
-    if (!viewEquals(revealed, view)) this.show(revealed);
+    if (!viewEquals(revealed, view)) this.#show(revealed);
   }
 
   /** A pinch that started at `from` over the view `start` and is now at `to`. */
   pinch(start: CropView, from: Pinch, to: Pinch): void {
     const stage = this.stage;
-    if (stage) this.show(pinchView(start, stage, from, to, this.maxZoom));
+    if (stage) this.#show(pinchView(start, stage, from, to, this.maxZoom));
   }
 
   /** A double tap at a stage point: 2 x from fit, fit from any zoom. */
   toggle(at: Point): void {
     const stage = this.stage;
-    if (stage) this.show(toggledView(this.#view.value, stage, at, this.maxZoom));
+    if (stage) this.#show(toggledView(this.#view.value, stage, at, this.maxZoom));
   }
 
   /** The whole picture fitted again, at once. */
   fit(): void {
-    this.show(fitView);
+    this.#show(fitView);
     this.settle();
   }
 
