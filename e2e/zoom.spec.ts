@@ -171,3 +171,28 @@ test('a drag at 4 x zoom moves a handle a quarter as many picture pixels', async
     1.5,
   );
 });
+
+test('a handle held past the stage edge takes the zoomed view to the picture border', async ({
+  page,
+}) => {
+  await openWithPicture(page);
+  await dragFrom(page, await handleBox(page, 'Bottom-right handle'), -100, -60);
+  const fromBorder = await pressedCropSize(page);
+  await dragFrom(page, await handleBox(page, 'Top-left handle'), 100, 60);
+  expect(await pressedCropSize(page)).not.toBe(fromBorder);
+
+  await page.getByRole('button', { name: 'Top-left handle' }).focus();
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await expect(zoomStatus(page, 400)).toHaveCount(1);
+  const stage = await page.getByRole('group', { name: 'Crop area' }).evaluate((area) => {
+    const box = area.parentElement?.getBoundingClientRect();
+    return { left: box?.left ?? 0 };
+  });
+  const { y } = await pressAt(page, await handleBox(page, 'Top-left handle'));
+  await page.mouse.move(stage.left - 30, y, { steps: 5 });
+  // Held there, the crop's left edge goes on to the picture's: as wide as before.
+  const [width] = fromBorder.split(' x ');
+  await expect(cropSize(page)).toHaveText(new RegExp(`^${width} x `));
+  await page.mouse.up();
+});

@@ -132,6 +132,12 @@ class CropGestureDriver {
     return this.pointerDown(where).pointerUp();
   }
 
+  /** A frame of the screen passes. */
+  frame(): this {
+    this.controller.gesture.followEdge();
+    return this;
+  }
+
   /** Turns the wheel over a stage point; true when the page's own scroll was prevented. */
   wheel(at: { x: number; y: number }, deltaY: number, ctrlKey = false, deltaX = 0): boolean {
     let prevented = false;
@@ -507,6 +513,24 @@ describe('the zoom', () => {
     drive.pointerMove(1000, 0).pointerUp();
     expect(drive.crop?.right).toBe(400);
     expect(shownAt(drive, 400, 150).x).toBeCloseTo(400);
+  });
+
+  it('is taken along by a handle held at the stage edge, the handle under the finger', () => {
+    const small = rect(180, 130, 220, 170);
+    const drive = new CropGestureDriver({ crop: small }).key(centre, '+').key(centre, '+');
+    // At 4 x the crop shows from 120, 70 to 280, 230: the handle goes 115 px right, 5 px short.
+    drive.pointerDown(bottomRight).pointerMove(115, 0);
+    expect(shownAt(drive, drive.crop?.right ?? 0, 0).x).toBeCloseTo(395);
+    drive.frame();
+    // 19 px into the 24 px edge zone: 9.5 of the 12 px a frame, a quarter of that on the picture.
+    expect(drive.crop?.right).toBeCloseTo(248.75 + 9.5 / 4);
+    expect(shownAt(drive, drive.crop?.right ?? 0, 0).x).toBeCloseTo(395);
+    for (let frame = 0; frame < 100; frame += 1) drive.frame();
+    // The picture's border came on the stage: the last 5 px are the finger's.
+    expect(shownAt(drive, 400, 0).x).toBeCloseTo(400);
+    expect(drive.crop?.right).toBeCloseTo(398.75);
+    drive.pointerMove(5, 0).pointerUp().frame();
+    expect(drive.crop?.right).toBe(400);
   });
 
   it('by the wheel with Ctrl goes about the pointer; the wheel pans only when zoomed', () => {

@@ -2,7 +2,7 @@ import { ObservableValue, type ReadonlyObservable } from '../state/observable-va
 import type { CropController } from './crop-controller';
 import type { CropDragPointPosition } from './crop-drag-point-position';
 import { moveCropRect, type CropMode } from './crop-geometry';
-import { pinchOf, type CropView, type Pinch, type Point } from './crop-view';
+import { edgePush, pinchOf, type CropView, type Pinch, type Point } from './crop-view';
 import { centerX, centerY, clamp, offset, rectContains, type Offset } from './rect';
 
 /** How far a pointer moves before a press becomes a drag: fine for a mouse, coarser for a finger. */
@@ -230,6 +230,26 @@ export class CropGestureMachine {
         if (state.pointerId === pointerId) this.#enter(idle);
         return;
     }
+  }
+
+  /**
+   * A frame while a handle is held: near the stage's edge it takes a zoomed view along, the handle
+   * staying under the pointer, so that the crop reaches a border that is off the stage.
+   */
+  followEdge(): void {
+    const state = this.#state;
+    const { view } = this.#crop;
+    const stage = view.stage;
+    const shown = view.screenCrop.value;
+    if (state.name !== 'draggingHandle' || !stage || !shown || !view.zoomed.value) return;
+    const { xEdge, yEdge } = state.grab.position;
+    const before = { x: shown[xEdge], y: shown[yEdge] };
+    const push = edgePush(before, stage);
+    if (push.x === 0 && push.y === 0) return;
+    const held = view.picturePoint(before);
+    view.panBy(-push.x, -push.y);
+    const after = view.shownAt(held);
+    this.#drag(state.grab, offset(before.x - after.x, before.y - after.y));
   }
 
   /** The crop was replaced under the pointer (a new picture, a new ratio), or its preview left. */

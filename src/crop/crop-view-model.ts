@@ -9,6 +9,7 @@ import {
   revealPoint,
   stageRect,
   toPicture,
+  toStage,
   toggledView,
   viewEquals,
   zoomAbout,
@@ -98,6 +99,12 @@ export class CropViewModel {
   picturePoint(at: Point): Point {
     const stage = this.stage;
     return stage ? toPicture(this.#view.value, stage, at) : at;
+  }
+
+  /** Where a point of the fitted picture shows on the stage. */
+  shownAt(p: Point): Point {
+    const stage = this.stage;
+    return stage ? toStage(this.#view.value, stage, p) : p;
   }
 
   get maxZoom(): number {

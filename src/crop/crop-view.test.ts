@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { size } from '../common/size';
 import {
   clampView,
+  edgePush,
   fitView,
   maxZoom,
   panBy,
@@ -141,5 +142,16 @@ describe('the visible part', () => {
       width: 600,
       height: 450,
     });
+  });
+});
+
+describe('a handle held near the stage edge', () => {
+  it.each([
+    { name: 'away from the edges', at: { x: 200, y: 150 }, push: { x: 0, y: 0 } },
+    { name: 'halfway into the left zone', at: { x: 12, y: 150 }, push: { x: -6, y: 0 } },
+    { name: 'at the bottom-right corner', at: { x: 400, y: 300 }, push: { x: 12, y: 12 } },
+    { name: 'past the top edge', at: { x: 200, y: -50 }, push: { x: 0, y: -12 } },
+  ])('$name pans the view by $push.x, $push.y a frame', ({ at, push }) => {
+    expect(edgePush(at, stage)).toEqual(push);
   });
 });

@@ -204,3 +204,20 @@ export function visiblePart(view: CropView, stage: Size, imageSize: Size): Pictu
     at: rect(left / sx, top / sy, right / sx, bottom / sy),
   };
 }
+
+/** How near the stage's edge a held handle starts to take the view along, and how fast at most. */
+const edgeZone = 24;
+const edgeSpeed = 12;
+
+/**
+ * How far a frame pans the view for a handle held at a stage point: nothing away from the edges,
+ * faster the nearer the edge it is, in stage pixels towards that edge.
+ */
+export function edgePush(at: Point, stage: Size): Point {
+  const axis = (p: number, length: number) => {
+    if (p < edgeZone) return -edgeSpeed * Math.min(1, (edgeZone - p) / edgeZone);
+    if (p > length - edgeZone) return edgeSpeed * Math.min(1, (p - length + edgeZone) / edgeZone);
+    return 0;
+  };
+  return { x: axis(at.x, stage.width), y: axis(at.y, stage.height) };
+}

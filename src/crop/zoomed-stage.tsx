@@ -50,8 +50,24 @@ export function ZoomedPicture({ controller, children }: ZoomedPictureProps) {
         {part ? <SharperCopy part={part} /> : null}
       </Box>
       <ZoomStatus view={view} />
+      <EdgeFollow controller={controller} />
     </Box>
   );
+}
+
+/** While the crop is held on a zoomed stage, each frame lets a handle at the edge take the view. */
+function EdgeFollow({ controller }: { readonly controller: CropController }) {
+  const dragging = useObservable(controller.gesture.isDragging);
+  const zoomed = useObservable(controller.view.zoomed);
+  useEffect(() => {
+    if (!dragging || !zoomed) return;
+    let frame = requestAnimationFrame(function follow() {
+      controller.gesture.followEdge();
+      frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controller, dragging, zoomed]);
+  return null;
 }
 
 /** The sharper part, laid over the fitted picture where it belongs there. */
