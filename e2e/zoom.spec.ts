@@ -106,6 +106,15 @@ test('Ctrl + wheel zooms about the pointer, the wheel pans, and Reset fits again
   ]);
   expect(partPixels[0]).toBeLessThan(pictureWidth);
   expect(partPixels[1]).toBeLessThan(pictureHeight);
+  // It covers the stage, and no more than a source pixel beyond it on any side.
+  const partBox = await part.boundingBox();
+  const beyond = (percent / 100) * (stage.width / pictureWidth) + 0.5;
+  expect(partBox?.x).toBeGreaterThan(stage.x - beyond);
+  expect(partBox?.x).toBeLessThanOrEqual(stage.x + 0.5);
+  expect((partBox?.x ?? 0) + (partBox?.width ?? 0)).toBeGreaterThanOrEqual(
+    stage.x + stage.width - 0.5,
+  );
+  expect((partBox?.y ?? 0) + (partBox?.height ?? 0)).toBeLessThan(stage.y + stage.height + beyond);
 
   // Chromium gives a wheel's pixels over the device's pixel ratio on an emulated phone.
   const ratio = await page.evaluate(() => devicePixelRatio);

@@ -128,15 +128,14 @@ describe('panning', () => {
 });
 
 describe('the visible part', () => {
-  it('is the whole source pixels the stage shows, placed on the fitted picture', () => {
+  it('is the whole source pixels the stage shows', () => {
     // 10 source pixels a fitted pixel; the stage shows fitted 50.05..150.05 by 112.5..187.5.
     const shown = visiblePart(view(4, 0.250125, 0.5), stage, size(4000, 3000));
-    expect(shown.part).toEqual({ x: 500, y: 1125, width: 1001, height: 750 });
-    expect(shown.at).toEqual(rect(50, 112.5, 150.1, 187.5));
+    expect(shown).toEqual({ x: 500, y: 1125, width: 1001, height: 750 });
   });
 
   it('at fit is the whole picture', () => {
-    expect(visiblePart(fitView, stage, size(600, 450)).part).toEqual({
+    expect(visiblePart(fitView, stage, size(600, 450))).toEqual({
       x: 0,
       y: 0,
       width: 600,

@@ -179,15 +179,12 @@ export function revealPoint(
 /** What a screen reader hears once the zoom settles. */
 export const zoomAnnouncement = (view: CropView): string => `Zoom ${Math.round(view.zoom * 100)}%`;
 
-/** A part of the picture in whole source pixels, and where it lies on the fitted picture. */
+/** A part of the picture in whole source pixels. */
 export interface PicturePart {
-  readonly part: {
-    readonly x: number;
-    readonly y: number;
-    readonly width: number;
-    readonly height: number;
-  };
-  readonly at: Rect;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /** The whole source pixels the stage shows, out to the next pixel on each side. */
@@ -199,10 +196,7 @@ export function visiblePart(view: CropView, stage: Size, imageSize: Size): Pictu
   const top = clamp(Math.floor(visible.top * sy), 0, imageSize.height - 1);
   const right = clamp(Math.ceil(visible.right * sx), left + 1, imageSize.width);
   const bottom = clamp(Math.ceil(visible.bottom * sy), top + 1, imageSize.height);
-  return {
-    part: { x: left, y: top, width: right - left, height: bottom - top },
-    at: rect(left / sx, top / sy, right / sx, bottom / sy),
-  };
+  return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
 /** How near the stage's edge a held handle starts to take the view along, and how fast at most. */

@@ -3,13 +3,12 @@ import { imageWorker } from '../image/page/image-worker-bridge';
 import { onWorkerPicture } from '../image/page/worker-pictures';
 import { ObservableValue, type ReadonlyObservable } from '../state/observable-value';
 import type { CropController } from './crop-controller';
-import { isZoomed, visiblePart, type CropView } from './crop-view';
-import type { Rect } from './rect';
+import { isZoomed, visiblePart, type CropView, type PicturePart } from './crop-view';
 
-/** A sharper copy of the part of the picture in view, and where it lies on the fitted picture. */
+/** A sharper copy of the part of the picture in view, and which part it is. */
 export interface ShownPart {
   readonly picture: DisplayPicture;
-  readonly at: Rect;
+  readonly part: PicturePart;
 }
 
 /**
@@ -72,14 +71,14 @@ export class SharperPart {
     const { bytes, imageSize, view } = this.#crop;
     const stage = view.stage;
     if (!bytes || !imageSize.value || !stage) return;
-    const { part, at } = visiblePart(wanted, stage, imageSize.value);
+    const part = visiblePart(wanted, stage, imageSize.value);
     // The stage's own pixels: a screenful, however far in.
     const maxSide = Math.ceil(Math.max(stage.width, stage.height) * devicePixelRatio);
     try {
       const picture = await onWorkerPicture(bytes, (ref) =>
         imageWorker().screenCopyPart(ref, part, maxSide),
       );
-      if (this.#crop.bytes === bytes && view.zoomed.value) this.#show({ picture, at });
+      if (this.#crop.bytes === bytes && view.zoomed.value) this.#show({ picture, part });
       else picture.bitmap.close();
     } catch {
       // Overtaken by a newer part, or the worker restarted: the fitted copy stays in view.

@@ -6,6 +6,7 @@ import { visuallyHidden } from '../ui/visually-hidden';
 import { placeBox } from './crop-box-style';
 import type { CropController } from './crop-controller';
 import type { CropViewModel } from './crop-view-model';
+import { rect, rectWidth, type Rect } from './rect';
 import type { ShownPart } from './sharper-part';
 
 interface ZoomedPictureProps {
@@ -47,7 +48,7 @@ export function ZoomedPicture({ controller, children }: ZoomedPictureProps) {
     <Box ref={takeStage} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <Box ref={zoomed} sx={{ position: 'absolute', inset: 0, transformOrigin: '0 0' }}>
         {children}
-        {part ? <SharperCopy part={part} /> : null}
+        {part && imageRect ? <SharperCopy part={part} imageRect={imageRect} /> : null}
       </Box>
       <ZoomStatus view={view} />
       <EdgeFollow controller={controller} />
@@ -70,18 +71,30 @@ function EdgeFollow({ controller }: { readonly controller: CropController }) {
   return null;
 }
 
-/** The sharper part, laid over the fitted picture where it belongs there. */
-function SharperCopy({ part }: { readonly part: ShownPart }) {
+interface SharperCopyProps {
+  readonly part: ShownPart;
+  readonly imageRect: Rect;
+}
+
+/** The sharper part, laid over the fitted picture where it belongs there, at any stage size. */
+function SharperCopy({ part: { picture, part }, imageRect }: SharperCopyProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (box.current) placeBox(box.current, part.at);
-  }, [part]);
+    const scale = rectWidth(imageRect) / picture.width;
+    const at = rect(
+      part.x * scale,
+      part.y * scale,
+      (part.x + part.width) * scale,
+      (part.y + part.height) * scale,
+    );
+    if (box.current) placeBox(box.current, at);
+  }, [picture, part, imageRect]);
   return (
     <Box ref={box} sx={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
       <BitmapCanvas
-        bitmap={part.picture.bitmap}
+        bitmap={picture.bitmap}
         label="Zoomed part of the picture"
-        colourSpace={part.picture.colourSpace}
+        colourSpace={picture.colourSpace}
       />
     </Box>
   );
