@@ -23,6 +23,8 @@ export interface GesturePointerEvent {
 export interface GestureKeyEvent {
   readonly key: string;
   readonly shiftKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly metaKey: boolean;
   preventDefault(): void;
 }
 
@@ -53,8 +55,12 @@ function arrowKeyDelta(event: GestureKeyEvent): Offset | undefined {
   }
 }
 
-/** The zoom keys: `+` (and `=`, the same key unshifted on most layouts) doubles, `-` halves. */
-function zoomKeyFactor(key: string): number | undefined {
+/**
+ * The zoom keys: `+` (and `=`, the same key unshifted on most layouts) doubles, `-` halves. With
+ * Ctrl or Cmd they are the browser's own zoom.
+ */
+function zoomKeyFactor({ key, ctrlKey, metaKey }: GestureKeyEvent): number | undefined {
+  if (ctrlKey || metaKey) return undefined;
   switch (key) {
     case '+':
     case '=':
@@ -94,7 +100,7 @@ function gestureEvents(
     onPointerCancel: end,
     onLostPointerCapture: end,
     onKeyDown: (event) => {
-      const zoom = zoomKeyFactor(event.key);
+      const zoom = zoomKeyFactor(event);
       if (zoom) {
         event.preventDefault();
         machine.zoomStep(keyGrab, zoom);

@@ -182,8 +182,14 @@ class CropGestureDriver {
   }
 
   /** Presses a key on the crop area (any point of the picture) or on a handle. */
-  key(where: Where, key: string, shiftKey = false): this {
-    this.#eventsOn(where).onKeyDown({ key, shiftKey, preventDefault: () => undefined });
+  key(where: Where, key: string, shiftKey = false, ctrlKey = false): this {
+    this.#eventsOn(where).onKeyDown({
+      key,
+      shiftKey,
+      ctrlKey,
+      metaKey: false,
+      preventDefault: () => undefined,
+    });
     return this;
   }
 
@@ -483,6 +489,9 @@ describe('the zoom', () => {
     expect(shownAt(drive, 150, 150)).toEqual({ x: 150, y: 150 });
     drive.key(bottomRight, '-');
     expect([drive.view.zoom, view.announcement.value]).toEqual([1, 'Zoom 100%']);
+    // With Ctrl they are the browser's.
+    drive.key(centre, '+', false, true);
+    expect(drive.view.zoom).toBe(1);
     expect(drive.crop).toEqual(square);
   });
 
