@@ -70,7 +70,7 @@ class CropGestureDriver {
   }
 
   get view(): CropView {
-    return this.controller.view.view.value;
+    return this.controller.view.shown.value;
   }
 
   get isDragging(): boolean {

@@ -322,7 +322,7 @@ export class CropGestureMachine {
       name: 'pinching',
       fingers: [a, b],
       from: this.#pinchOf(a, b),
-      start: view.view.value,
+      start: view.shown.value,
     });
     return true;
   }

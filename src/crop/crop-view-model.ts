@@ -42,7 +42,8 @@ export interface StageBox {
  */
 export class CropViewModel {
   readonly #view = new ObservableValue<CropView>(fitView, viewEquals);
-  readonly view: ReadonlyObservable<CropView> = this.#view;
+  /** The view shown now. */
+  readonly shown: ReadonlyObservable<CropView> = this.#view;
   readonly #settled = new ObservableValue<CropView>(fitView, viewEquals);
   /** The view once it stopped changing: what a sharper copy is made for. */
   readonly settled: ReadonlyObservable<CropView> = this.#settled;

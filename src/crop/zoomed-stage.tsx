@@ -32,14 +32,14 @@ export function ZoomedPicture({ controller, children }: ZoomedPictureProps) {
       const element = zoomed.current;
       const stage = view.stage;
       if (!element || !stage) return;
-      const { zoom, centreX, centreY } = view.view.value;
+      const { zoom, centreX, centreY } = view.shown.value;
       const x = stage.width / 2 - centreX * stage.width * zoom;
       const y = stage.height / 2 - centreY * stage.height * zoom;
       element.style.transform = `translate(${x}px, ${y}px) scale(${zoom})`;
     };
     apply();
-    view.view.addListener(apply);
-    return () => view.view.removeListener(apply);
+    view.shown.addListener(apply);
+    return () => view.shown.removeListener(apply);
   }, [view, imageRect]);
 
   useEffect(() => sharperPart.attach(), [sharperPart]);
