@@ -127,7 +127,11 @@ test('a touch drag cancelled or joined by a second finger stops there; the next 
   const other = { x: second.x, y: second.y + 30 };
   await touch('touchStart', [{ x: second.x + 20, y: second.y }, other]);
   await expect(size).toHaveCount(0);
-  await touch('touchMove', [{ x: second.x + 60, y: second.y }, other]);
+  // Moving together, the two pan a picture at fit: nothing moves.
+  await touch('touchMove', [
+    { x: second.x + 60, y: second.y },
+    { x: other.x + 40, y: other.y },
+  ]);
   await touch('touchEnd');
   const joined = await cropBox(page);
   expect(joined.x - cancelled.x).toBeCloseTo(20, 0);

@@ -6,6 +6,7 @@ import { imageWorker } from '../image/page/image-worker-bridge';
 import { notLaidOutError } from './crop-error';
 import { radiusInPixels } from './crop-geometry';
 import { CropGestureMachine } from './crop-gesture-state';
+import { CropViewModel } from './crop-view-model';
 import {
   noTurn,
   turnCorners,
@@ -16,8 +17,9 @@ import {
   turnView,
   type ViewTurn,
 } from './picture-turn';
-import { rect, rectEquals, rectSize, type Rect } from './rect';
 import { fitInside, straightenedPicture } from './straighten-geometry';
+import { rect, rectEquals, rectSize, type Rect } from './rect';
+import { SharperPart } from './sharper-part';
 import { sizeEquals, type Size } from '../common/size';
 import { RoudedCorner, effectiveCornerPercents, type CornerSettings } from './rounded-corner';
 import { wholePixelCrop } from './whole-pixel-source';
@@ -54,6 +56,10 @@ export class CropController {
   readonly straighten = new ObservableValue(0);
   /** While the angle is being changed: a fine grid shows over the crop. */
   readonly straightening = new ObservableValue(false);
+  /** The zoom and pan of the picture under the crop. */
+  readonly view = new CropViewModel(this.cropRect, this.imageRect, this.imageSize);
+  /** A sharper copy of the part in view while zoomed. */
+  readonly sharperPart = new SharperPart(this);
   /** The pointer gestures on the crop, and whether it is being dragged. */
   readonly gesture = new CropGestureMachine(this);
   /**

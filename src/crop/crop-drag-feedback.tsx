@@ -6,7 +6,7 @@ import type { CropController } from './crop-controller';
 import { cornerRadii } from './crop-mask-path';
 import { previewInset } from './crop-preview-state';
 import { cropSizeLabel } from './crop-size-label';
-import type { Rect } from './rect';
+import { centerX, rectHeight, rectWidth, type Rect } from './rect';
 import type { Size } from '../common/size';
 import { turnedSize } from './picture-turn';
 import { useCornerSettings } from './use-corner-settings';
@@ -68,38 +68,59 @@ function DragFeedback({
   const grid = useRef<HTMLDivElement>(null);
   const size = useRef<HTMLDivElement>(null);
   const place = useCallback(
-    (crop: Rect) => {
-      if (box.current) placeBox(box.current, crop, previewInset, previewInset);
+    (shown: Rect) => {
+      const crop = controller.cropRect.value;
+      if (!crop) return;
+      if (box.current) placeBox(box.current, shown);
+      // Over the part of the crop in view: zoomed, its top may be off the stage.
+      const visible = controller.view.visibleCrop.value ?? shown;
+      if (size.current) {
+        size.current.style.transform = `translate(${centerX(visible)}px, ${visible.top}px) translateX(-50%)`;
+      }
       const label = cropSizeLabel(crop, imageRect, imageSize, straightened);
       // A move of the whole crop keeps its size: the same text would be laid out again.
       if (size.current && size.current.textContent !== label) size.current.textContent = label;
-      const radii = cornerRadii(crop, settings);
+      const radii = cornerRadii(shown, settings);
       // The lines stop at the rounded corners, as the cut picture does.
       if (grid.current) {
         grid.current.style.borderRadius = `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`;
       }
     },
-    [settings, imageRect, imageSize, straightened],
+    [controller, settings, imageRect, imageSize, straightened],
   );
-  useCropRectWriter(controller.cropRect, place);
+  useCropRectWriter(controller.view.screenCrop, place);
+  const zoomed = useObservable(controller.view.zoomed);
   return (
-    <Box ref={box} sx={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
-      <Box ref={grid} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <svg
-          className={lines === thirds ? 'crop-thirds-grid' : 'crop-fine-grid'}
-          aria-hidden="true"
-          width="100%"
-          height="100%"
-          // A dark halo keeps the white lines visible on a light picture.
-          style={{ display: 'block', filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8))' }}
-        >
-          {lines.map((at) => (
-            <g key={at} stroke="rgba(255, 255, 255, 0.8)" strokeWidth={1}>
-              <line x1={at} y1="0" x2={at} y2="100%" />
-              <line x1="0" y1={at} x2="100%" y2={at} />
-            </g>
-          ))}
-        </svg>
+    <Box
+      sx={{
+        position: 'absolute',
+        left: previewInset,
+        top: previewInset,
+        width: rectWidth(imageRect),
+        height: rectHeight(imageRect),
+        pointerEvents: 'none',
+        // Zoomed, the grid ends at the stage's edge, as the picture does.
+        overflow: zoomed ? 'hidden' : 'visible',
+      }}
+    >
+      <Box ref={box} sx={{ position: 'absolute', left: 0, top: 0 }}>
+        <Box ref={grid} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <svg
+            className={lines === thirds ? 'crop-thirds-grid' : 'crop-fine-grid'}
+            aria-hidden="true"
+            width="100%"
+            height="100%"
+            // A dark halo keeps the white lines visible on a light picture.
+            style={{ display: 'block', filter: 'drop-shadow(0 0 1px rgba(0, 0, 0, 0.8))' }}
+          >
+            {lines.map((at) => (
+              <g key={at} stroke="rgba(255, 255, 255, 0.8)" strokeWidth={1}>
+                <line x1={at} y1="0" x2={at} y2="100%" />
+                <line x1="0" y1={at} x2="100%" y2={at} />
+              </g>
+            ))}
+          </svg>
+        </Box>
       </Box>
       <Box
         ref={size}
@@ -108,8 +129,7 @@ function DragFeedback({
         sx={{
           position: 'absolute',
           top: 8,
-          left: '50%',
-          transform: 'translateX(-50%)',
+          left: 0,
           px: 1,
           borderRadius: 999,
           bgcolor: 'rgba(0, 0, 0, 0.6)',

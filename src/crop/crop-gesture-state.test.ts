@@ -6,11 +6,13 @@ import {
   handleEvents,
   pictureEvents,
   type GestureEvents,
+  wheelOnStage,
   type GesturePointerEvent,
 } from './crop-gesture-events';
 import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
 import { centerX, centerY, rect, shiftRect, type Rect } from './rect';
 import { size } from '../common/size';
+import { toStage, type CropView } from './crop-view';
 
 /** A handle, or a point on the picture in view space. */
 type Where = CropDragPointPosition | { readonly x: number; readonly y: number };
@@ -45,6 +47,9 @@ class CropGestureDriver {
   #held: HeldPointer | undefined;
   #nextPointerId = 1;
   #pictureCount = 0;
+  /** Each press comes a second after the last one unless `soonAfter` says otherwise. */
+  #time = 0;
+  #nextPressAfter = 1000;
 
   constructor({ ratio, crop }: { readonly ratio?: number; readonly crop?: Rect } = {}) {
     this.#mode = makeCropMode(ratio);
@@ -62,6 +67,10 @@ class CropGestureDriver {
   /** Whether the pointer pressed by the last `pointerDown` is still down. */
   get holding(): boolean {
     return this.#held !== undefined;
+  }
+
+  get view(): CropView {
+    return this.controller.view.shown.value;
   }
 
   get isDragging(): boolean {
@@ -112,6 +121,40 @@ class CropGestureDriver {
     return this;
   }
 
+  /** The next press comes this many milliseconds after the one before, not a second. */
+  soonAfter(milliseconds: number): this {
+    this.#nextPressAfter = milliseconds;
+    return this;
+  }
+
+  /** Presses and lifts a finger without moving it. */
+  tap(where: Where): this {
+    return this.pointerDown(where).pointerUp();
+  }
+
+  /** A frame of the screen passes. */
+  frame(): this {
+    this.controller.gesture.followEdge();
+    return this;
+  }
+
+  /** Turns the wheel over a stage point; true when the page's own scroll was prevented. */
+  wheel(at: { x: number; y: number }, deltaY: number, ctrlKey = false, deltaX = 0): boolean {
+    let prevented = false;
+    wheelOnStage(this.controller.view, {
+      clientX: at.x,
+      clientY: at.y,
+      deltaX,
+      deltaY,
+      deltaMode: 0,
+      ctrlKey,
+      preventDefault: () => {
+        prevented = true;
+      },
+    });
+    return prevented;
+  }
+
   /** Clicks the right button: at a point with nothing held, or during the held mouse's drag. */
   rightClick(where?: Where): this {
     return this.#otherClick(otherButtons.right, where);
@@ -139,8 +182,14 @@ class CropGestureDriver {
   }
 
   /** Presses a key on the crop area (any point of the picture) or on a handle. */
-  key(where: Where, key: string, shiftKey = false): this {
-    this.#eventsOn(where).onKeyDown({ key, shiftKey, preventDefault: () => undefined });
+  key(where: Where, key: string, shiftKey = false, ctrlKey = false): this {
+    this.#eventsOn(where).onKeyDown({
+      key,
+      shiftKey,
+      ctrlKey,
+      metaKey: false,
+      preventDefault: () => undefined,
+    });
     return this;
   }
 
@@ -159,6 +208,8 @@ class CropGestureDriver {
   }
 
   #press(where: Where, type: string, button: number, buttons: number): HeldPointer {
+    this.#time += this.#nextPressAfter;
+    this.#nextPressAfter = 1000;
     const at =
       where instanceof CropDragPointPosition
         ? { x: this.#shownCrop()[where.xEdge], y: this.#shownCrop()[where.yEdge] }
@@ -195,6 +246,7 @@ class CropGestureDriver {
       buttons,
       clientX: pointer.x,
       clientY: pointer.y,
+      timeStamp: this.#time,
       currentTarget: {
         getBoundingClientRect: () => ({ left: 0, top: 0 }),
         setPointerCapture: (id) => this.captured.push(id),
@@ -207,9 +259,11 @@ class CropGestureDriver {
     return { x: centerX(this.#shownCrop()), y: centerY(this.#shownCrop()) };
   }
 
+  /** The crop where it shows on the stage, zoomed or not. */
   #shownCrop(): Rect {
-    if (!this.crop) throw new Error('No crop is shown');
-    return this.crop;
+    const shown = this.controller.view.screenCrop.value;
+    if (!shown) throw new Error('No crop is shown');
+    return shown;
   }
 
   #required(): HeldPointer {
@@ -265,11 +319,11 @@ describe('a drag', () => {
     { name: 'outside the crop', at: { x: 50, y: 150 } },
     { name: 'on its right edge', at: { x: 200, y: 150 } },
     { name: 'on its bottom edge', at: { x: 150, y: 200 } },
-  ])('starting $name does nothing', ({ at }) => {
+  ])('starting $name leaves the crop and the view', ({ at }) => {
     const drive = new CropGestureDriver({ crop: square }).pointerDown(at).pointerMove(30, 30);
     expect(drive.crop).toEqual(square);
+    expect(drive.view.zoom).toBe(1);
     expect(drive.dragging).toEqual([]);
-    expect(drive.captured).toEqual([]);
   });
 });
 
@@ -292,18 +346,6 @@ describe('a drag ended without a lift', () => {
       grab: bottomRight,
       end: (d) => d.loseCapture(),
       leaves: widened,
-    },
-    {
-      name: 'a second finger',
-      grab: centre,
-      end: (d) => d.secondFinger(),
-      leaves: moved,
-    },
-    {
-      name: 'a second finger landing on a handle',
-      grab: centre,
-      end: (d) => d.secondFinger(bottomRight),
-      leaves: moved,
     },
     {
       name: 'a right click',
@@ -372,5 +414,143 @@ describe('a press that is not a drag', () => {
     drive.key(bottomRight, 'ArrowLeft').key(bottomRight, 'ArrowUp', true).key(bottomRight, 'a');
     expect(drive.crop).toEqual(rect(110, 101, 209, 191));
     expect(drive.dragging).toEqual([]);
+  });
+});
+
+const stage = size(400, 300);
+
+/** Where a point of the fitted picture shows on the stage. */
+const shownAt = (drive: CropGestureDriver, x: number, y: number) =>
+  toStage(drive.view, stage, { x, y });
+
+describe('two fingers', () => {
+  it('spreading zoom about their midpoint, and moving together pan, the crop left alone', () => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown(centre);
+    drive.secondFinger({ x: 250, y: 150 }).pointerMove(-50, 0, 1).pointerMove(50, 0, 2);
+    expect(drive.view.zoom).toBe(2);
+    expect(shownAt(drive, 200, 150)).toEqual({ x: 200, y: 150 });
+    drive.pointerMove(20, 10, 1).pointerMove(20, 10, 2);
+    expect(shownAt(drive, 200, 150)).toEqual({ x: 220, y: 160 });
+    expect(drive.crop).toEqual(square);
+    expect(drive.dragging).toEqual([true, false]);
+  });
+
+  it.each([
+    { name: 'on the crop', where: undefined },
+    { name: 'on a handle', where: bottomRight },
+  ])('the second landing $name stops a drag where it is, and the two pinch', ({ where }) => {
+    const moved = shiftRect(square, 20, 0);
+    const drive = new CropGestureDriver({ crop: square }).pointerDown(centre).pointerMove(20, 0);
+    drive.secondFinger(where);
+    expect(drive.isDragging).toBe(false);
+    drive.pointerMove(-30, -30);
+    expect(drive.crop).toEqual(moved);
+    const { zoom } = drive.view;
+    expect(zoom).toBeGreaterThan(1);
+
+    // The finger left rests: a new press on a handle drags, by stage distances over the zoom.
+    drive.pointerUp().pointerDown(bottomRight).pointerMove(-10, -10).pointerUp();
+    expect(drive.crop?.right).toBeCloseTo(moved.right - 10 / zoom);
+    expect(drive.crop?.bottom).toBeCloseTo(moved.bottom - 10 / zoom);
+    expect(drive.view.zoom).toBe(zoom);
+  });
+
+  it('a finger resting beside the crop pinches once it moves before the other', () => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown({ x: 50, y: 150 });
+    drive.pointerDown(centre).pointerMove(-20, 0, 1);
+    expect(drive.view.zoom).toBeCloseTo(1.2);
+    expect(drive.isDragging).toBe(false);
+    expect(drive.crop).toEqual(square);
+  });
+
+  it('one lifted from a pinch rests, and the next finger pinches with it', () => {
+    const drive = new CropGestureDriver({ crop: square }).pointerDown({ x: 100, y: 50 });
+    drive.secondFinger({ x: 200, y: 50 }).pointerMove(-50, 0).pointerUp();
+    expect(drive.view.zoom).toBe(1.5);
+    drive.pointerDown({ x: 350, y: 50 }).pointerMove(150, 0);
+    expect(drive.view.zoom).toBe(3);
+  });
+});
+
+describe('the zoom', () => {
+  it('at 4 x makes a drag move the crop or a handle a quarter as far', () => {
+    const drive = new CropGestureDriver({ crop: square }).key(centre, '+').key(centre, '+');
+    expect(drive.view.zoom).toBe(4);
+    drive.pointerDown(centre).pointerMove(40, -20).pointerUp();
+    expect(drive.crop).toEqual(shiftRect(square, 10, -5));
+    drive.pointerDown(bottomRight).pointerMove(-40, -20).pointerUp();
+    expect(drive.crop).toEqual(rect(110, 95, 200, 190));
+  });
+
+  it('steps in and out by 2 with + and - about the crop, told once it settles', () => {
+    const drive = new CropGestureDriver({ crop: square }).key(centre, '+');
+    const { view } = drive.controller;
+    expect([drive.view.zoom, view.announcement.value]).toEqual([2, 'Zoom 200%']);
+    expect(shownAt(drive, 150, 150)).toEqual({ x: 150, y: 150 });
+    drive.key(bottomRight, '-');
+    expect([drive.view.zoom, view.announcement.value]).toEqual([1, 'Zoom 100%']);
+    // With Ctrl they are the browser's.
+    drive.key(centre, '+', false, true);
+    expect(drive.view.zoom).toBe(1);
+    expect(drive.crop).toEqual(square);
+  });
+
+  it('steps about the handle the keys are pressed on', () => {
+    const drive = new CropGestureDriver({ crop: square }).key(bottomRight, '+');
+    expect(drive.view.zoom).toBe(2);
+    expect(shownAt(drive, 200, 200)).toEqual({ x: 200, y: 200 });
+  });
+
+  it.each([
+    { name: 'soon after and near', after: 200, dx: 0, zoom: 2 },
+    { name: 'too late', after: 500, dx: 0, zoom: 1 },
+    { name: 'too far', after: 200, dx: 40, zoom: 1 },
+  ])('toggles by a second tap $name', ({ after, dx, zoom }) => {
+    const drive = new CropGestureDriver({ crop: square }).tap({ x: 300, y: 100 });
+    drive.soonAfter(after).tap({ x: 300 + dx, y: 100 });
+    expect(drive.view.zoom).toBe(zoom);
+    drive.soonAfter(100).tap(centre).soonAfter(100).tap(centre);
+    expect(drive.view.zoom).toBe(zoom === 1 ? 2 : 1);
+  });
+
+  it('follows a handle dragged past the stage, up to the picture border', () => {
+    const small = rect(180, 130, 220, 170);
+    const drive = new CropGestureDriver({ crop: small }).key(centre, '+').key(centre, '+');
+    drive.pointerDown(bottomRight).pointerMove(200, 0);
+    expect(drive.crop?.right).toBe(270);
+    expect(shownAt(drive, 270, 150).x).toBeCloseTo(400);
+    drive.pointerMove(1000, 0).pointerUp();
+    expect(drive.crop?.right).toBe(400);
+    expect(shownAt(drive, 400, 150).x).toBeCloseTo(400);
+  });
+
+  it('is taken along by a handle held at the stage edge, the handle under the finger', () => {
+    const small = rect(180, 130, 220, 170);
+    const drive = new CropGestureDriver({ crop: small }).key(centre, '+').key(centre, '+');
+    // At 4 x the crop shows from 120, 70 to 280, 230: the handle goes 115 px right, 5 px short.
+    drive.pointerDown(bottomRight).pointerMove(115, 0);
+    expect(shownAt(drive, drive.crop?.right ?? 0, 0).x).toBeCloseTo(395);
+    drive.frame();
+    // 19 px into the 24 px edge zone: 9.5 of the 12 px a frame, a quarter of that on the picture.
+    expect(drive.crop?.right).toBeCloseTo(248.75 + 9.5 / 4);
+    expect(shownAt(drive, drive.crop?.right ?? 0, 0).x).toBeCloseTo(395);
+    for (let frame = 0; frame < 100; frame += 1) drive.frame();
+    // The picture's border came on the stage: the last 5 px are the finger's.
+    expect(shownAt(drive, 400, 0).x).toBeCloseTo(400);
+    expect(drive.crop?.right).toBeCloseTo(398.75);
+    drive.pointerMove(5, 0).pointerUp().frame();
+    expect(drive.crop?.right).toBe(400);
+  });
+
+  it('by the wheel with Ctrl goes about the pointer; the wheel pans only when zoomed', () => {
+    const drive = new CropGestureDriver({ crop: square });
+    expect(drive.wheel({ x: 100, y: 100 }, 40)).toBe(false);
+    expect(drive.view.zoom).toBe(1);
+    expect(drive.wheel({ x: 100, y: 100 }, -100, true)).toBe(true);
+    expect(drive.view.zoom).toBe(2);
+    expect(shownAt(drive, 100, 100)).toEqual({ x: 100, y: 100 });
+    expect(drive.wheel({ x: 100, y: 100 }, 40, false, 10)).toBe(true);
+    expect(shownAt(drive, 100, 100)).toEqual({ x: 90, y: 60 });
+    expect(drive.crop).toEqual(square);
   });
 });

@@ -15,6 +15,7 @@ import { previewInset } from './crop-preview-state';
 import type { MaskOptions } from './mask-options';
 import { rectHeight, rectWidth, type Rect } from './rect';
 import { useCropRectWriter, useHasCrop } from './use-crop-rect';
+import { ZoomedPicture } from './zoomed-stage';
 
 interface CropMaskLayerProps {
   readonly controller: CropController;
@@ -45,11 +46,13 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         userSelect: 'none',
       }}
     >
-      <TurnedPicture controller={controller} width={width} height={height}>
-        <Suspense fallback={null}>
-          <ScreenCopy bytes={bytes} log={log} />
-        </Suspense>
-      </TurnedPicture>
+      <ZoomedPicture controller={controller}>
+        <TurnedPicture controller={controller} width={width} height={height}>
+          <Suspense fallback={null}>
+            <ScreenCopy bytes={bytes} log={log} />
+          </Suspense>
+        </TurnedPicture>
+      </ZoomedPicture>
       <CropMaskPainter
         controller={controller}
         maskOptions={maskOptions}
@@ -80,7 +83,7 @@ function CropArea({ controller, onKeyDown }: CropAreaProps) {
   const place = useCallback((crop: Rect) => {
     if (area.current) placeBox(area.current, crop);
   }, []);
-  useCropRectWriter(controller.cropRect, place);
+  useCropRectWriter(controller.view.visibleCrop, place);
   return (
     <Box
       ref={takeArea}

@@ -4,6 +4,7 @@ import type { CropController } from './crop-controller';
 import { maskPath, roundedRectPath } from './crop-mask-path';
 import type { MaskOptions } from './mask-options';
 import type { Rect } from './rect';
+import { useObservable } from '../state/use-observable';
 import { useCornerSettings } from './use-corner-settings';
 import { useCropRectWriter } from './use-crop-rect';
 
@@ -26,13 +27,20 @@ export function CropMaskPainter({ controller, maskOptions, width, height }: Crop
     },
     [width, height, settings],
   );
-  useCropRectWriter(controller.cropRect, draw);
+  useCropRectWriter(controller.view.screenCrop, draw);
+  // Zoomed, the crop may reach past the stage, where there is no picture to dim.
+  const zoomed = useObservable(controller.view.zoomed);
   return (
     <svg
       width={width}
       height={height}
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'visible' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        overflow: zoomed ? 'hidden' : 'visible',
+      }}
     >
       <path ref={dimmed} fill={argbToCss(maskOptions.backgroundColor)} fillRule="evenodd" />
       <path

@@ -8,6 +8,7 @@ import { useObservable } from '../state/use-observable';
 import type { CropController } from './crop-controller';
 import { makeCropMode } from './crop-geometry';
 import { CropDragFeedback } from './crop-drag-feedback';
+import { wheelOnStage } from './crop-gesture-events';
 import { CropMaskLayer } from './crop-mask-layer';
 import { applyCropMode, layOutPicture, previewInset, showPicture } from './crop-preview-state';
 import { DragPointLayer } from './drag-point-layer';
@@ -68,6 +69,15 @@ export function CropPreview({ controller, bytes, maskOptions, log }: CropPreview
     });
     observer.observe(element);
     return () => observer.disconnect();
+  }, [controller]);
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => wheelOnStage(controller.view, event);
+    // React's wheel listeners are passive: the page's own zoom by Ctrl + wheel would go on.
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
   }, [controller]);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { CropDragPointPosition } from './crop-drag-point-position';
 import type { CropMode } from './crop-geometry';
 import { handleEvents } from './crop-gesture-events';
 import type { Rect } from './rect';
+import type { Size } from '../common/size';
 import { useCropRectWriter, useHasCrop } from './use-crop-rect';
 
 const hitSize = 40;
@@ -20,6 +21,13 @@ function squareOrigin(position: CropDragPointPosition, crop: Rect): { left: numb
     left: position.xEdge === 'left' ? crop.left - handleOffset : crop.right + handleOffset,
     top: position.yEdge === 'top' ? crop.top - handleOffset : crop.bottom + handleOffset,
   };
+}
+
+/** Whether a stage point is on the stage, or no further off than a handle's offset. */
+function onStage(x: number, y: number, stage: Size | undefined): boolean {
+  if (!stage) return true;
+  const slack = handleOffset + 1;
+  return x >= -slack && y >= -slack && x <= stage.width + slack && y <= stage.height + slack;
 }
 
 interface DragPointLayerProps {
@@ -56,11 +64,21 @@ function DragPoint({ controller, mode, position }: DragPointProps) {
   const place = useCallback(
     (crop: Rect) => {
       const { left, top } = squareOrigin(position, crop);
-      if (square.current) placePoint(square.current, left, top);
+      const element = square.current;
+      if (!element) return;
+      placePoint(element, left, top);
+      // A corner zoomed off the stage has no handle to show, nor to take a pointer.
+      element.style.visibility = onStage(
+        crop[position.xEdge],
+        crop[position.yEdge],
+        controller.view.stage,
+      )
+        ? ''
+        : 'hidden';
     },
-    [position],
+    [position, controller],
   );
-  useCropRectWriter(controller.cropRect, place);
+  useCropRectWriter(controller.view.screenCrop, place);
   return (
     <Box
       ref={square}

@@ -19,6 +19,7 @@ const jobTimes: Readonly<Record<keyof ImageWorkerApi, { what: string; deadlineMs
   renderFrame: { what: 'Painting the frame', deadlineMs: 120_000 },
   decodes: { what: 'Decoding the HEIC picture', deadlineMs: 30_000 },
   convertHeic: { what: 'Converting the HEIC picture', deadlineMs: 120_000 },
+  screenCopyPart: { what: 'Sharpening the zoomed picture', deadlineMs: 30_000 },
 };
 
 /**
@@ -57,6 +58,8 @@ const jobs: ImageWorkerApi = {
     run<HeicConversion>('convertHeic', (remote) =>
       remote.convertHeic(bytes, maxPixels, keepAs, pick),
     ),
+  screenCopyPart: (picture, part, maxSide) =>
+    run('screenCopyPart', (remote) => remote.screenCopyPart(picture, part, maxSide)),
 };
 
 /**

@@ -149,4 +149,10 @@ export interface ImageWorkerApi {
     keepAs: number,
     pick?: number,
   ): Promise<HeicConversion>;
+  /**
+   * A sharper screen copy of a part of the picture, for a zoomed view: the part of the upright
+   * picture, scaled down to at most `maxSide` pixels, in the picture's colour space; `width` and
+   * `height` are the whole picture's.
+   */
+  screenCopyPart(picture: PictureRef, part: PixelRect, maxSide: number): Promise<DisplayPicture>;
 }

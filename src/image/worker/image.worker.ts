@@ -6,6 +6,7 @@ import type { DisplayPicture, ImageWorkerApi } from '../shared/image-worker-api'
 import { JobQueue } from './job-queue';
 import { PickCancels } from './pick-cancels';
 import { decodesNatively, roundedCrop } from './picture-pixels';
+import { screenCopyPart } from './screen-copy-part';
 import { prepareScreenPicture, screenPicture, screenPictureColours } from './screen-picture';
 import type { Answering } from '../shared/worker-supervision';
 
@@ -78,6 +79,17 @@ const api: ImageWorkerApi & Answering = {
       },
       { ...userJob, signal: picks.signalFor(pick) },
     ),
+  screenCopyPart: (picture, part, maxSide) => {
+    const bytes = held.bytesOf(picture);
+    return queue.run(
+      async ({ signal }) => {
+        const copy = await screenCopyPart(bytes, part, maxSide, signal);
+        return transfer(copy, [copy.bitmap]);
+      },
+      // A newer view's part overtakes one still waiting or decoding.
+      { ...userJob, kind: 'screen-copy-part' },
+    );
+  },
 };
 
 expose(api);
