@@ -205,3 +205,25 @@ test('a handle held past the stage edge takes the zoomed view to the picture bor
   await expect(cropSize(page)).toHaveText(new RegExp(`^${width} x `));
   await page.mouse.up();
 });
+
+test('a turned picture keeps its fitted copy when zoomed: the sharper part is of the upright one', async ({
+  page,
+}) => {
+  await openWithPicture(page);
+  const at = centreOf(await pictureBox(page));
+  const zoomIn = async () => {
+    await page.mouse.move(at.x, at.y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+  };
+  await zoomIn();
+  const part = page.getByRole('img', { name: 'Zoomed part of the picture' });
+  await expect(part).toBeVisible();
+
+  await page.getByRole('button', { name: 'Crop', exact: true }).click();
+  await page.getByRole('button', { name: 'Rotate right' }).click();
+  await zoomIn();
+  await expect(page.getByRole('status').filter({ hasText: /^Zoom \d+%$/ })).toHaveCount(1);
+  await expect(part).toHaveCount(0);
+});

@@ -4,6 +4,7 @@ import { onWorkerPicture } from '../image/page/worker-pictures';
 import { ObservableValue, type ReadonlyObservable } from '../state/observable-value';
 import type { CropController } from './crop-controller';
 import { isZoomed, visiblePart, type CropView, type PicturePart } from './crop-view';
+import { noTurn, turnEquals } from './picture-turn';
 
 /** A sharper copy of the part of the picture in view, and which part it is. */
 export interface ShownPart {
@@ -18,12 +19,12 @@ export interface ShownPart {
 export class SharperPart {
   readonly #shown = new ObservableValue<ShownPart | undefined>(undefined);
   readonly shown: ReadonlyObservable<ShownPart | undefined> = this.#shown;
-  readonly #crop: Pick<CropController, 'bytes' | 'imageSize' | 'view'>;
+  readonly #crop: Pick<CropController, 'bytes' | 'imageSize' | 'view' | 'turn' | 'straighten'>;
   #asking = false;
   /** A view settled while a part was being made: the next one to ask for. */
   #wanted: CropView | undefined;
 
-  constructor(crop: Pick<CropController, 'bytes' | 'imageSize' | 'view'>) {
+  constructor(crop: Pick<CropController, 'bytes' | 'imageSize' | 'view' | 'turn' | 'straighten'>) {
     this.#crop = crop;
   }
 
@@ -34,18 +35,27 @@ export class SharperPart {
     const onZoomed = () => {
       if (!view.zoomed.value) this.#show(undefined);
     };
+    const onTurned = () => {
+      if (!this.#upright()) this.#show(undefined);
+    };
+    const { turn, straighten } = this.#crop;
     view.settled.addListener(onSettled);
     view.zoomed.addListener(onZoomed);
+    turn.addListener(onTurned);
+    straighten.addListener(onTurned);
     return () => {
       view.settled.removeListener(onSettled);
       view.zoomed.removeListener(onZoomed);
+      turn.removeListener(onTurned);
+      straighten.removeListener(onTurned);
       this.#wanted = undefined;
       this.#show(undefined);
     };
   }
 
   #want(settled: CropView): void {
-    this.#wanted = isZoomed(settled) ? settled : undefined;
+    // The part is placed upright: a turned or straightened picture keeps its fitted copy.
+    this.#wanted = isZoomed(settled) && this.#upright() ? settled : undefined;
     if (!this.#asking) void this.#askInTurn();
   }
 
@@ -78,11 +88,16 @@ export class SharperPart {
       const picture = await onWorkerPicture(bytes, (ref) =>
         imageWorker().screenCopyPart(ref, part, maxSide),
       );
-      if (this.#crop.bytes === bytes && view.zoomed.value) this.#show({ picture, part });
-      else picture.bitmap.close();
+      if (this.#crop.bytes === bytes && view.zoomed.value && this.#upright()) {
+        this.#show({ picture, part });
+      } else picture.bitmap.close();
     } catch {
       // Overtaken by a newer part, or the worker restarted: the fitted copy stays in view.
     }
+  }
+
+  #upright(): boolean {
+    return turnEquals(this.#crop.turn.value, noTurn) && this.#crop.straighten.value === 0;
   }
 
   #show(part: ShownPart | undefined): void {
