@@ -45,14 +45,21 @@ describe('a view', () => {
   });
 
   it.each([
-    { name: 'a small picture', image: size(1200, 900), max: 8 },
+    { name: 'a small picture', image: size(1200, 900), shown: stage, max: 8 },
     {
       name: 'a picture of more than 8 source pixels a screen pixel',
       image: size(6000, 4500),
+      shown: stage,
       max: 15,
     },
-  ])('of $name zooms up to $max x', ({ image, max: expected }) => {
-    expect(maxZoom(image, stage)).toBe(expected);
+    {
+      name: 'that picture shown quarter-turned',
+      image: size(6000, 4500),
+      shown: size(300, 400),
+      max: 15,
+    },
+  ])('of $name zooms up to $max x', ({ image, shown, max: expected }) => {
+    expect(maxZoom(image, shown)).toBe(expected);
   });
 
   it.each([

@@ -34,9 +34,13 @@ export const viewEquals = (a: CropView, b: CropView): boolean =>
 
 export const isZoomed = (view: CropView): boolean => view.zoom > 1;
 
-/** 8 x the fit, or more when that still shows less than one source pixel per screen pixel. */
+/**
+ * 8 x the fit, or more when that still shows less than one source pixel per screen pixel. By the
+ * longer sides: the stage is the picture scaled evenly, quarter-turned or not.
+ */
 export function maxZoom(imageSize: Size, stage: Size): number {
-  return Math.max(leastMaxZoom, imageSize.width / stage.width);
+  const longer = (s: Size) => Math.max(s.width, s.height);
+  return Math.max(leastMaxZoom, longer(imageSize) / longer(stage));
 }
 
 /** Within the zoom range, and never showing more than the picture: it always covers the stage. */
