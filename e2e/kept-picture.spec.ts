@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { loadedPictureSize, openApp } from './app';
-import { cropBox, dragFrom, relativeCrop } from './crop-page';
+import { cropBox, dragFrom, handleBox, pictureBox, pressAt, relativeCrop } from './crop-page';
 import { makeBandsPng } from './fixtures';
 import { pickFile } from './pick';
 import { keptState } from './kept-state';
@@ -106,6 +106,87 @@ test('a new tab opens the picture the closed tab left', async ({ page, context }
   const next = await context.newPage();
   await openApp(next);
   await expectRestored(next, before);
+});
+
+/**
+ * 800 x 600, red growing to the right and blue downwards: any turn or mirror of it shows other
+ * pixels.
+ */
+const gradientPicture = async () => ({
+  name: 'gradient.png',
+  mimeType: 'image/png',
+  buffer: await sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600">
+        <linearGradient id="red"><stop stop-color="#002000"/><stop offset="1" stop-color="#f02000"/></linearGradient>
+        <linearGradient id="blue" x2="0" y2="1"><stop stop-color="#0000f0" stop-opacity="0"/><stop offset="1" stop-color="#0000f0"/></linearGradient>
+        <rect width="800" height="600" fill="url(#red)"/>
+        <rect width="800" height="600" fill="url(#blue)"/>
+      </svg>`,
+    ),
+  )
+    .png()
+    .toBuffer(),
+});
+
+/** The crop's size in picture pixels, as the crop shows it while pressed. */
+async function pressedCropSize(page: Page): Promise<string> {
+  const size = page.getByRole('status', { name: 'Crop size' });
+  await pressAt(page, await cropBox(page));
+  await expect(size).toHaveText(/^\d+ x \d+$/);
+  const shown = await size.innerText();
+  await page.mouse.up();
+  return shown;
+}
+
+const straightenSlider = (page: Page) => slider(page, 'Straighten');
+
+/** What the crop tool shows of the turn, the angle and the crop. */
+async function shownCrop(page: Page) {
+  const picture = await pictureBox(page);
+  return {
+    shape: (picture.width / picture.height).toFixed(2),
+    angle: await straightenSlider(page).getAttribute('aria-valuetext'),
+    crop: (await relativeCrop(page)).map((edge) => edge.toFixed(3)),
+    size: await pressedCropSize(page),
+  };
+}
+
+test('a reload brings back a picture turned right, mirrored, straightened and cropped', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pickFile(page, await gradientPicture(), 'Pick a picture');
+  await button(page, 'Crop').click();
+  await button(page, 'Rotate right').click();
+  await button(page, 'Flip horizontally').click();
+  await straightenSlider(page).focus();
+  for (let i = 0; i < 15; i++) await page.keyboard.press('ArrowRight');
+  await expect(straightenSlider(page)).toHaveAttribute('aria-valuetext', '7.5°');
+  await dragFrom(page, await handleBox(page, 'Top-left handle'), 30, 45);
+  const before = await shownCrop(page);
+  // Turned right, the 800 x 600 picture stands tall.
+  expect(Number(before.shape)).toBeLessThan(1);
+
+  // A saved crop becomes the picture: Undo brings back the turned one, to be kept and reloaded.
+  const saved = await pixelsOf(await savedPng(page));
+  await button(page, 'Undo').click();
+  await expect.poll(() => loadedPictureSize(page)).toEqual({ width: 800, height: 600 });
+  await waitUntilIdle(page);
+  await expect
+    .poll(() => keptState(page))
+    .toMatchObject({
+      picture: { size: { width: 800, height: 600 } },
+      edits: { turn: { quarterTurns: 3, mirrored: true }, straighten: 7.5 },
+    });
+
+  await page.reload();
+  await expect(page.getByText(restoredMessage)).toBeVisible();
+  await expect(button(page, 'Crop')).toHaveAttribute('aria-pressed', 'true');
+  expect(await shownCrop(page)).toEqual(before);
+  const again = await pixelsOf(await savedPng(page));
+  expect([again.width, again.height]).toEqual([saved.width, saved.height]);
+  expect(again.data.equals(saved.data)).toBe(true);
 });
 
 test('a kept picture whose bytes are damaged is dropped with a log line, and the app starts empty', async ({

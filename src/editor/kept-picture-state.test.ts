@@ -14,7 +14,10 @@ const state: KeptState = {
   version: 1,
   picture: { file: 'picture-5f0c-42.bin', byteLength: 1234, size: { width: 4000, height: 3000 } },
   edits: {
-    crop: rect(500, 0, 3500, 3000),
+    // On the picture turned right: 3000 wide, 4000 high.
+    crop: rect(0, 500, 3000, 3500),
+    turn: { quarterTurns: 1, mirrored: true },
+    straighten: 7.5,
     aspectRatio: 1,
     corners: { all: 20, topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0, selection: 'all' },
     singleCornerMode: false,
@@ -46,15 +49,48 @@ describe('parseKeptState', () => {
     expect(parsed.ok && parsed.state.edits.crop).toBeUndefined();
   });
 
+  it('reads a state written before turns as upright and level, its crop on the upright picture', () => {
+    const old = JSON.parse(keptStateText(state)) as { edits: Record<string, unknown> };
+    delete old.edits.turn;
+    delete old.edits.straighten;
+    old.edits.crop = rect(500, 0, 3500, 3000);
+    const parsed = parseKeptState(JSON.stringify(old));
+    expect(parsed.ok && parsed.state.edits).toEqual({
+      ...state.edits,
+      crop: rect(500, 0, 3500, 3000),
+      turn: { quarterTurns: 0, mirrored: false },
+      straighten: 0,
+    });
+  });
+
+  const upright = { turn: { quarterTurns: 0, mirrored: false } };
+  const level = { straighten: 0 };
+  it.each([
+    ['a turn of 4 quarters', 'edits.turn.quarterTurns', 4, upright],
+    ['a fractional turn', 'edits.turn.quarterTurns', 1.5, upright],
+    ['a turn given as text', 'edits.turn.quarterTurns', '1', upright],
+    ['a mirror that is a number', 'edits.turn.mirrored', 1, upright],
+    ['a turn that is no object', 'edits.turn', 'right', upright],
+    ['an angle past 45°', 'edits.straighten', 45.5, level],
+    ['an angle past -45°', 'edits.straighten', -46, level],
+    ['an angle given as text', 'edits.straighten', '7.5', level],
+    ['an angle of null', 'edits.straighten', null, level],
+  ])('reads %s as none, without the crop laid out on it', (_, path, value, fallback) => {
+    const parsed = parseKeptState(changed(path, value));
+    const { crop, ...others } = state.edits;
+    expect(crop).toBeDefined();
+    expect(parsed.ok && parsed.state.edits).toStrictEqual({ ...others, ...fallback });
+  });
+
   it.each([
     ['text that is not JSON', '{"version": 1, "picture"', 'the state is not JSON'],
     ['another version', changed('version', 2), 'not a state of ours'],
     ['a picture path outside its folder', changed('picture.file', '../x.bin'), 'its picture'],
     ['a picture without bytes', changed('picture.byteLength', 0), 'its picture'],
     ['a picture of a fractional width', changed('picture.size.width', 4000.5), 'its picture'],
-    ['a crop past the right edge', changed('edits.crop.right', 4001), 'crop does not fit'],
-    ['a crop past the bottom edge', changed('edits.crop.bottom', 3000.1), 'crop does not fit'],
-    ['an empty crop', changed('edits.crop.right', 500), 'crop does not fit'],
+    ['a crop past the turned right edge', changed('edits.crop.right', 3001), 'crop does not fit'],
+    ['a crop past the turned bottom', changed('edits.crop.bottom', 4000.1), 'crop does not fit'],
+    ['an empty crop', changed('edits.crop.right', 0), 'crop does not fit'],
     ['a crop with a missing edge', changed('edits.crop.top', null), 'crop does not fit'],
     ['a ratio that is no preset', changed('edits.aspectRatio', 1.5), 'aspect ratio'],
     ['a corner over 100', changed('edits.corners.topRight', 101), 'corners'],
@@ -88,8 +124,11 @@ describe('cropInPicture', () => {
     [rect(50, 0, 350, 300), rect(0, 0, 400, 300), rect(500, 0, 3500, 3000)],
     // A rounding error past the edge is put back inside the picture.
     [rect(0, 0, 400.00001, 300), rect(0, 0, 400, 300), rect(0, 0, 4000, 3000)],
-  ])('takes the crop %j on %j to %j', (cropRect, imageRect, expected) => {
-    expect(cropInPicture(cropRect, imageRect, { width: 4000, height: 3000 })).toEqual(expected);
+    // Turned a quarter: shown 300 x 400, the picture is 3000 x 4000 as turned.
+    [rect(0, 50, 300, 350), rect(0, 0, 300, 400), rect(0, 500, 3000, 3500), 'turned'],
+  ])('takes the crop %j on %j to %j', (cropRect, imageRect, expected, turned?: string) => {
+    const frame = turned ? { width: 3000, height: 4000 } : { width: 4000, height: 3000 };
+    expect(cropInPicture(cropRect, imageRect, frame)).toEqual(expected);
   });
 });
 

@@ -1,9 +1,11 @@
 import type { Size } from '../common/size';
 import { aspectPresets } from '../crop/aspect-presets';
 import { rescaleCropRect } from '../crop/crop-geometry';
+import { noTurn, turnedSize } from '../crop/picture-turn';
 import { rect, type Rect } from '../crop/rect';
 import type { RoudedCorner } from '../crop/rounded-corner';
 import { layoutTemplates } from '../compose/layout-templates';
+import type { PictureTurn } from '../image/shared/image-worker-api';
 import type { EditorTool, ToolPage } from '../state/editor-tools';
 
 /** The working picture's file as kept on the device, and the size it decodes to. */
@@ -16,8 +18,15 @@ export interface KeptPicture {
 
 /** Every edit made on the kept picture, in the models' own terms. */
 export interface KeptEdits {
-  /** In picture pixels; absent before the picture was laid out, which gives it its initial crop. */
+  /**
+   * In pixels of the picture as turned; absent before the picture was laid out, which gives it
+   * its initial crop.
+   */
   readonly crop?: Rect;
+  /** The quarter turns and mirror the picture is shown with; none in a state written before. */
+  readonly turn: PictureTurn;
+  /** Degrees the turned picture is rotated under the crop; 0 in a state written before. */
+  readonly straighten: number;
   readonly aspectRatio: number;
   readonly corners: {
     readonly all: number;
@@ -69,9 +78,9 @@ export function keptStateFilesNewestFirst(names: readonly string[]): string[] {
   return names.filter(isKeptStateFileName).sort().reverse();
 }
 
-/** The crop shown on screen, in picture pixels, inside the picture. */
-export const cropInPicture = (cropRect: Rect, imageRect: Rect, imageSize: Size): Rect =>
-  rescaleCropRect(cropRect, imageRect, rect(0, 0, imageSize.width, imageSize.height));
+/** The crop shown on screen, in pixels of the picture as turned, inside it. */
+export const cropInPicture = (cropRect: Rect, imageRect: Rect, turned: Size): Rect =>
+  rescaleCropRect(cropRect, imageRect, rect(0, 0, turned.width, turned.height));
 
 export const keptStateText = (state: KeptState): string => JSON.stringify(state);
 
@@ -122,6 +131,21 @@ function parseCrop(value: unknown, { width, height }: Size): Rect | undefined {
   return { left, top, right, bottom };
 }
 
+const quarterTurns: readonly PictureTurn['quarterTurns'][] = [0, 1, 2, 3];
+
+/** Degrees either way the straighten control reaches. */
+const straightenLimit = 45;
+
+function parseTurn(value: unknown): PictureTurn | undefined {
+  if (!isFields(value)) return undefined;
+  const { quarterTurns: turns, mirrored } = value;
+  if (!isOneOf(turns, quarterTurns) || typeof mirrored !== 'boolean') return undefined;
+  return { quarterTurns: turns, mirrored };
+}
+
+const parseStraighten = (value: unknown): number | undefined =>
+  isNumberIn(value, -straightenLimit, straightenLimit) ? value : undefined;
+
 function parseCorners(value: unknown): KeptEdits['corners'] | undefined {
   if (!isFields(value)) return undefined;
   const { all, topLeft, topRight, bottomLeft, bottomRight, selection } = value;
@@ -144,8 +168,15 @@ function parseBorders(value: unknown): KeptEdits['borders'] | undefined {
 function parseEdits(value: unknown, pictureSize: Size): KeptEdits | string {
   if (!isFields(value)) return 'it has no edits';
   const { aspectRatio, singleCornerMode, templateId, page, tool } = value;
-  const crop = value.crop === undefined ? undefined : parseCrop(value.crop, pictureSize);
-  if (value.crop !== undefined && !crop) return 'its crop does not fit the picture';
+  const turn = value.turn === undefined ? noTurn : parseTurn(value.turn);
+  const straighten = value.straighten === undefined ? 0 : parseStraighten(value.straighten);
+  // The crop was laid out on the turned, straightened picture: it goes with either unreadable.
+  const cropLaidOut = turn !== undefined && straighten !== undefined;
+  const crop =
+    value.crop === undefined || !cropLaidOut
+      ? undefined
+      : parseCrop(value.crop, turnedSize(pictureSize, turn));
+  if (value.crop !== undefined && cropLaidOut && !crop) return 'its crop does not fit the picture';
   if (
     !isOneOf(
       aspectRatio,
@@ -170,6 +201,8 @@ function parseEdits(value: unknown, pictureSize: Size): KeptEdits | string {
   if (!isOneOf(page, pages) || !isOneOf(tool, tools)) return 'its page is not readable';
   return {
     ...(crop && { crop }),
+    turn: turn ?? noTurn,
+    straighten: straighten ?? 0,
     aspectRatio,
     corners,
     singleCornerMode,

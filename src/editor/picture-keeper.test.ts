@@ -7,7 +7,7 @@ import { CropModel } from '../crop/crop-model';
 import { layOutPicture, previewInset, showPicture } from '../crop/crop-preview-state';
 import { makeCropMode } from '../crop/crop-geometry';
 import { cropPageMaskOptions } from '../crop/mask-options';
-import { rect } from '../crop/rect';
+import { rect, type Rect } from '../crop/rect';
 import { RoudedCorner } from '../crop/rounded-corner';
 import { SourceImageModel } from '../picture/source-image-model';
 import { EditorUiState } from '../state/editor-ui-state';
@@ -58,15 +58,20 @@ function app(files: MemoryFiles, locks: FakeFileLocks, decodedSize: Size = pictu
 
 type App = ReturnType<typeof app>;
 
-/** Takes a picture and lays it out as the crop preview does, at 400 x 300. */
-function pick({ models }: App, bytes: Uint8Array): void {
-  const { controller } = models.cropModel;
-  models.sourceImageModel.setImage(bytes);
-  showPicture(controller, bytes);
-  controller.imageSize.value = pictureSize;
+/** Lays the picture out as the crop preview does, in 400 x 300. */
+function layOut({ models }: App): void {
   const space = size(400 + 2 * previewInset, 300 + 2 * previewInset);
   const { aspectRatio } = cropPageMaskOptions(models.cropModel.aspectRatio);
-  layOutPicture(controller, makeCropMode(aspectRatio), space);
+  layOutPicture(models.cropModel.controller, makeCropMode(aspectRatio), space);
+}
+
+/** Takes a picture and lays it out. */
+function pick(tab: App, bytes: Uint8Array): void {
+  const { controller } = tab.models.cropModel;
+  tab.models.sourceImageModel.setImage(bytes);
+  showPicture(controller, bytes);
+  controller.imageSize.value = pictureSize;
+  layOut(tab);
 }
 
 /** Crops square at the left edge with corners of 20, then shows Borders with widths of 10. */
@@ -171,6 +176,8 @@ describe('PictureKeeper', () => {
       bytes: picture,
       cropRect: rect(0, 0, 3000, 3000),
       imageRect: rect(0, 0, 4000, 3000),
+      turn: { quarterTurns: 0, mirrored: false },
+      straighten: 0,
     });
     expect(models.cropModel.aspectRatio).toBe(1);
     expect(controller.allRadius.value).toBe(20);
@@ -182,6 +189,40 @@ describe('PictureKeeper', () => {
       kind: 'pictureRestored',
       text: pictureRestoredMessage,
     });
+  });
+
+  it('brings a turned, mirrored and straightened crop back as it was shown', async () => {
+    const files = new MemoryFiles();
+    const locks = new FakeFileLocks();
+    const first = await keptBy(files, locks, (tab) => {
+      const { controller } = tab.models.cropModel;
+      controller.turnPicture('right');
+      controller.turnPicture('horizontal');
+      layOut(tab);
+      controller.setStraighten(7.5);
+      controller.endStraightening();
+      controller.cropRect.value = rect(40, 20, 160, 250);
+    });
+    const shown = first.models.cropModel.controller;
+    expect(JSON.parse(keptText(files))).toMatchObject({
+      edits: { turn: { quarterTurns: 3, mirrored: true }, straighten: 7.5 },
+    });
+
+    const next = app(files, locks);
+    await next.keeper.restore();
+    const { controller } = next.models.cropModel;
+    const bytes = next.models.sourceImageModel.imageBytes ?? picture;
+    showPicture(controller, bytes);
+    controller.imageSize.value = pictureSize;
+    layOut(next);
+    expect(controller.turn.value).toEqual(shown.turn.value);
+    expect(controller.straighten.value).toBe(7.5);
+    expect(controller.imageRect.value).toEqual(shown.imageRect.value);
+    const edges = (crop: Rect | undefined): number[] =>
+      crop ? [crop.left, crop.top, crop.right, crop.bottom] : [];
+    edges(controller.cropRect.value).forEach((edge, index) =>
+      expect(edge).toBeCloseTo(edges(shown.cropRect.value)[index] ?? NaN, 9),
+    );
   });
 
   it('lets the tab that wrote last win, writing its picture again where another removed it', async () => {

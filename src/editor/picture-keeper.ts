@@ -1,8 +1,10 @@
 import { errorMessage } from '../common/error-message';
 import type { Size } from '../common/size';
 import { BorderPosition } from '../compose/border-position';
+import { noTurn, turnedSize } from '../crop/picture-turn';
 import { rect, type Rect } from '../crop/rect';
 import { RoudedCorner } from '../crop/rounded-corner';
+import type { PictureTurn } from '../image/shared/image-worker-api';
 import type { AppFiles } from '../platform/app-files';
 import type { DebugLog } from '../platform/debug-log';
 import type { FileLocks } from '../platform/file-locks';
@@ -66,12 +68,19 @@ interface ReadBack {
 /** What tells its listeners of a change: a model or one of the crop controller's values. */
 type Notifying = Pick<ReadonlyObservable<unknown>, 'addListener' | 'removeListener'>;
 
+/** The crop as last laid out: in pixels of the picture turned and straightened as it was. */
+interface LaidOutCrop {
+  readonly rect: Rect;
+  readonly turn: PictureTurn;
+  readonly straighten: number;
+}
+
 /** The picture being kept: its file, and what is known of it when the crop is not laid out. */
 interface KeptPicture {
   readonly bytes: Uint8Array;
   readonly file: string;
   size: Size | undefined;
-  crop: Rect | undefined;
+  crop: LaidOutCrop | undefined;
   written: boolean;
 }
 
@@ -124,6 +133,8 @@ export class PictureKeeper {
       controller.bottomLeftRadius,
       controller.bottomRightRadius,
       controller.cornerSelection,
+      controller.turn,
+      controller.straighten,
     ];
     for (const source of sources) source.addListener(schedule);
     // Android may end an app out of sight without a word: what waits is written now.
@@ -198,7 +209,14 @@ export class PictureKeeper {
       log('A picture came in before the kept one was read: the kept one is not brought back');
       return;
     }
-    this.#kept = { bytes, file: picture.file, size: verdict.size, crop: edits.crop, written: true };
+    const { crop, turn, straighten } = edits;
+    this.#kept = {
+      bytes,
+      file: picture.file,
+      size: verdict.size,
+      crop: crop && { rect: crop, turn, straighten },
+      written: true,
+    };
     this.#apply(bytes, verdict.size, edits);
     // What was just read back need not be written again.
     this.#task.cancel();
@@ -214,12 +232,15 @@ export class PictureKeeper {
     controller.setCornerSettings({ ...corners, selection: RoudedCorner[corners.selection] });
     editorUiState.setSingleCornerMode(edits.singleCornerMode);
     cropModel.setAspectRatio(edits.aspectRatio);
-    // In picture pixels on the whole picture: the preview refits it once laid out.
+    // In pixels on the whole picture as turned: the preview refits it once laid out.
     if (edits.crop) {
+      const turned = turnedSize(size, edits.turn);
       controller.returnTo({
         bytes,
         cropRect: edits.crop,
-        imageRect: rect(0, 0, size.width, size.height),
+        imageRect: rect(0, 0, turned.width, turned.height),
+        turn: edits.turn,
+        straighten: edits.straighten,
       });
     }
     models.sourceImageModel.setImage(bytes);
@@ -263,16 +284,26 @@ export class PictureKeeper {
     const { models, toolPager } = this.#deps;
     const { controller } = models.cropModel;
     const imageSize = controller.imageSize.value;
+    const turned = controller.turnedSize;
     const imageRect = controller.imageRect.value;
     const cropRect = controller.cropRect.value;
-    if (controller.bytes === picture.bytes && imageSize) {
+    if (controller.bytes === picture.bytes && imageSize && turned) {
       picture.size = imageSize;
-      if (imageRect && cropRect) picture.crop = cropInPicture(cropRect, imageRect, imageSize);
+      if (imageRect && cropRect) {
+        picture.crop = {
+          rect: cropInPicture(cropRect, imageRect, turned),
+          turn: controller.turn.value,
+          straighten: controller.straighten.value,
+        };
+      }
     }
     const { cornerSettings } = controller;
     const { borderModel } = models;
+    const { crop } = picture;
     return {
-      ...(picture.crop && { crop: picture.crop }),
+      ...(crop && { crop: crop.rect }),
+      turn: crop?.turn ?? noTurn,
+      straighten: crop?.straighten ?? 0,
       aspectRatio: models.cropModel.aspectRatio,
       corners: { ...cornerSettings, selection: cornerSettings.selection.name },
       singleCornerMode: models.editorUiState.singleCornerMode,
