@@ -1,5 +1,8 @@
 import { centerX, centerY, rect, rectAround, rectHeight, rectWidth, type Rect } from './rect';
 
+/** Degrees either way a picture can be straightened. */
+export const straightenReach = 45;
+
 /** Points p with `nx * p.x + ny * p.y <= limit`. */
 interface HalfPlane {
   readonly nx: number;

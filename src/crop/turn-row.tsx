@@ -9,10 +9,8 @@ import { IconAction } from '../ui/icon-action';
 import { useWheelScrollsSideways } from '../ui/wheel-scrolls-sideways';
 import { CropModel } from './crop-model';
 import type { ViewTurn } from './picture-turn';
+import { straightenReach } from './straighten-geometry';
 import { turnCrop } from './turn-crop';
-
-/** The straighten slider's reach either way, in degrees. */
-const straightenReach = 45;
 
 /** The angle as shown and announced: "3.5°". */
 export const angleText = (degrees: number): string => `${degrees}°`;

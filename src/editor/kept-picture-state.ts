@@ -3,6 +3,7 @@ import { aspectPresets } from '../crop/aspect-presets';
 import { rescaleCropRect } from '../crop/crop-geometry';
 import { noTurn, turnedSize } from '../crop/picture-turn';
 import { rect, type Rect } from '../crop/rect';
+import { straightenReach } from '../crop/straighten-geometry';
 import type { RoudedCorner } from '../crop/rounded-corner';
 import { layoutTemplates } from '../compose/layout-templates';
 import type { PictureTurn } from '../image/shared/image-worker-api';
@@ -133,9 +134,6 @@ function parseCrop(value: unknown, { width, height }: Size): Rect | undefined {
 
 const quarterTurns: readonly PictureTurn['quarterTurns'][] = [0, 1, 2, 3];
 
-/** Degrees either way the straighten control reaches. */
-const straightenLimit = 45;
-
 function parseTurn(value: unknown): PictureTurn | undefined {
   if (!isFields(value)) return undefined;
   const { quarterTurns: turns, mirrored } = value;
@@ -144,7 +142,7 @@ function parseTurn(value: unknown): PictureTurn | undefined {
 }
 
 const parseStraighten = (value: unknown): number | undefined =>
-  isNumberIn(value, -straightenLimit, straightenLimit) ? value : undefined;
+  isNumberIn(value, -straightenReach, straightenReach) ? value : undefined;
 
 function parseCorners(value: unknown): KeptEdits['corners'] | undefined {
   if (!isFields(value)) return undefined;
