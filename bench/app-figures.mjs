@@ -337,6 +337,40 @@ async function tapFlow(session, control, shownAt) {
 }
 
 /**
+ * Zooms the picture in by Ctrl + wheel at the stage's centre, from the wheel to the first frame in
+ * which the worker's sharper copy of the part in view is shown (it is asked for once the view has
+ * settled, 300 ms after the wheel), then fits it again by "Reset crop".
+ * @param {AppSession} session @returns {Promise<FlowRun>}
+ */
+async function zoomFlow(session) {
+  const { page } = session;
+  const stage = await page.getByRole('img', { name: 'Working picture' }).boundingBox();
+  if (!stage) throw new Error('no picture on the stage');
+  let wheeled = NaN;
+  const flow = await session.flow(
+    async () => {
+      await page.mouse.move(stage.x + stage.width / 2, stage.y + stage.height / 2);
+      await page.keyboard.down('Control');
+      wheeled = await page.evaluate(() => performance.now());
+      await page.mouse.wheel(0, -400);
+      await page.keyboard.up('Control');
+    },
+    async () => {
+      const shown = await page.waitForFunction(
+        () =>
+          globalThis.document.querySelector('canvas[aria-label="Zoomed part of the picture"]') !==
+            null && performance.now(),
+        undefined,
+        { polling: 'raf', timeout: 15_000 },
+      );
+      return Number(await shown.jsonValue());
+    },
+  );
+  await button(page, 'Reset crop').click();
+  return { ms: flow.outcome - wheeled, ...threadMeasures(flow) };
+}
+
+/**
  * @param {Photo} photo @param {number} side the crop's side in pixels
  * @returns {(png: Buffer) => Promise<string | undefined>}
  */
@@ -403,6 +437,7 @@ async function sessionRuns(browser, url, photo, rate) {
     const pick = await pickFlow(session, photo);
     runs[`app-pick-${photo.label}-handles`] = pick.handles;
     runs[`app-pick-${photo.label}-settled`] = pick.settled;
+    runs[`app-zoom-${photo.label}-sharper`] = await zoomFlow(session);
 
     await button(page, 'Corners').click();
     await setSlider(page, 'Corner radius', cornerPercent);
@@ -464,6 +499,8 @@ const flowNames = [
   'app-pick-12mp-settled',
   'app-pick-48mp-handles',
   'app-pick-48mp-settled',
+  'app-zoom-12mp-sharper',
+  'app-zoom-48mp-sharper',
   'app-save-crop-12mp',
   'app-save-crop-48mp',
   'app-save-borders-12mp',

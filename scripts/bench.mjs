@@ -63,6 +63,7 @@ const appNames = [
   'app-pick-12mp-longest-task',
   'app-pick-12mp-peak-memory',
   'app-pick-48mp',
+  'app-zoom-',
   'app-save-crop-12mp',
   'app-save-crop-48mp',
   'app-save-borders-12mp',
