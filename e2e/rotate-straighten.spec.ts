@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp, { type Sharp } from 'sharp';
 import { openApp } from './app';
-import { cropBox, expectRelativeCrop, screenPixel } from './crop-page';
+import { centreOf, cropBox, expectRelativeCrop, screenPixel, type Box } from './crop-page';
 import { decodePng } from './fixtures';
 import { pickFile, type FixtureFile } from './pick';
 import { saveAndDecode } from './save';
@@ -301,3 +301,164 @@ test('a straighten then a quarter turn saves the turned crop, the mark at its to
   expect(isRed(saved.pixel(saved.width - 6, 6))).toBe(true);
   expect(isRed(saved.pixel(5, 5))).toBe(false);
 });
+
+interface FrameBoxes {
+  container: Box;
+  stage: Box;
+  picture: Box;
+  crop: Box;
+  handles: Box[];
+}
+
+/**
+ * Taps a turn button and reads the preview's boxes before it, then before each of the next few
+ * frames is painted, the first included: a picture laid out a frame late shows at its old scale.
+ */
+async function boxesAroundTap(
+  page: Page,
+  name: string,
+): Promise<{ before: FrameBoxes; frames: FrameBoxes[] }> {
+  const tapped = await button(page, name).elementHandle();
+  const container = await page
+    .getByRole('group', { name: 'Crop area' })
+    .locator('xpath=../../..')
+    .elementHandle();
+  return page.evaluate(
+    async ([tapped, container]) => {
+      const boxOf = (element: Element | null | undefined): Box => {
+        if (!element) throw new Error('a part of the preview is missing');
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      };
+      const named = (label: string) => container.querySelector(`[aria-label="${label}"]`);
+      const read = (): FrameBoxes => {
+        const picture = named('Working picture');
+        return {
+          container: boxOf(container),
+          // The box the turned picture is clipped to.
+          stage: boxOf(picture?.parentElement?.parentElement),
+          picture: boxOf(picture),
+          crop: boxOf(named('Crop area')),
+          handles: ['Top-left', 'Top-right', 'Bottom-left', 'Bottom-right'].map((corner) =>
+            boxOf(named(`${corner} handle`)),
+          ),
+        };
+      };
+      const before = read();
+      (tapped as HTMLElement).click();
+      const frames: FrameBoxes[] = [];
+      for (let frame = 0; frame < 4; frame++) {
+        frames.push(await new Promise((done) => requestAnimationFrame(() => done(read()))));
+      }
+      return { before, frames };
+    },
+    [tapped, container] as const,
+  );
+}
+
+/** Where a picture of the shape (width over height) is fitted inside the preview's container. */
+function fittedIn(container: Box, ratio: number): Box {
+  const inset = 20;
+  const room = { width: container.width - 2 * inset, height: container.height - 2 * inset };
+  const width = Math.min(room.width, room.height * ratio);
+  const height = width / ratio;
+  return {
+    x: container.x + (container.width - width) / 2,
+    y: container.y + (container.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** The box on the page of a box rotated about its centre. */
+function rotatedBox(box: Box, degrees: number): Box {
+  const cos = Math.cos((degrees * Math.PI) / 180);
+  const sin = Math.abs(Math.sin((degrees * Math.PI) / 180));
+  const width = box.width * cos + box.height * sin;
+  const height = box.width * sin + box.height * cos;
+  return {
+    x: box.x + (box.width - width) / 2,
+    y: box.y + (box.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** Top left, top right, bottom left, bottom right: the handles' order. */
+const cornersOf = ({ x, y, width, height }: Box) => [
+  [x, y],
+  [x + width, y],
+  [x, y + height],
+  [x + width, y + height],
+];
+const rounded = (values: number[]) => values.map((value) => Math.round(value));
+const roundedBox = ({ x, y, width, height }: Box) => rounded([x, y, width, height]);
+
+/** Each handle's centre less the crop corner it drags. */
+const handleOffsets = (handles: Box[], crop: Box) =>
+  handles.map((handle, at) => {
+    const { x, y } = centreOf(handle);
+    const [cornerX = 0, cornerY = 0] = cornersOf(crop)[at] ?? [];
+    return [x - cornerX, y - cornerY];
+  });
+
+/** Turns tapped after some steps: the crop covers the whole picture unless a step narrowed it. */
+const turnsLaidOut = [
+  { name: 'Rotate right', before: [], ratio: height / width, angle: 0, wholeCrop: true },
+  {
+    name: 'Rotate left',
+    before: ['Rotate left'],
+    ratio: width / height,
+    angle: 0,
+    wholeCrop: true,
+  },
+  { name: 'Rotate right', before: ['4:5'], ratio: height / width, angle: 0, wholeCrop: false },
+  {
+    name: 'Rotate left',
+    before: ['Straighten'],
+    ratio: height / width,
+    angle: 5,
+    wholeCrop: false,
+  },
+];
+
+for (const { name, before, ratio, angle, wholeCrop } of turnsLaidOut) {
+  const after = before.join(' and ') || 'opening';
+  test(`"${name}" after ${after} shows the picture laid out from its first frame`, async ({
+    page,
+  }) => {
+    await openWithMarkedPicture(page);
+    for (const step of before) {
+      if (step === 'Straighten') await straightenBy(page, 5);
+      else await button(page, step).click();
+    }
+    await expect.poll(async () => (await cropBox(page)).width).toBeGreaterThan(0);
+    const taken = await boxesAroundTap(page, name);
+    const offsets = rounded(handleOffsets(taken.before.handles, taken.before.crop).flat());
+    for (const [frame, boxes] of taken.frames.entries()) {
+      const fitted = fittedIn(boxes.container, ratio);
+      expect.soft(roundedBox(boxes.stage), `the stage, frame ${frame}`).toEqual(roundedBox(fitted));
+      expect
+        .soft(roundedBox(boxes.picture), `the picture, frame ${frame}`)
+        .toEqual(roundedBox(rotatedBox(fitted, angle)));
+      // The crop covers the whole picture, or lies inside it; its handles stay at its corners.
+      if (wholeCrop) {
+        expect.soft(roundedBox(boxes.crop), `the crop, frame ${frame}`).toEqual(roundedBox(fitted));
+      }
+      const { x, y, width: cropWidth, height: cropHeight } = boxes.crop;
+      const slack = 0.5;
+      expect
+        .soft(
+          x >= fitted.x - slack &&
+            y >= fitted.y - slack &&
+            x + cropWidth <= fitted.x + fitted.width + slack &&
+            y + cropHeight <= fitted.y + fitted.height + slack,
+          `the crop inside the picture, frame ${frame}`,
+        )
+        .toBe(true);
+      expect
+        .soft(rounded(handleOffsets(boxes.handles, boxes.crop).flat()), `handles, frame ${frame}`)
+        .toEqual(offsets);
+    }
+  });
+}
