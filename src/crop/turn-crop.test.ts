@@ -52,6 +52,24 @@ describe('turnCrop', () => {
   });
 });
 
+describe('turnCrop when zoomed', () => {
+  // Zoomed 4 x into the top left, the stage's centre shows the fitted picture's (50, 37.5).
+  it.each([
+    { view: 'right', centre: { x: 150, y: 200 }, seen: { x: 262.5, y: 50 } },
+    { view: 'left', centre: { x: 150, y: 200 }, seen: { x: 37.5, y: 350 } },
+    { view: 'horizontal', centre: { x: 200, y: 150 }, seen: { x: 350, y: 37.5 } },
+    { view: 'vertical', centre: { x: 200, y: 150 }, seen: { x: 50, y: 262.5 } },
+  ] as const)('keeps the same part in view on a turn $view', ({ view, centre, seen }) => {
+    const model = turnedModel();
+    const { controller } = model;
+    controller.view.zoomBy(4, { x: 0, y: 0 });
+    expect(controller.view.picturePoint({ x: 200, y: 150 })).toEqual({ x: 50, y: 37.5 });
+    turnCrop(model, view);
+    expect(controller.view.shown.value.zoom).toBe(4);
+    expect(controller.view.picturePoint(centre)).toEqual(seen);
+  });
+});
+
 describe('straightening', () => {
   it('shrinks a crop that leaves the rotated picture about its centre, and keeps one inside', () => {
     const { controller } = turnedModel();
