@@ -84,6 +84,7 @@ export class CropController {
     const cropRect = this.cropRect.value;
     this.gesture.interrupt();
     this.turn.value = turnView(this.turn.value, view);
+    this.view.turn(view);
     if (view === 'horizontal' || view === 'vertical')
       this.straighten.value = -this.straighten.value;
     if (imageRect && cropRect) {

@@ -18,6 +18,7 @@ import {
   type Pinch,
   type Point,
 } from './crop-view';
+import { turnRect, type ViewTurn } from './picture-turn';
 import { clamp, rect, rectEquals, rectHeight, rectWidth, type Rect } from './rect';
 
 /** How long a view stays still before it counts as settled: a pinch or a wheel has paused. */
@@ -160,6 +161,13 @@ export class CropViewModel {
   toggle(at: Point): void {
     const stage = this.stage;
     if (stage) this.#show(toggledView(this.#view.value, stage, at, this.maxZoom));
+  }
+
+  /** The picture turned or flipped: the part in view goes where it goes, at the same zoom. */
+  turn(change: ViewTurn): void {
+    const { zoom, centreX, centreY } = this.#view.value;
+    const centre = turnRect(rect(centreX, centreY, centreX, centreY), size(1, 1), change);
+    this.#show({ zoom, centreX: centre.left, centreY: centre.top });
   }
 
   /** The whole picture fitted again, at once. */

@@ -1,10 +1,9 @@
 import type { PictureTurn } from '../image/shared/image-worker-api';
-import { size, type Size } from '../common/size';
+import type { Size } from '../common/size';
 import type { CornerPercents } from './rounded-corner';
 import { rect, type Rect } from './rect';
 
-/** The picture as it came in. */
-export const noTurn: PictureTurn = { quarterTurns: 0, mirrored: false };
+export { turnedSize, unturned as noTurn } from '../image/shared/picture-transform';
 
 /** A change of the shown picture by one of the crop tool's buttons. */
 export type ViewTurn = 'left' | 'right' | 'horizontal' | 'vertical';
@@ -35,11 +34,6 @@ export const turnEquals = (a: PictureTurn, b: PictureTurn): boolean =>
   a.quarterTurns === b.quarterTurns && a.mirrored === b.mirrored;
 
 export const isQuarterTurn = (view: ViewTurn): boolean => view === 'left' || view === 'right';
-
-/** The picture's size once turned: a quarter turn swaps its sides. */
-export function turnedSize(picture: Size, turn: PictureTurn): Size {
-  return turn.quarterTurns % 2 === 0 ? picture : size(picture.height, picture.width);
-}
 
 /**
  * Where a rectangle of a frame `frame` large lands once the frame is changed by `view`, in the

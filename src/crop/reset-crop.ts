@@ -6,6 +6,8 @@ import type { CropModel } from './crop-model';
  */
 export function resetCropArea(cropModel: CropModel): void {
   const { controller } = cropModel;
+  // A handle held would go on by the old ratio, a pinch from the old zoom.
+  controller.gesture.interrupt();
   controller.resetTurn();
   controller.cropRect.value = controller.imageRect.value;
   cropModel.setAspectRatio(0);

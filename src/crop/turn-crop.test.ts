@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CropModel } from './crop-model';
+import { CropDragPointPosition } from './crop-drag-point-position';
+import { makeCropMode } from './crop-geometry';
+import type { PointerReport } from './crop-gesture-state';
 import { offset, rect, rectHeight, rectWidth } from './rect';
 import { containsRect, straightenedPicture } from './straighten-geometry';
 import { resetCrop, resetCropArea } from './reset-crop';
@@ -52,6 +55,24 @@ describe('turnCrop', () => {
   });
 });
 
+describe('turnCrop when zoomed', () => {
+  // Zoomed 4 x into the top left, the stage's centre shows the fitted picture's (50, 37.5).
+  it.each([
+    { view: 'right', centre: { x: 150, y: 200 }, seen: { x: 262.5, y: 50 } },
+    { view: 'left', centre: { x: 150, y: 200 }, seen: { x: 37.5, y: 350 } },
+    { view: 'horizontal', centre: { x: 200, y: 150 }, seen: { x: 350, y: 37.5 } },
+    { view: 'vertical', centre: { x: 200, y: 150 }, seen: { x: 50, y: 262.5 } },
+  ] as const)('keeps the same part in view on a turn $view', ({ view, centre, seen }) => {
+    const model = turnedModel();
+    const { controller } = model;
+    controller.view.zoomBy(4, { x: 0, y: 0 });
+    expect(controller.view.picturePoint({ x: 200, y: 150 })).toEqual({ x: 50, y: 37.5 });
+    turnCrop(model, view);
+    expect(controller.view.shown.value.zoom).toBe(4);
+    expect(controller.view.picturePoint(centre)).toEqual(seen);
+  });
+});
+
 describe('straightening', () => {
   it('shrinks a crop that leaves the rotated picture about its centre, and keeps one inside', () => {
     const { controller } = turnedModel();
@@ -99,18 +120,63 @@ describe('the resets', () => {
   it.each([
     { name: 'the crop area', reset: resetCropArea },
     { name: 'the top bar', reset: resetCrop },
-  ])('$name brings the picture upright and level, the crop whole', ({ reset }) => {
+  ])('$name brings the picture upright, level and fitted, the crop whole', ({ reset }) => {
     const model = turnedModel();
     const { controller } = model;
     turnCrop(model, 'right');
     turnCrop(model, 'vertical');
     controller.setStraighten(7);
+    controller.view.zoomBy(3, { x: 0, y: 0 });
     reset(model);
+    expect(controller.view.shown.value.zoom).toBe(1);
     expect(controller.turn.value).toEqual({ quarterTurns: 0, mirrored: false });
     expect(controller.straighten.value).toBe(0);
     expect(controller.straightening.value).toBe(false);
     expect(controller.imageRect.value).toEqual(rect(0, 0, 400, 300));
     expect(controller.cropRect.value).toEqual(rect(0, 0, 400, 300));
     expect(model.aspectRatio).toBe(0);
+  });
+
+  const pointer = (
+    pointerType: string,
+    pointerId: number,
+    x: number,
+    y: number,
+  ): PointerReport => ({
+    pointerId,
+    pointerType,
+    button: 0,
+    buttons: 1,
+    x,
+    y,
+    time: 0,
+  });
+
+  it('lets go of a pinch going on: it does not zoom back in', () => {
+    const model = turnedModel();
+    const { gesture, view } = model.controller;
+    gesture.pointerDown(pointer('touch', 1, 300, 150), { kind: 'picture', x: 300, y: 150 });
+    gesture.pointerDown(pointer('touch', 2, 350, 150), { kind: 'picture', x: 350, y: 150 });
+    gesture.pointerMove(pointer('touch', 2, 400, 150));
+    expect(view.shown.value.zoom).toBe(2);
+    resetCropArea(model);
+    gesture.pointerMove(pointer('touch', 2, 410, 150));
+    expect(view.shown.value.zoom).toBe(1);
+  });
+
+  it('lets go of a handle held: it does not reshape the whole crop by the old ratio', () => {
+    const model = turnedModel();
+    const { controller } = model;
+    const grab = {
+      kind: 'handle',
+      position: CropDragPointPosition.bottomRight,
+      mode: makeCropMode(0.8),
+    } as const;
+    controller.gesture.pointerDown(pointer('mouse', 1, 160, 250), grab);
+    controller.gesture.pointerMove(pointer('mouse', 1, 140, 230));
+    resetCropArea(model);
+    expect(controller.gesture.isDragging.value).toBe(false);
+    controller.gesture.pointerMove(pointer('mouse', 1, 120, 210));
+    expect(controller.cropRect.value).toEqual(rect(0, 0, 400, 300));
   });
 });

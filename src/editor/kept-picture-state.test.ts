@@ -92,7 +92,11 @@ describe('parseKeptState', () => {
     ['a crop past the turned bottom', changed('edits.crop.bottom', 4000.1), 'crop does not fit'],
     ['an empty crop', changed('edits.crop.right', 0), 'crop does not fit'],
     ['a crop with a missing edge', changed('edits.crop.top', null), 'crop does not fit'],
-    ['a ratio that is no preset', changed('edits.aspectRatio', 1.5), 'aspect ratio'],
+    [
+      'a ratio that is no preset, nor one turned',
+      changed('edits.aspectRatio', 1.6),
+      'aspect ratio',
+    ],
     ['a corner over 100', changed('edits.corners.topRight', 101), 'corners'],
     ['an unknown corner', changed('edits.corners.selection', 'middle'), 'corners'],
     ['a text for the corner mode', changed('edits.singleCornerMode', 'yes'), 'corner mode'],

@@ -1,7 +1,7 @@
 import type { Size } from '../common/size';
 import { aspectPresets } from '../crop/aspect-presets';
 import { rescaleCropRect } from '../crop/crop-geometry';
-import { noTurn, turnedSize } from '../crop/picture-turn';
+import { noTurn, turnAspectRatio, turnedSize } from '../crop/picture-turn';
 import { rect, type Rect } from '../crop/rect';
 import { straightenReach } from '../crop/straighten-geometry';
 import type { RoudedCorner } from '../crop/rounded-corner';
@@ -134,6 +134,9 @@ function parseCrop(value: unknown, { width, height }: Size): Rect | undefined {
 
 const quarterTurns: readonly PictureTurn['quarterTurns'][] = [0, 1, 2, 3];
 
+/** A quarter turn leaves a preset's ratio the other way up, which need not be a preset. */
+const keptRatios = aspectPresets.flatMap(({ value }) => [value, turnAspectRatio(value, 'right')]);
+
 function parseTurn(value: unknown): PictureTurn | undefined {
   if (!isFields(value)) return undefined;
   const { quarterTurns: turns, mirrored } = value;
@@ -175,12 +178,7 @@ function parseEdits(value: unknown, pictureSize: Size): KeptEdits | string {
       ? undefined
       : parseCrop(value.crop, turnedSize(pictureSize, turn));
   if (value.crop !== undefined && cropLaidOut && !crop) return 'its crop does not fit the picture';
-  if (
-    !isOneOf(
-      aspectRatio,
-      aspectPresets.map((preset) => preset.value),
-    )
-  ) {
+  if (!isOneOf(aspectRatio, keptRatios)) {
     return 'its aspect ratio is not a preset';
   }
   const corners = parseCorners(value.corners);

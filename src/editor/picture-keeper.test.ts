@@ -5,10 +5,12 @@ import { BorderPosition } from '../compose/border-position';
 import { LayoutModel } from '../compose/layout-model';
 import { CropModel } from '../crop/crop-model';
 import { layOutPicture, previewInset, showPicture } from '../crop/crop-preview-state';
+import { aspectPresets } from '../crop/aspect-presets';
 import { makeCropMode } from '../crop/crop-geometry';
 import { cropPageMaskOptions } from '../crop/mask-options';
 import { rect, type Rect } from '../crop/rect';
 import { RoudedCorner } from '../crop/rounded-corner';
+import { turnCrop } from '../crop/turn-crop';
 import { SourceImageModel } from '../picture/source-image-model';
 import { EditorUiState } from '../state/editor-ui-state';
 import { StageMessageModel } from '../state/stage-message-model';
@@ -224,6 +226,24 @@ describe('PictureKeeper', () => {
       expect(edge).toBeCloseTo(edges(shown.cropRect.value)[index] ?? NaN, 9),
     );
   });
+
+  it.each(aspectPresets.map(({ label, value }) => ({ label, value })))(
+    'brings a $label crop back after a quarter turn, its ratio turned',
+    async ({ value }) => {
+      const files = new MemoryFiles();
+      const locks = new FakeFileLocks();
+      const first = await keptBy(files, locks, (tab) => {
+        tab.models.cropModel.setAspectRatio(value);
+        turnCrop(tab.models.cropModel, 'right');
+      });
+      const turnedRatio = first.models.cropModel.aspectRatio;
+
+      const next = app(files, locks);
+      await next.keeper.restore();
+      expect(next.models.sourceImageModel.imageBytes).toBeDefined();
+      expect(next.models.cropModel.aspectRatio).toBe(turnedRatio);
+    },
+  );
 
   it('lets the tab that wrote last win, writing its picture again where another removed it', async () => {
     const files = new MemoryFiles();
