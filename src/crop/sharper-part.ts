@@ -73,6 +73,8 @@ export class SharperPart {
   async #askInTurn(): Promise<void> {
     this.#asking = true;
     try {
+      // A flip sets the turn and then the angle: ask once both have changed, not between.
+      await Promise.resolve();
       for (let wanted = this.#takeWanted(); wanted; wanted = this.#takeWanted()) {
         await this.#ask(wanted);
       }
