@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { openApp } from './app';
 import {
   centreOf,
@@ -11,7 +12,7 @@ import {
   touchscreen,
   type Box,
 } from './crop-page';
-import { makeJpeg } from './fixtures';
+import { decodePng, makeJpeg } from './fixtures';
 import { jpegFile, pickFile } from './pick';
 import { saveAndDecode } from './save';
 
@@ -206,24 +207,116 @@ test('a handle held past the stage edge takes the zoomed view to the picture bor
   await page.mouse.up();
 });
 
-test('a turned picture keeps its fitted copy when zoomed: the sharper part is of the upright one', async ({
-  page,
-}) => {
-  await openWithPicture(page);
-  const at = centreOf(await pictureBox(page));
-  const zoomIn = async () => {
-    await page.mouse.move(at.x, at.y);
-    await page.keyboard.down('Control');
-    await page.mouse.wheel(0, -200);
-    await page.keyboard.up('Control');
-  };
-  await zoomIn();
-  const part = page.getByRole('img', { name: 'Zoomed part of the picture' });
-  await expect(part).toBeVisible();
+/** A plain picture with a red block at its top left: the block tells which way up it is shown. */
+const mark = { width: 400, height: 300 };
 
-  await page.getByRole('button', { name: 'Crop', exact: true }).click();
-  await page.getByRole('button', { name: 'Rotate right' }).click();
-  await zoomIn();
-  await expect(page.getByRole('status').filter({ hasText: /^Zoom \d+%$/ })).toHaveCount(1);
-  await expect(part).toHaveCount(0);
+function markedPicture(): Promise<Buffer> {
+  const block = {
+    input: { create: { ...mark, channels: 3, background: '#e61e28' } },
+    left: 0,
+    top: 0,
+  } as const;
+  return sharp({
+    create: { width: pictureWidth, height: pictureHeight, channels: 3, background: '#3366cc' },
+  })
+    .composite([block])
+    .png()
+    .toBuffer();
+}
+
+/** Where the block's inner corner is shown at fit, as fractions of the turned picture. */
+function turnedCorner(degrees: number): { x: number; y: number } {
+  const angle = (degrees * Math.PI) / 180;
+  const dx = mark.width - pictureWidth / 2;
+  const dy = mark.height - pictureHeight / 2;
+  return {
+    x: 0.5 + (dx * Math.cos(angle) - dy * Math.sin(angle)) / pictureWidth,
+    y: 0.5 + (dx * Math.sin(angle) + dy * Math.cos(angle)) / pictureHeight,
+  };
+}
+
+/** The stage's CSS pixels as RGB. */
+async function stagePixels(page: Page, stage: Box): Promise<number[][]> {
+  const shot = await decodePng(await page.screenshot({ clip: stage, scale: 'css' }));
+  const pixels: number[][] = [];
+  for (let y = 0; y < shot.height; y++) {
+    for (let x = 0; x < shot.width; x++) pixels.push(shot.pixel(x, y).slice(0, 3));
+  }
+  return pixels;
+}
+
+const isRed = ([r = 0, g = 0, b = 0]: number[]) => r > 150 && g < 100 && b < 100;
+const differ = (a: number[], b: number[]) =>
+  a.some((value, i) => Math.abs(value - (b[i] ?? 0)) > 40);
+
+/** Hides or shows a canvas of the stage, to see what the other one shows alone. */
+const showCanvas = (canvas: Locator, shown: boolean) =>
+  canvas.evaluate((element, visible) => {
+    element.style.visibility = visible ? 'visible' : 'hidden';
+  }, shown);
+
+test.describe('the sharper part of a turned picture lies on its fitted copy', () => {
+  const turnedRight = { x: 1 - mark.height / pictureHeight, y: mark.width / pictureWidth };
+  const cases = [
+    {
+      name: 'turned right',
+      corner: turnedRight,
+      edit: (page: Page) => page.getByRole('button', { name: 'Rotate right' }).click(),
+    },
+    {
+      name: 'flipped and straightened',
+      corner: { x: 1 - turnedCorner(-10).x, y: turnedCorner(-10).y },
+      edit: async (page: Page) => {
+        await page.getByRole('button', { name: 'Flip horizontally' }).click();
+        const slider = page.getByRole('slider', { name: 'Straighten' });
+        await slider.focus();
+        for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowRight');
+        await expect(slider).toHaveAttribute('aria-valuetext', '10°');
+        await slider.blur();
+      },
+    },
+  ];
+  for (const { name, corner, edit } of cases) {
+    test(name, async ({ page }) => {
+      await openApp(page);
+      await pickFile(
+        page,
+        { name: 'marked.png', mimeType: 'image/png', buffer: await markedPicture() },
+        'Pick a picture',
+      );
+      await expectRelativeCrop(page, [0, 0, 1, 1]);
+      await page.getByRole('button', { name: 'Crop', exact: true }).click();
+      await edit(page);
+      const stage = await page.getByRole('group', { name: 'Crop area' }).evaluate((area) => {
+        const box = area.parentElement?.getBoundingClientRect();
+        return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0, height: box?.height ?? 0 };
+      });
+
+      // Zoomed about the block's inner corner, the stage shows its two edges.
+      await page.mouse.move(stage.x + corner.x * stage.width, stage.y + corner.y * stage.height);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, -200);
+      await page.keyboard.up('Control');
+      const part = page.getByRole('img', { name: 'Zoomed part of the picture' });
+      await expect(part).toBeVisible();
+      const both = await stagePixels(page, stage);
+      const fittedCopy = page.getByRole('img', { name: 'Working picture', includeHidden: true });
+      await showCanvas(fittedCopy, false);
+      const sharper = await stagePixels(page, stage);
+      await showCanvas(fittedCopy, true);
+      await showCanvas(part, false);
+      const fitted = await stagePixels(page, stage);
+
+      // The part covers all the stage shows of the picture.
+      expect(both.filter((pixel, at) => differ(pixel, sharper[at] ?? [])).length).toBeLessThan(
+        both.length / 200,
+      );
+      // Its block lies on the fitted one's; their edges are soft there: a few may go either way.
+      const red = fitted.filter(isRed).length;
+      expect(red).toBeGreaterThan(fitted.length / 20);
+      expect(red).toBeLessThan(fitted.length / 2);
+      const apart = sharper.filter((pixel, at) => isRed(pixel) !== isRed(fitted[at] ?? []));
+      expect(apart.length).toBeLessThan(red / 50);
+    });
+  }
 });

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
-import { Suspense, use, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, use, useCallback, useMemo, useRef } from 'react';
 import { displayPicture } from '../image/page/display-picture';
-import type { PictureTurn } from '../image/shared/image-worker-api';
 import type { DebugLog } from '../platform/debug-log';
 import { useSharedModel } from '../state/model-scope';
 import { useObservable } from '../state/use-observable';
@@ -46,12 +45,10 @@ export function CropMaskLayer({ controller, bytes, maskOptions, log }: CropMaskL
         userSelect: 'none',
       }}
     >
-      <ZoomedPicture controller={controller}>
-        <TurnedPicture controller={controller} width={width} height={height}>
-          <Suspense fallback={null}>
-            <ScreenCopy bytes={bytes} log={log} />
-          </Suspense>
-        </TurnedPicture>
+      <ZoomedPicture controller={controller} width={width} height={height}>
+        <Suspense fallback={null}>
+          <ScreenCopy bytes={bytes} log={log} />
+        </Suspense>
       </ZoomedPicture>
       <CropMaskPainter
         controller={controller}
@@ -94,48 +91,6 @@ function CropArea({ controller, onKeyDown }: CropAreaProps) {
       onKeyDown={onKeyDown}
       sx={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
     />
-  );
-}
-
-interface TurnedPictureProps {
-  readonly controller: CropController;
-  /** The turned picture's box, before its angle. */
-  readonly width: number;
-  readonly height: number;
-  readonly children: ReactNode;
-}
-
-/** How the upright screen copy is shown: mirrored, then turned, then rotated by its angle. */
-function pictureTransform({ quarterTurns, mirrored }: PictureTurn, straighten: number): string {
-  if (quarterTurns === 0 && !mirrored && straighten === 0) return 'none';
-  return `rotate(${straighten}deg) rotate(${quarterTurns * 90}deg) scaleX(${mirrored ? -1 : 1})`;
-}
-
-/**
- * The upright screen copy turned about the box's centre; the corners a rotation takes past the box
- * are cut off, as the crop never reaches them.
- */
-function TurnedPicture({ controller, width, height, children }: TurnedPictureProps) {
-  const turn = useObservable(controller.turn);
-  const straighten = useObservable(controller.straighten);
-  const sideways = turn.quarterTurns % 2 === 1;
-  const uprightWidth = sideways ? height : width;
-  const uprightHeight = sideways ? width : height;
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: (width - uprightWidth) / 2,
-          top: (height - uprightHeight) / 2,
-          width: uprightWidth,
-          height: uprightHeight,
-          transform: pictureTransform(turn, straighten),
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
   );
 }
 

@@ -135,20 +135,46 @@ describe('panning', () => {
 });
 
 describe('the visible part', () => {
+  const upright = { quarterTurns: 0, mirrored: false } as const;
+
   it('is the whole source pixels the stage shows', () => {
     // 10 source pixels a fitted pixel; the stage shows fitted 50.05..150.05 by 112.5..187.5.
-    const shown = visiblePart(view(4, 0.250125, 0.5), stage, size(4000, 3000));
+    const shown = visiblePart(view(4, 0.250125, 0.5), stage, size(4000, 3000), upright, 0);
     expect(shown).toEqual({ x: 500, y: 1125, width: 1001, height: 750 });
   });
 
   it('at fit is the whole picture', () => {
-    expect(visiblePart(fitView, stage, size(600, 450))).toEqual({
+    expect(visiblePart(fitView, stage, size(600, 450), upright, 0)).toEqual({
       x: 0,
       y: 0,
       width: 600,
       height: 450,
     });
   });
+
+  // The stage shows the turned 4000 x 3000 picture's 500..1500 by 750..1500.
+  const off = view(4, 0.25, 0.375);
+  const wide = size(4000, 3000);
+  const tall = size(3000, 4000);
+  const part = (x: number, y: number, width: number, height: number) => ({ x, y, width, height });
+  it.each([
+    ['upright', wide, 0, false, 0, off, part(500, 750, 1000, 750)],
+    ['turned right', tall, 1, false, 0, off, part(750, 2500, 750, 1000)],
+    ['turned half', wide, 2, false, 0, off, part(2500, 1500, 1000, 750)],
+    ['turned left', tall, 3, false, 0, off, part(1500, 500, 750, 1000)],
+    ['mirrored', wide, 0, true, 0, off, part(2500, 750, 1000, 750)],
+    ['mirrored then turned right', tall, 1, true, 0, off, part(1500, 2500, 750, 1000)],
+    // The centre's 1000 x 750 turned back 10 degrees: 500 cos + 375 sin by 500 sin + 375 cos a half.
+    ['straightened about the centre', wide, 0, false, 10, view(4), part(1442, 1043, 1116, 914)],
+    // 1000 left of the centre, turned back: 1000 sin 10 lower.
+    ['straightened left of it', wide, 0, false, 10, view(4, 0.25, 0.5), part(457, 1217, 1116, 913)],
+  ] as const)(
+    '%s is the upright pixels under the stage',
+    (_, picture, quarterTurns, mirrored, straighten, at, expected) => {
+      const turn = { quarterTurns, mirrored };
+      expect(visiblePart(at, stage, picture, turn, straighten)).toEqual(expected);
+    },
+  );
 });
 
 describe('a handle held near the stage edge', () => {

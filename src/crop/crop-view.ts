@@ -4,6 +4,8 @@
  * fitted picture's box on screen, origin top-left); both have the fitted picture's size at fit.
  */
 import type { Size } from '../common/size';
+import type { PictureTurn } from '../image/shared/image-worker-api';
+import { pictureUnderCrop, turnedSize } from '../image/shared/picture-transform';
 import { clamp, rect, type Rect } from './rect';
 
 export interface Point {
@@ -191,16 +193,28 @@ export interface PicturePart {
   readonly height: number;
 }
 
-/** The whole source pixels the stage shows, out to the next pixel on each side. */
-export function visiblePart(view: CropView, stage: Size, imageSize: Size): PicturePart {
+/**
+ * The whole upright source pixels under the stage, out to the next pixel on each side: for a
+ * turned or straightened picture, the box around the stage's part mapped back to the upright one.
+ */
+export function visiblePart(
+  view: CropView,
+  stage: Size,
+  imageSize: Size,
+  turn: PictureTurn,
+  straighten: number,
+): PicturePart {
   const visible = visibleRect(view, stage);
-  const sx = imageSize.width / stage.width;
-  const sy = imageSize.height / stage.height;
-  const left = clamp(Math.floor(visible.left * sx), 0, imageSize.width - 1);
-  const top = clamp(Math.floor(visible.top * sy), 0, imageSize.height - 1);
-  const right = clamp(Math.ceil(visible.right * sx), left + 1, imageSize.width);
-  const bottom = clamp(Math.ceil(visible.bottom * sy), top + 1, imageSize.height);
-  return { x: left, y: top, width: right - left, height: bottom - top };
+  const shown = turnedSize(imageSize, turn);
+  const sx = shown.width / stage.width;
+  const sy = shown.height / stage.height;
+  const inShown = {
+    x: visible.left * sx,
+    y: visible.top * sy,
+    width: (visible.right - visible.left) * sx,
+    height: (visible.bottom - visible.top) * sy,
+  };
+  return pictureUnderCrop(imageSize, turn, straighten, inShown, 0);
 }
 
 /** How near the stage's edge a held handle starts to take the view along, and how fast at most. */

@@ -1,26 +1,28 @@
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { PictureTurn } from '../image/shared/image-worker-api';
 import { useObservable } from '../state/use-observable';
 import { BitmapCanvas } from '../ui/bitmap-canvas';
 import { visuallyHidden } from '../ui/visually-hidden';
-import { placeBox } from './crop-box-style';
 import type { CropController } from './crop-controller';
 import type { CropViewModel } from './crop-view-model';
-import { rect, rectWidth, type Rect } from './rect';
 import type { ShownPart } from './sharper-part';
 
 interface ZoomedPictureProps {
   readonly controller: CropController;
-  /** The fitted picture, filling its box. */
+  /** The turned picture's box at fit, before its angle. */
+  readonly width: number;
+  readonly height: number;
+  /** The fitted upright picture, filling its box. */
   readonly children: ReactNode;
 }
 
 /**
  * The stage: the picture zoomed and panned by the view, clipped to the fitted picture's box, with
- * a sharper copy of the part in view over it while zoomed. The view's transform is written to the
- * page as it changes, outside React's render.
+ * a sharper copy of the part in view over it while zoomed, turned with it. The view's transform is
+ * written to the page as it changes, outside React's render.
  */
-export function ZoomedPicture({ controller, children }: ZoomedPictureProps) {
+export function ZoomedPicture({ controller, width, height, children }: ZoomedPictureProps) {
   const { view, sharperPart } = controller;
   const zoomed = useRef<HTMLDivElement>(null);
   const imageRect = useObservable(controller.imageRect);
@@ -47,8 +49,10 @@ export function ZoomedPicture({ controller, children }: ZoomedPictureProps) {
   return (
     <Box ref={takeStage} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <Box ref={zoomed} sx={{ position: 'absolute', inset: 0, transformOrigin: '0 0' }}>
-        {children}
-        {part && imageRect ? <SharperCopy part={part} imageRect={imageRect} /> : null}
+        <TurnedPicture controller={controller} width={width} height={height}>
+          {children}
+          {part ? <SharperCopy part={part} /> : null}
+        </TurnedPicture>
       </Box>
       <ZoomStatus view={view} />
       <EdgeFollow controller={controller} />
@@ -71,26 +75,65 @@ function EdgeFollow({ controller }: { readonly controller: CropController }) {
   return null;
 }
 
-interface SharperCopyProps {
-  readonly part: ShownPart;
-  readonly imageRect: Rect;
+interface TurnedPictureProps {
+  readonly controller: CropController;
+  readonly width: number;
+  readonly height: number;
+  readonly children: ReactNode;
 }
 
-/** The sharper part, laid over the fitted picture where it belongs there, at any stage size. */
-function SharperCopy({ part: { picture, part }, imageRect }: SharperCopyProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const scale = rectWidth(imageRect) / picture.width;
-    const at = rect(
-      part.x * scale,
-      part.y * scale,
-      (part.x + part.width) * scale,
-      (part.y + part.height) * scale,
-    );
-    if (box.current) placeBox(box.current, at);
-  }, [picture, part, imageRect]);
+/** How the upright picture is shown: mirrored, then turned, then rotated by its angle. */
+function pictureTransform({ quarterTurns, mirrored }: PictureTurn, straighten: number): string {
+  if (quarterTurns === 0 && !mirrored && straighten === 0) return 'none';
+  return `rotate(${straighten}deg) rotate(${quarterTurns * 90}deg) scaleX(${mirrored ? -1 : 1})`;
+}
+
+/**
+ * The upright screen copy, and the sharper part on it, turned about the box's centre; the corners
+ * a rotation takes past the box are cut off, as the crop never reaches them.
+ */
+function TurnedPicture({ controller, width, height, children }: TurnedPictureProps) {
+  const turn = useObservable(controller.turn);
+  const straighten = useObservable(controller.straighten);
+  const sideways = turn.quarterTurns % 2 === 1;
+  const uprightWidth = sideways ? height : width;
+  const uprightHeight = sideways ? width : height;
   return (
-    <Box ref={box} sx={{ position: 'absolute', left: 0, top: 0, transformOrigin: '0 0' }}>
+    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: (width - uprightWidth) / 2,
+          top: (height - uprightHeight) / 2,
+          width: uprightWidth,
+          height: uprightHeight,
+          transform: pictureTransform(turn, straighten),
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+
+/**
+ * The sharper part laid over the upright fitted picture where it belongs there, in fractions of
+ * it: the same turn then takes both alike, at any stage size.
+ */
+function SharperCopy({ part: { picture, part } }: { readonly part: ShownPart }) {
+  return (
+    <Box
+      // Inline: through `sx` every new part would be a new CSS rule.
+      style={{
+        left: percent(part.x, picture.width),
+        top: percent(part.y, picture.height),
+        width: percent(part.width, picture.width),
+        height: percent(part.height, picture.height),
+      }}
+      sx={{ position: 'absolute' }}
+    >
       <BitmapCanvas
         bitmap={picture.bitmap}
         label="Zoomed part of the picture"
