@@ -25,6 +25,8 @@ export function showPicture(controller: CropController, bytes: Uint8Array): void
   controller.cropRect.value = returning?.cropRect;
   controller.turn.value = returning?.turn ?? noTurn;
   controller.straighten.value = returning?.straighten ?? 0;
+  // The fine grid was for the picture that went.
+  controller.endStraightening();
   if (returning) controller.imageRect.value = returning.imageRect;
   // The old crop's handles and area go away under the pointer: no lift would end its drag.
   controller.gesture.interrupt();

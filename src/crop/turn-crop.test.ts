@@ -8,6 +8,7 @@ import { containsRect, straightenedPicture } from './straighten-geometry';
 import { resetCrop, resetCropArea } from './reset-crop';
 import { RoudedCorner } from './rounded-corner';
 import { turnCrop } from './turn-crop';
+import { showPicture } from './crop-preview-state';
 import { size } from '../common/size';
 
 /** A 4000 x 3000 picture shown as 400 x 300, a 4:5 crop on its left, its top left rounded. */
@@ -178,5 +179,18 @@ describe('the resets', () => {
     expect(controller.gesture.isDragging.value).toBe(false);
     controller.gesture.pointerMove(pointer('mouse', 1, 120, 210));
     expect(controller.cropRect.value).toEqual(rect(0, 0, 400, 300));
+  });
+});
+
+describe('a new picture', () => {
+  it('comes in upright and level, with no straightening grid left from the last one', () => {
+    const model = turnedModel();
+    const { controller } = model;
+    turnCrop(model, 'right');
+    controller.setStraighten(5);
+    showPicture(controller, new Uint8Array([1]));
+    expect(controller.turn.value).toEqual({ quarterTurns: 0, mirrored: false });
+    expect(controller.straighten.value).toBe(0);
+    expect(controller.straightening.value).toBe(false);
   });
 });
