@@ -2,7 +2,8 @@ import { ObservableValue, type ReadonlyObservable } from '../state/observable-va
 import type { CropController } from './crop-controller';
 import type { CropDragPointPosition } from './crop-drag-point-position';
 import { moveCropRect, type CropMode } from './crop-geometry';
-import { edgePush, pinchOf, type CropView, type Pinch, type Point } from './crop-view';
+import type { Point } from '../common/point';
+import { edgePush, pinchOf, type CropView, type Pinch } from './crop-view';
 import { centerX, centerY, clamp, offset, rectContains, type Offset } from './rect';
 
 /** How far a pointer moves before a press becomes a drag: fine for a mouse, coarser for a finger. */

@@ -16,8 +16,8 @@ import {
   zoomAnnouncement,
   type CropView,
   type Pinch,
-  type Point,
 } from './crop-view';
+import type { Point } from '../common/point';
 import { turnRect, type ViewTurn } from './picture-turn';
 import { clamp, rect, rectEquals, rectHeight, rectWidth, type Rect } from './rect';
 

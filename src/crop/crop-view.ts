@@ -3,15 +3,11 @@
  * where. Points are in the fitted picture's coordinates (the crop's) or in stage coordinates (the
  * fitted picture's box on screen, origin top-left); both have the fitted picture's size at fit.
  */
+import type { Point } from '../common/point';
 import type { Size } from '../common/size';
 import type { PictureTurn } from '../image/shared/image-worker-api';
 import { pictureUnderCrop, turnedSize } from '../image/shared/picture-transform';
 import { clamp, rect, type Rect } from './rect';
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 export interface CropView {
   /** 1 is fitted; 2 shows each fitted pixel as two. */

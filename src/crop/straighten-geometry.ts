@@ -1,3 +1,4 @@
+import type { Point } from '../common/point';
 import { centerX, centerY, rect, rectAround, rectHeight, rectWidth, type Rect } from './rect';
 
 /** Degrees either way a picture can be straightened. */
@@ -17,11 +18,6 @@ interface HalfPlane {
  */
 export interface StraightenedPicture {
   readonly planes: readonly HalfPlane[];
-}
-
-interface Point {
-  readonly x: number;
-  readonly y: number;
 }
 
 /** A rounding error this large outside still counts as inside. */

@@ -1,13 +1,14 @@
 // Where each pixel of a saved crop comes from: the picture mirrored, turned, straightened, then cut.
 // Affine maps in canvas form, `[a, b, c, d, e, f]` taking (x, y) to (a x + c y + e, b x + d y + f).
+import type { Point } from '../../common/point';
 import type { Size } from '../../common/size';
 import type { PictureTurn, PixelRect } from './image-worker-api';
-import type { Transform } from './picture-orientation';
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import {
+  uprightSize,
+  uprightTransform,
+  type Orientation,
+  type Transform,
+} from './picture-orientation';
 
 export const identityTransform: Transform = [1, 0, 0, 1, 0, 0];
 
@@ -40,28 +41,24 @@ export const unturned: PictureTurn = { quarterTurns: 0, mirrored: false };
 export const isUnturned = ({ quarterTurns, mirrored }: PictureTurn): boolean =>
   quarterTurns === 0 && !mirrored;
 
-/** The picture's width and height once turned. */
-export function turnedSize(size: Size, { quarterTurns }: PictureTurn): Size {
-  return quarterTurns % 2 === 0 ? size : { width: size.height, height: size.width };
+/**
+ * The EXIF orientation that draws a picture as the turn does: both mirror first, then turn
+ * clockwise.
+ */
+function turnOrientation({ quarterTurns, mirrored }: PictureTurn): Orientation {
+  return (mirrored ? ([2, 7, 4, 5] as const) : ([1, 6, 3, 8] as const))[quarterTurns];
 }
+
+/** The picture's width and height once turned. */
+export const turnedSize = (size: Size, turn: PictureTurn): Size =>
+  uprightSize(size, turnOrientation(turn));
 
 /**
  * From the picture's pixels to the turned picture's: whole numbers only, so that a canvas drawing
  * through it unsmoothed moves pixels without resampling them.
  */
-export function turnTransform(
-  { width, height }: Size,
-  { quarterTurns, mirrored }: PictureTurn,
-): Transform {
-  let transform: Transform = mirrored ? [-1, 0, 0, 1, width, 0] : identityTransform;
-  let side = height;
-  for (let turn = 0; turn < quarterTurns; turn++) {
-    // A clockwise quarter: (x, y) to (h - y, x), for the height h of the picture as it stands.
-    transform = composed(transform, [0, 1, -1, 0, side, 0]);
-    side = side === height ? width : height;
-  }
-  return transform;
-}
+export const turnTransform = (size: Size, turn: PictureTurn): Transform =>
+  uprightTransform(size, turnOrientation(turn));
 
 /** The frame's picture rotated `degrees` clockwise on screen about the frame's centre. */
 export function straightenTransform({ width, height }: Size, degrees: number): Transform {
